@@ -1,0 +1,56 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
+import { buildServer } from '../../server/app.ts';
+import { launchChromium } from './chromium.ts';
+
+export interface Harness {
+  /** The origin of the app and its stand-ins, e.g. http://127.0.0.1:40123 */
+  origin: string;
+  dataDir: string;
+  browser: Browser;
+  /** A fresh browser context (own storage) with a phone-sized page. */
+  newPage(): Promise<{ context: BrowserContext; page: Page }>;
+}
+
+/**
+ * Starts the built app with its stand-ins on an ephemeral port and a browser,
+ * for the tests of one file. The app must have been built (npm run test:e2e builds it).
+ */
+export function useHarness(): Harness {
+  const harness = {} as Harness;
+  let close: () => Promise<void> = async () => {};
+  beforeAll(async () => {
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'glintara-e2e-'));
+    const server = await buildServer({ dataDir, logLevel: 'silent' });
+    await server.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = server.server.address() as AddressInfo;
+    const browser = await launchChromium();
+    const contexts: BrowserContext[] = [];
+    Object.assign(harness, {
+      origin: `http://127.0.0.1:${port}`,
+      dataDir,
+      browser,
+      async newPage() {
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+        contexts.push(context);
+        const page = await context.newPage();
+        return { context, page };
+      },
+    } satisfies Harness);
+    close = async () => {
+      await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
+      await browser.close();
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    };
+  });
+  afterAll(() => close());
+  return harness;
+}
+
+/** Where screenshots of test runs go, for a person to look at. */
+export const SCREENSHOT_DIR = path.resolve('e2e/screenshots');

@@ -1,0 +1,57 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import fastifyCors from '@fastify/cors';
+
+const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface ServerOptions {
+  /** The built app (default ./dist); the app is not served when it does not exist. */
+  distDir?: string;
+  /** Where the stand-ins keep their data (default ./data). */
+  dataDir?: string;
+  logLevel?: 'debug' | 'info' | 'warn' | 'error' | 'silent';
+}
+
+/** A stand-in service: a Fastify plugin that registers its own routes. */
+export type StandIn = (app: FastifyInstance, options: Required<Pick<ServerOptions, 'dataDir'>>) => Promise<void> | void;
+
+/** The stand-ins served beside the app, each under its own paths. */
+const STAND_INS: StandIn[] = [];
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const distDir = options.distDir ?? path.join(projectRoot, 'dist');
+  const dataDir = options.dataDir ?? path.join(projectRoot, 'data');
+  const logger: FastifyServerOptions['logger'] =
+    options.logLevel === 'silent' ? false : { level: options.logLevel ?? 'info' };
+  const app = Fastify({
+    logger,
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: 64 * 1024,
+  });
+
+  // One line per request, at debug level.
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.debug(`${request.method} ${request.url} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+  });
+
+  // The app and the stand-ins share one origin here; other origins (a dev server) may call them too.
+  await app.register(fastifyCors, { origin: true, exposedHeaders: ['Content-Length', 'Content-Range', 'Accept-Ranges'] });
+
+  for (const standIn of STAND_INS) {
+    await app.register(async (scope) => standIn(scope, { dataDir }));
+  }
+
+  if (existsSync(distDir)) {
+    await app.register(fastifyStatic, { root: distDir, index: ['index.html'], wildcard: false });
+    // Client-side routes all start from the app's page.
+    app.setNotFoundHandler((request, reply) => {
+      const accept = request.headers.accept ?? '';
+      if (request.method === 'GET' && accept.includes('text/html')) return reply.sendFile('index.html');
+      return reply.code(404).send({ error: 'Not Found', message: `${request.method} ${request.url} is not served here` });
+    });
+  }
+  return app;
+}

@@ -1,0 +1,45 @@
+import React from 'react';
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+import type { SceneEntry } from './router.ts';
+import { ServicesContext } from './scene.tsx';
+import type { SceneComponent } from './scene.tsx';
+import type { SceneKey } from './sceneKeys.ts';
+import type { AppServices } from './services.ts';
+
+interface RootProps {
+  services: AppServices;
+  scenes: Record<SceneKey, SceneComponent>;
+}
+
+/** The one stack: every entry stays mounted; all but the top are hidden. */
+export const Root = observer(function Root({ services, scenes }: RootProps) {
+  const { stack } = services.router;
+  const { width, height } = services.platform.window;
+  return (
+    <ServicesContext.Provider value={services}>
+      <View style={styles.backdrop}>
+        <View style={[styles.phone, { width, height }]}>
+          {stack.map((entry, i) => (
+            <SceneSlot key={entry.id} entry={entry} visible={i === stack.length - 1} scenes={scenes} />
+          ))}
+        </View>
+      </View>
+    </ServicesContext.Provider>
+  );
+});
+
+function SceneSlot({ entry, visible, scenes }: { entry: SceneEntry; visible: boolean; scenes: Record<SceneKey, SceneComponent> }) {
+  const Scene = scenes[entry.key];
+  return (
+    <View style={[StyleSheet.absoluteFill, !visible && styles.hidden]} aria-hidden={!visible}>
+      <Scene sceneKey={entry.key} params={entry.params} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#111111' },
+  phone: { overflow: 'hidden', backgroundColor: '#000000', position: 'relative' },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,25 @@
+import './mobxSetup.ts';
+import React from 'react';
+import { resolveSettings } from '../config/index.ts';
+import type { Platform } from '../platform/index.ts';
+import { OrderStore } from './orderStore.ts';
+import { Root } from './Root.tsx';
+import { Router } from './router.ts';
+import { SCENE_COMPONENTS } from './sceneRegistry.tsx';
+import type { AppServices } from './services.ts';
+
+export interface App {
+  services: AppServices;
+  /** The root screen, as registered with the platform. */
+  RootComponent: () => React.ReactElement;
+}
+
+/** Builds the whole app on the given platform facilities. */
+export function createApp(platform: Platform): App {
+  const settings = resolveSettings(platform.pageOrigin);
+  const store = new OrderStore();
+  const router = new Router(platform.backButton, () => platform.appExit.exit());
+  const services: AppServices = { platform, settings, store, router };
+  const RootComponent = () => <Root services={services} scenes={SCENE_COMPONENTS} />;
+  return { services, RootComponent };
+}

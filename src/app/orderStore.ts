@@ -1,0 +1,55 @@
+import { makeAutoObservable } from 'mobx';
+import type { StoryItem, TrendingItem, VideoItem } from '../backend/records.ts';
+import { NOT_LOADED, type Loadable } from './loadable.ts';
+
+/** One entry of the watch-later list. */
+export interface WatchLaterEntry {
+  name: string;
+  image_path: string;
+  video_id: string;
+  percent: number;
+  date_time: string;
+}
+
+/** One entry of the Downloads and Downloaded screens; `percent` is whole, 0 to 100. */
+export interface DownloadEntry {
+  name: string;
+  image_path: string;
+  video_id: string;
+  percent: number;
+}
+
+/** A user id as the app holds it: 0 before anyone signed in, "" after logout, absent when not stored. */
+export type UserId = number | string | undefined;
+
+/**
+ * The one shared, observable application state. Fields keep the names and the
+ * declaration order the screens know them by.
+ */
+export class OrderStore {
+  logs = false;
+  trending_items: TrendingItem[] = [];
+  profile_picture: string | undefined = '';
+  profile_name: string | undefined = '';
+  url_video = '';
+  related_videos: VideoItem[] = [];
+  user_id: UserId = 0;
+  innerResponse: Partial<VideoItem> = {};
+  search_list: Loadable<string> = NOT_LOADED;
+  search_flag = false;
+  insta_urls = '';
+  list_new: Loadable<VideoItem> = NOT_LOADED;
+  list_drama: Loadable<VideoItem> = NOT_LOADED;
+  list_promo: VideoItem[] = [];
+  list_series: Loadable<VideoItem> = NOT_LOADED;
+  downs_url = '';
+  list_category: Loadable<VideoItem> = NOT_LOADED;
+  list_stories: Loadable<StoryItem> = NOT_LOADED;
+  reels_video: Loadable<VideoItem | StoryItem> = NOT_LOADED;
+  watch_video: Loadable<WatchLaterEntry> = NOT_LOADED;
+  download_status: DownloadEntry[] = [];
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+}

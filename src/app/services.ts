@@ -1,0 +1,12 @@
+import type { Settings } from '../config/index.ts';
+import type { Platform } from '../platform/index.ts';
+import type { OrderStore } from './orderStore.ts';
+import type { Router } from './router.ts';
+
+/** What the app hands to every screen model when it is created. */
+export interface AppServices {
+  platform: Platform;
+  settings: Settings;
+  store: OrderStore;
+  router: Router;
+}

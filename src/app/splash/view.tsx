@@ -1,0 +1,17 @@
+import React from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { LOGO_URI } from '../../ui/logo.ts';
+import type { SplashModel } from './model.ts';
+
+export function SplashView(_props: { model: SplashModel }) {
+  return (
+    <View style={styles.root} pointerEvents="none">
+      <Image source={{ uri: LOGO_URI }} style={styles.logo} accessibilityLabel="Glintara" resizeMode="contain" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 180, height: 180 },
+});

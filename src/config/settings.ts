@@ -1,0 +1,42 @@
+// Every configuration value of the app. Values are fixed at build time from the
+// environment (see server/buildSettings.ts); nothing secret is written here.
+
+export const AD_PLACEMENT_NAMES = [
+  'nativeAdPlacementId',
+  'homeExitInterstitialPlacementId',
+  'trendsInterstitialPlacementId',
+  'homeSeriesBannerPlacementId',
+  'homeMoviesBannerPlacementId',
+  'generalBannerPlacementId',
+  'playerBannerPlacementId',
+  'relatedBannerPlacementId',
+  'videoListBannerPlacementId',
+  'downloadsBannerPlacementId',
+  'downloadedBannerPlacementId',
+  'profileBannerPlacementId',
+  'searchPanelBannerPlacementId',
+] as const;
+
+export type AdPlacementName = (typeof AD_PLACEMENT_NAMES)[number];
+
+/** Origins are full origins (scheme, host, port). An empty origin means "the origin the app is served from". */
+export const ORIGIN_NAMES = [
+  'backendOrigin',
+  'webBaseUrl',
+  'youtubeOrigin',
+  'youtubeSuggestOrigin',
+  'instagramOrigin',
+  'facebookGraphOrigin',
+  'pushOrigin',
+  'adsOrigin',
+  'signInOrigin',
+] as const;
+
+export type OriginName = (typeof ORIGIN_NAMES)[number];
+
+export type Settings = Record<OriginName, string> & {
+  googleWebClientId: string;
+  googleSignInPassword: string;
+  facebookSignInPassword: string;
+  adPlacements: Record<AdPlacementName, string>;
+};

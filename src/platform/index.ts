@@ -1,0 +1,27 @@
+import type { BackButton } from './backButton.ts';
+import type { KeyValueStore } from './keyValueStore.ts';
+import type { Log } from './log.ts';
+import type { AppExit, KeepAwake, Orientation, StatusBar, WindowSize } from './screenControls.ts';
+import type { Timers } from './timers.ts';
+
+export type { BackButton } from './backButton.ts';
+export type { KeyValueStore } from './keyValueStore.ts';
+export type { Log, LogContext, LogLevel } from './log.ts';
+export type { AppExit, KeepAwake, Orientation, OrientationLock, StatusBar, StatusBarStyle, WindowSize } from './screenControls.ts';
+export type { TimerHandle, Timers } from './timers.ts';
+
+/** Every platform facility the app uses, handed to `createApp` once. */
+export interface Platform {
+  /** The origin the app is served from; empty origins in the settings mean this one. */
+  pageOrigin: string;
+  /** The window width and height the screens use, measured once at start. */
+  window: WindowSize;
+  keyValueStore: KeyValueStore;
+  backButton: BackButton;
+  timers: Timers;
+  log: Log;
+  statusBar: StatusBar;
+  orientation: Orientation;
+  keepAwake: KeepAwake;
+  appExit: AppExit;
+}

@@ -1,0 +1,10 @@
+import { orderedKeyValueStore, type KeyValueStore } from './keyValueStore.ts';
+
+/** localStorage, each key under its own name ("@email_id" is stored as "@email_id"). */
+export function createWebKeyValueStore(storage: Storage = window.localStorage): KeyValueStore {
+  return orderedKeyValueStore({
+    get: (key) => storage.getItem(key) ?? undefined,
+    set: (key, value) => storage.setItem(key, value),
+    remove: (key) => storage.removeItem(key),
+  });
+}

@@ -1,0 +1,90 @@
+import type { AppExit, KeepAwake, Orientation, StatusBar, WindowSize } from './screenControls.ts';
+
+/** The nearest web equivalent of the status bar colour: the page's theme colour. */
+export function createWebStatusBar(doc: Document = document): StatusBar {
+  return {
+    setStyle(style) {
+      let meta = doc.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+      if (!meta) {
+        meta = doc.createElement('meta');
+        meta.name = 'theme-color';
+        doc.head.appendChild(meta);
+      }
+      meta.content = style.backgroundColor;
+    },
+  };
+}
+
+type LockableOrientation = ScreenOrientation & { lock?: (o: string) => Promise<void> };
+
+/** Screen Orientation API where the browser allows it (installed apps, full screen); quietly nothing elsewhere. */
+export function createWebOrientation(win: Window = window): Orientation {
+  return {
+    lock(lock) {
+      const orientation = win.screen?.orientation as LockableOrientation | undefined;
+      try {
+        if (lock === 'unlocked') orientation?.unlock?.();
+        else orientation?.lock?.(lock)?.catch(() => undefined);
+      } catch {
+        // not supported here
+      }
+    },
+  };
+}
+
+/** Wake Lock API where present; the lock is asked again when the page becomes visible. */
+export function createWebKeepAwake(win: Window = window): KeepAwake {
+  let wanted = false;
+  let sentinel: { release(): Promise<void> } | undefined;
+  const nav = win.navigator as Navigator & { wakeLock?: { request(type: 'screen'): Promise<{ release(): Promise<void> }> } };
+  const request = () => {
+    nav.wakeLock
+      ?.request('screen')
+      .then((s) => {
+        if (wanted) sentinel = s;
+        else void s.release();
+      })
+      .catch(() => undefined);
+  };
+  win.document.addEventListener('visibilitychange', () => {
+    if (wanted && win.document.visibilityState === 'visible') request();
+  });
+  return {
+    activate() {
+      wanted = true;
+      request();
+    },
+    deactivate() {
+      wanted = false;
+      void sentinel?.release().catch(() => undefined);
+      sentinel = undefined;
+    },
+  };
+}
+
+/** A page cannot close itself: hide the app and leave a plain notice that a reload undoes. */
+export function createWebAppExit(doc: Document = document): AppExit {
+  return {
+    exit() {
+      const root = doc.getElementById('root');
+      if (root) root.style.display = 'none';
+      if (doc.getElementById('app-closed')) return;
+      const notice = doc.createElement('div');
+      notice.id = 'app-closed';
+      notice.setAttribute('data-testid', 'app-closed');
+      notice.textContent = 'Glintara is closed. Reload the page to open it again.';
+      notice.style.cssText = 'color:#aaa;font:16px sans-serif;text-align:center;padding-top:40vh';
+      doc.body.appendChild(notice);
+    },
+  };
+}
+
+/** The phone-sized frame on wide windows; the whole window on a phone. Measured once. */
+export const PHONE_FRAME: WindowSize = { width: 390, height: 844 };
+
+export function measureWebWindow(win: Window = window): WindowSize & { framed: boolean } {
+  const framed = win.innerWidth > 600;
+  return framed
+    ? { ...PHONE_FRAME, height: Math.min(PHONE_FRAME.height, win.innerHeight), framed }
+    : { width: win.innerWidth, height: win.innerHeight, framed };
+}

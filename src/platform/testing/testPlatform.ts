@@ -1,0 +1,54 @@
+import type { Platform } from '../index.ts';
+import type { BackButton } from '../backButton.ts';
+import type { OrientationLock, StatusBarStyle } from '../screenControls.ts';
+import { manualTimers, type ManualTimers } from './manualTimers.ts';
+import { memoryKeyValueStore, type MemoryKeyValueStore } from './memoryKeyValueStore.ts';
+import { recordingLog, type RecordingLog } from './recordingLog.ts';
+
+export interface FakeBackButton extends BackButton {
+  press(): void;
+}
+
+export function fakeBackButton(): FakeBackButton {
+  const listeners = new Set<() => void>();
+  return {
+    onPress(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    press: () => listeners.forEach((l) => l()),
+  };
+}
+
+export interface TestPlatform extends Platform {
+  keyValueStore: MemoryKeyValueStore;
+  backButton: FakeBackButton;
+  timers: ManualTimers;
+  log: RecordingLog;
+  /** What the screens asked of the screen controls, in order. */
+  calls: {
+    statusBar: StatusBarStyle[];
+    orientation: OrientationLock[];
+    keepAwake: boolean[];
+    exits: number;
+  };
+}
+
+/** A platform of test doubles; pass overrides for the facilities a test scripts itself. */
+export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestPlatform {
+  const calls: TestPlatform['calls'] = { statusBar: [], orientation: [], keepAwake: [], exits: 0 };
+  return {
+    pageOrigin: 'http://localhost:8080',
+    window: { width: 390, height: 844 },
+    keyValueStore: memoryKeyValueStore(),
+    backButton: fakeBackButton(),
+    timers: manualTimers(),
+    log: recordingLog(),
+    statusBar: { setStyle: (s) => calls.statusBar.push(s) },
+    orientation: { lock: (l) => calls.orientation.push(l) },
+    keepAwake: { activate: () => calls.keepAwake.push(true), deactivate: () => calls.keepAwake.push(false) },
+    appExit: { exit: () => void calls.exits++ },
+    calls,
+    ...overrides,
+  };
+}
