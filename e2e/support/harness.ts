@@ -25,7 +25,8 @@ export function useHarness(): Harness {
   let close: () => Promise<void> = async () => {};
   beforeAll(async () => {
     const dataDir = mkdtempSync(path.join(tmpdir(), 'glintara-e2e-'));
-    const server = await buildServer({ dataDir, logLevel: 'silent' });
+    // E2E_DIST_DIR lets parallel runs each test their own build.
+    const server = await buildServer({ dataDir, distDir: process.env.E2E_DIST_DIR, logLevel: 'silent' });
     await server.listen({ port: 0, host: '127.0.0.1' });
     const { port } = server.server.address() as AddressInfo;
     const browser = await launchChromium();
