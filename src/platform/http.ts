@@ -1,0 +1,21 @@
+/** One HTTP request as the app sends it. */
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers?: Record<string, string>;
+  body?: string;
+  /** No limit when absent. */
+  timeoutMs?: number;
+}
+
+export interface HttpResponse {
+  status: number;
+  url: string;
+  headers: Record<string, string>;
+  text: string;
+}
+
+/** HTTP with time limits; rejects on a network error or an exceeded limit, with the cause. */
+export interface Http {
+  request(req: HttpRequest): Promise<HttpResponse>;
+}
