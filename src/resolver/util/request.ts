@@ -1,0 +1,157 @@
+import { HttpStatusError } from './errors.ts';
+
+/** What the resolver hands to the HTTP layer for one GET. */
+export interface TransportRequest {
+  url: string;
+  headers: Record<string, string>;
+}
+
+/** One answer: its status, and its body either whole or as UTF-8 text pieces. */
+export interface TransportResponse {
+  status: number;
+  url: string;
+  text(): Promise<string>;
+  chunks(): AsyncIterable<string>;
+}
+
+/** The resolver's only way out to the network; the app hands in its platform's HTTP, tests a script. */
+export type ResolverTransport = (req: TransportRequest) => Promise<TransportResponse>;
+
+export interface RequestOptions {
+  headers?: Record<string, string>;
+  /** Further attempts after the first; the lookup's retry loop reads this. */
+  maxRetries?: number;
+  /** Wait before retry n: the smaller of n × inc and max, in milliseconds. */
+  backoff?: { inc?: number; max?: number };
+}
+
+export interface ResolvedRequestOptions {
+  headers: Record<string, string>;
+  maxRetries: number;
+  backoff: { inc: number; max: number };
+}
+
+/** Two retries after 500 ms and 1 s: enough to ride out a passing 5xx, short enough that a
+ *  lookup over three endpoints still gives up within seconds. */
+export const defaultRequestOptions: Readonly<ResolvedRequestOptions> = Object.freeze({
+  headers: Object.freeze({}) as Record<string, string>,
+  maxRetries: 2,
+  backoff: Object.freeze({ inc: 500, max: 5000 }) as { inc: number; max: number },
+});
+
+/** Lookup options as far as the getter reads them. */
+export interface WithRequestOptions {
+  requestOptions?: RequestOptions;
+}
+
+/** Wraps a fetch-like function; the body is decoded as UTF-8 piece by piece. */
+export function fetchTransport(fetchFn: typeof fetch): ResolverTransport {
+  return async ({ url, headers }) => {
+    const res = await fetchFn(url, { method: 'GET', headers, redirect: 'follow' });
+    let used = false;
+    const claim = () => {
+      if (used) throw new Error('Response body already read');
+      used = true;
+    };
+    return {
+      status: res.status,
+      url: res.url || url,
+      text: async () => {
+        claim();
+        return res.text();
+      },
+      chunks: () => {
+        claim();
+        return decodeBody(res.body);
+      },
+    };
+  };
+}
+
+async function* decodeBody(body: ReadableStream<Uint8Array> | null): AsyncGenerator<string> {
+  if (!body) return;
+  const reader = body.getReader();
+  const decoder = new TextDecoder('utf-8');
+  let done = false;
+  try {
+    for (;;) {
+      const next = await reader.read();
+      if (next.done) break;
+      const piece = decoder.decode(next.value, { stream: true });
+      if (piece) yield piece;
+    }
+    done = true;
+    const tail = decoder.decode();
+    if (tail) yield tail;
+  } finally {
+    if (!done) await reader.cancel().catch(() => undefined);
+  }
+}
+
+/** Adapts a whole-body HTTP client (such as the platform's) whose answers arrive as text. */
+export function textTransport(
+  get: (req: TransportRequest) => Promise<{ status: number; url?: string; text: string }>,
+): ResolverTransport {
+  return async (req) => {
+    const res = await get(req);
+    return {
+      status: res.status,
+      url: res.url ?? req.url,
+      text: async () => res.text,
+      chunks: async function* () {
+        if (res.text) yield res.text;
+      },
+    };
+  };
+}
+
+function unavailable(): ResolverTransport {
+  return async () => {
+    throw new Error('No HTTP transport configured for the resolver');
+  };
+}
+
+let transport: ResolverTransport | undefined;
+
+/** Sets the transport for every later request; without one, the environment's fetch is used when present. */
+export function setResolverTransport(next: ResolverTransport | undefined): void {
+  transport = next;
+}
+
+export function getResolverTransport(): ResolverTransport {
+  if (transport) return transport;
+  const fetchFn = (globalThis as { fetch?: typeof fetch }).fetch;
+  return fetchFn ? fetchTransport(fetchFn.bind(globalThis)) : unavailable();
+}
+
+/** The request options in use: the given ones, else the options' own `requestOptions`. */
+export function pickRequestOptions(options?: WithRequestOptions, requestOptions?: RequestOptions): RequestOptions {
+  return requestOptions ?? options?.requestOptions ?? {};
+}
+
+async function open(url: string, options?: WithRequestOptions, requestOptions?: RequestOptions): Promise<TransportResponse> {
+  const headers = { ...(pickRequestOptions(options, requestOptions).headers ?? {}) };
+  const res = await getResolverTransport()({ url, headers });
+  if (res.status < 200 || res.status >= 300) throw new HttpStatusError(res.status, url);
+  return res;
+}
+
+/**
+ * GETs the address and yields the body as text. Sends the headers of `requestOptions`, else those of
+ * `options.requestOptions`. An unsuccessful status fails with an `HttpStatusError` carrying `statusCode`.
+ * The getter makes one attempt; retries belong to the caller's retry loop.
+ */
+export async function request(url: string, options?: WithRequestOptions, requestOptions?: RequestOptions): Promise<string> {
+  const res = await open(url, options, requestOptions);
+  return res.text();
+}
+
+/** As `request`, but yields the body as UTF-8 text pieces as they arrive. */
+export async function* requestStream(
+  url: string,
+  options?: WithRequestOptions,
+  requestOptions?: RequestOptions,
+): AsyncGenerator<string> {
+  const res = await open(url, options, requestOptions);
+  yield* res.chunks();
+}
