@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import { createTestServices, settle } from '../testing/testServices.ts';
+import { SplashModel, SPLASH_DELAY_MS } from './model.ts';
+
+function startSplash(stored: Record<string, string>) {
+  const services = createTestServices();
+  for (const [k, v] of Object.entries(stored)) services.platform.keyValueStore.data.set(k, v);
+  const model = new SplashModel(services);
+  model.shown();
+  const keys = () => services.router.stack.map((e) => e.key);
+  return { services, model, keys };
+}
+
+describe('splash routing', () => {
+  it.each([
+    ['nothing stored', {}, 'Login'],
+    ['a user id without an e-mail', { '@user_id': '5' }, 'Login'],
+    ['an e-mail without a user id', { '@email_id': 'a@b.c' }, 'Home'],
+    ['an empty e-mail', { '@email_id': '' }, 'Home'],
+    ['a full session', { '@email_id': 'a@b.c', '@user_id': '5', '@name': 'Ada', '@profile': 'http://p/1.png' }, 'Home'],
+  ])('%s leads to %s after the delay, by replace', async (_name, stored, target) => {
+    const { services, keys } = startSplash(stored);
+    services.platform.timers.advance(SPLASH_DELAY_MS - 1);
+    await settle();
+    expect(keys()).toEqual(['Splash']);
+    services.platform.timers.advance(1);
+    await settle();
+    expect(keys()).toEqual([target]);
+    expect(services.store.logs).toBe(target === 'Home');
+  });
+
+  it('copies the stored session into orderStore, absent values as absent', async () => {
+    const { services } = startSplash({ '@email_id': 'a@b.c', '@name': 'Ada' });
+    services.platform.timers.advance(SPLASH_DELAY_MS);
+    await settle();
+    expect(services.store.user_id).toBeUndefined();
+    expect(services.store.profile_name).toBe('Ada');
+    expect(services.store.profile_picture).toBeUndefined();
+  });
+
+  it('blocks back while it waits, and gives back its handler once replaced', async () => {
+    const { services, keys } = startSplash({});
+    services.router.open('Videos'); // a scene above, so a default back would pop
+    services.router.replace('Splash');
+    services.platform.backButton.press();
+    expect(keys()).toEqual(['Splash', 'Splash']);
+    expect(services.platform.calls.exits).toBe(0);
+
+    services.platform.timers.advance(SPLASH_DELAY_MS);
+    await settle();
+    expect(keys()).toEqual(['Splash', 'Login']);
+    services.platform.backButton.press();
+    expect(keys()).toEqual(['Splash']);
+  });
+
+  it('treats a failing store as no session and goes on to Login', async () => {
+    const { services, keys } = startSplash({ '@email_id': 'a@b.c' });
+    services.platform.keyValueStore.failOn.add('@name');
+    services.platform.timers.advance(SPLASH_DELAY_MS);
+    await settle();
+    expect(keys()).toEqual(['Login']);
+    expect(services.store.logs).toBe(false);
+    expect(services.platform.log.messages('warn')).toHaveLength(1);
+  });
+
+  it('reads the four keys one after the other', async () => {
+    const { services } = startSplash({ '@email_id': 'a@b.c' });
+    const order: string[] = [];
+    const kv = services.platform.keyValueStore;
+    const read = kv.getItem.bind(kv);
+    let inFlight = 0;
+    kv.getItem = async (key) => {
+      expect(inFlight).toBe(0);
+      inFlight++;
+      order.push(key);
+      try {
+        return await read(key);
+      } finally {
+        inFlight--;
+      }
+    };
+    services.platform.timers.advance(SPLASH_DELAY_MS);
+    await settle();
+    expect(order).toEqual(['@user_id', '@email_id', '@name', '@profile']);
+  });
+
+  it('stops its timer when closed before it fires', async () => {
+    const { services, model, keys } = startSplash({});
+    model.closed();
+    services.platform.timers.advance(SPLASH_DELAY_MS);
+    await settle();
+    expect(keys()).toEqual(['Splash']);
+  });
+});
