@@ -1,5 +1,7 @@
 import './mobxSetup.ts';
 import React from 'react';
+import { BackendClient } from '../backend/client.ts';
+import { createBackend } from '../backend/catalogue.ts';
 import { resolveSettings } from '../config/index.ts';
 import type { Platform } from '../platform/index.ts';
 import { OrderStore } from './orderStore.ts';
@@ -19,7 +21,8 @@ export function createApp(platform: Platform): App {
   const settings = resolveSettings(platform.pageOrigin);
   const store = new OrderStore();
   const router = new Router(platform.backButton, () => platform.appExit.exit());
-  const services: AppServices = { platform, settings, store, router };
+  const backend = createBackend(new BackendClient(platform.http, settings.backendOrigin));
+  const services: AppServices = { platform, settings, store, router, backend };
   const RootComponent = () => <Root services={services} scenes={SCENE_COMPONENTS} />;
   return { services, RootComponent };
 }

@@ -1,3 +1,4 @@
+import type { Backend } from '../backend/catalogue.ts';
 import type { Settings } from '../config/index.ts';
 import type { Platform } from '../platform/index.ts';
 import type { OrderStore } from './orderStore.ts';
@@ -9,4 +10,6 @@ export interface AppServices {
   settings: Settings;
   store: OrderStore;
   router: Router;
+  /** The one backend client's typed requests. */
+  backend: Backend;
 }

@@ -19,3 +19,18 @@ export interface HttpResponse {
 export interface Http {
   request(req: HttpRequest): Promise<HttpResponse>;
 }
+
+export type HttpFailureKind = 'network' | 'timeout';
+
+/** A request that got no HTTP answer: the network failed or the time limit passed. */
+export class HttpFailure extends Error {
+  override readonly name = 'HttpFailure';
+  constructor(
+    readonly kind: HttpFailureKind,
+    readonly url: string,
+    message: string,
+    override readonly cause?: unknown,
+  ) {
+    super(message);
+  }
+}

@@ -1,10 +1,12 @@
 import type { BackButton } from './backButton.ts';
+import type { Http } from './http.ts';
 import type { KeyValueStore } from './keyValueStore.ts';
 import type { Log } from './log.ts';
 import type { AppExit, KeepAwake, Orientation, StatusBar, WindowSize } from './screenControls.ts';
 import type { Timers } from './timers.ts';
 
 export type { BackButton } from './backButton.ts';
+export type { Http, HttpRequest, HttpResponse } from './http.ts';
 export type { KeyValueStore } from './keyValueStore.ts';
 export type { Log, LogContext, LogLevel } from './log.ts';
 export type { AppExit, KeepAwake, Orientation, OrientationLock, StatusBar, StatusBarStyle, WindowSize } from './screenControls.ts';
@@ -17,6 +19,7 @@ export interface Platform {
   /** The window width and height the screens use, measured once at start. */
   window: WindowSize;
   keyValueStore: KeyValueStore;
+  http: Http;
   backButton: BackButton;
   timers: Timers;
   log: Log;

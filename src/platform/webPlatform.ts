@@ -1,5 +1,6 @@
 import type { Platform } from './index.ts';
 import { createWebBackButton } from './backButton.web.ts';
+import { createWebHttp } from './http.web.ts';
 import { createWebKeyValueStore } from './keyValueStore.web.ts';
 import { createWebLog } from './log.web.ts';
 import {
@@ -14,12 +15,14 @@ import { createWebTimers } from './timers.web.ts';
 /** The browser's implementation of every facility. */
 export function createWebPlatform(): Platform {
   const { framed: _framed, ...size } = measureWebWindow();
+  const timers = createWebTimers();
   return {
     pageOrigin: window.location.origin,
     window: size,
     keyValueStore: createWebKeyValueStore(),
+    http: createWebHttp({ timers }),
     backButton: createWebBackButton(),
-    timers: createWebTimers(),
+    timers,
     log: createWebLog(),
     statusBar: createWebStatusBar(),
     orientation: createWebOrientation(),

@@ -4,6 +4,7 @@ import type { OrientationLock, StatusBarStyle } from '../screenControls.ts';
 import { manualTimers, type ManualTimers } from './manualTimers.ts';
 import { memoryKeyValueStore, type MemoryKeyValueStore } from './memoryKeyValueStore.ts';
 import { recordingLog, type RecordingLog } from './recordingLog.ts';
+import { scriptedHttp, type ScriptedHttp } from './scriptedHttp.ts';
 
 export interface FakeBackButton extends BackButton {
   press(): void;
@@ -22,6 +23,7 @@ export function fakeBackButton(): FakeBackButton {
 
 export interface TestPlatform extends Platform {
   keyValueStore: MemoryKeyValueStore;
+  http: ScriptedHttp;
   backButton: FakeBackButton;
   timers: ManualTimers;
   log: RecordingLog;
@@ -41,6 +43,7 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     pageOrigin: 'http://localhost:8080',
     window: { width: 390, height: 844 },
     keyValueStore: memoryKeyValueStore(),
+    http: scriptedHttp(),
     backButton: fakeBackButton(),
     timers: manualTimers(),
     log: recordingLog(),
