@@ -1,0 +1,324 @@
+import { resolverConfig } from './config.ts';
+import { ResolverError } from './errors.ts';
+import {
+  channelUrl,
+  deprecate,
+  isVerified,
+  parseAbbreviatedNumber,
+  resolveAddress,
+  resolverLog,
+  textOf,
+  userUrl,
+} from './textUtils.ts';
+import type { Author, Chapter, RelatedVideo, Storyboard, VideoInfo, YouTubeRecord } from './types.ts';
+
+// YouTube's page shapes change without notice: every extractor reads defensively and gives an
+// empty result rather than failing the lookup.
+
+function watchNextContents(info: VideoInfo): YouTubeRecord[] {
+  const contents = info.response?.contents?.twoColumnWatchNextResults?.results?.results?.contents;
+  return Array.isArray(contents) ? contents : [];
+}
+
+function endpointAddress(endpoint: YouTubeRecord): string {
+  return resolveAddress(endpoint.commandMetadata.webCommandMetadata.url);
+}
+
+function lastSegment(path: string): string {
+  return path.split('/').slice(-1)[0];
+}
+
+function categoryOf(key: string): { name: string; url: string } | undefined {
+  if (key === 'song') return { name: 'Music', url: `${resolverConfig().musicOrigin}/` };
+  return undefined;
+}
+
+/** The media rows under the video (song, artist, licence, game, …). */
+export function getMedia(info: VideoInfo): Record<string, unknown> {
+  const media: Record<string, unknown> = {};
+  const entry = watchNextContents(info).find((item) => item?.videoSecondaryInfoRenderer);
+  if (!entry) return media;
+  try {
+    const container = entry.metadataRowContainer || entry.videoSecondaryInfoRenderer.metadataRowContainer;
+    const rows: YouTubeRecord[] = container.metadataRowContainerRenderer.rows;
+    for (const row of rows) {
+      if (row.metadataRowRenderer) {
+        const key = textOf(row.metadataRowRenderer.title)!.toLowerCase();
+        const first = row.metadataRowRenderer.contents[0];
+        media[key] = textOf(first);
+        if (first.runs && first.runs[0].navigationEndpoint) {
+          media[`${key}_url`] = endpointAddress(first.runs[0].navigationEndpoint);
+        }
+        const category = categoryOf(key);
+        if (category) {
+          media.category = category.name;
+          media.category_url = category.url;
+        }
+      } else if (row.richMetadataRowRenderer) {
+        const contents: YouTubeRecord[] = row.richMetadataRowRenderer.contents;
+        const styled = (style: string) =>
+          contents.filter((item) => item?.richMetadataRenderer?.style === style).map((item) => item.richMetadataRenderer);
+        for (const boxArt of styled('RICH_METADATA_RENDERER_STYLE_BOX_ART')) {
+          media.year = textOf(boxArt.subtitle);
+          const kind = textOf(boxArt.callToAction)!.split(' ')[1];
+          media[kind] = textOf(boxArt.title);
+          media[`${kind}_url`] = endpointAddress(boxArt.endpoint);
+          media.thumbnails = boxArt.thumbnail.thumbnails;
+        }
+        for (const topic of styled('RICH_METADATA_RENDERER_STYLE_TOPIC')) {
+          media.category = textOf(topic.title);
+          media.category_url = endpointAddress(topic.endpoint);
+        }
+      }
+    }
+  } catch {
+    // keep the rows read so far
+  }
+  return media;
+}
+
+/** The channel that owns the video; an empty record when nothing says who. */
+export function getAuthor(info: VideoInfo): Author {
+  let channelId: string | undefined;
+  let thumbnails: YouTubeRecord[] = [];
+  let subscriberCount: number | null | undefined;
+  let verified = false;
+  try {
+    const entry = watchNextContents(info).find((item) => item?.videoSecondaryInfoRenderer?.owner?.videoOwnerRenderer);
+    const owner = entry!.videoSecondaryInfoRenderer.owner.videoOwnerRenderer;
+    channelId = owner.navigationEndpoint.browseEndpoint.browseId;
+    thumbnails = owner.thumbnail.thumbnails.map((thumbnail: YouTubeRecord) => {
+      thumbnail.url = resolveAddress(thumbnail.url);
+      return thumbnail;
+    });
+    subscriberCount = parseAbbreviatedNumber(textOf(owner.subscriberCountText));
+    verified = isVerified(owner.badges);
+  } catch {
+    // keep what the owner renderer gave
+  }
+  try {
+    const playerResponse = info.player_response!;
+    const micro = playerResponse.microformat && playerResponse.microformat.playerMicroformatRenderer;
+    const id: string = (micro && micro.channelId) || channelId || playerResponse.videoDetails.channelId;
+    const profile: string | undefined = micro?.ownerProfileUrl;
+    const author: Author = {
+      id,
+      name: micro ? micro.ownerChannelName : playerResponse.videoDetails.author,
+      user: profile ? lastSegment(profile) : undefined,
+      channel_url: channelUrl(id),
+      external_channel_url: micro ? channelUrl(micro.externalChannelId) : '',
+      user_url: micro && profile ? resolveAddress(profile) : '',
+      thumbnails,
+      verified,
+      subscriber_count: subscriberCount ?? undefined,
+    };
+    if (thumbnails.length) deprecate(author, 'avatar', thumbnails[0].url, 'author.avatar', 'author.thumbnails[0].url');
+    return author;
+  } catch {
+    return {};
+  }
+}
+
+function parseQuery(text: string): Record<string, string> {
+  return Object.fromEntries(new URLSearchParams(text));
+}
+
+function startsWithDigit(text: unknown): text is string {
+  return typeof text === 'string' && /^\d/.test(text);
+}
+
+function relatedVideoRecord(details: YouTubeRecord | undefined, args: Record<string, string>[]): RelatedVideo | undefined {
+  if (!details) return undefined;
+  try {
+    const matching = args.find((arg) => arg.id === details.videoId);
+    let shortViews = textOf(details.shortViewCountText);
+    if (!startsWithDigit(shortViews)) shortViews = matching?.short_view_count_text ?? '';
+    const fullViews = textOf(details.viewCountText);
+    const views = (startsWithDigit(fullViews) ? fullViews : shortViews).split(' ')[0];
+
+    const byline = details.shortBylineText;
+    const browse = byline.runs[0].navigationEndpoint.browseEndpoint;
+    const user = lastSegment(browse.canonicalBaseUrl || '');
+    const author: Author = {
+      id: browse.browseId,
+      name: textOf(byline),
+      user,
+      channel_url: channelUrl(browse.browseId),
+      user_url: userUrl(user),
+      thumbnails: details.channelThumbnail.thumbnails.map((thumbnail: YouTubeRecord) => {
+        thumbnail.url = resolveAddress(thumbnail.url);
+        return thumbnail;
+      }),
+      verified: isVerified(details.ownerBadges),
+    };
+    // Older callers print the author directly.
+    Object.defineProperty(author, 'toString', {
+      value() {
+        resolverLog().warn(
+          '`relatedVideo.author` will be removed in a near future release, use `relatedVideo.author.name` instead.',
+        );
+        return author.name;
+      },
+      enumerable: false,
+    });
+
+    let lengthSeconds: number | string | undefined;
+    if (details.lengthText) lengthSeconds = Math.floor(parseTimestamp(textOf(details.lengthText)!) / 1000);
+    else if (matching && matching.length_seconds !== undefined) lengthSeconds = `${matching.length_seconds}`;
+
+    const video: RelatedVideo = {
+      id: details.videoId,
+      title: textOf(details.title),
+      published: textOf(details.publishedTimeText),
+      author,
+      short_view_count_text: shortViews.split(' ')[0],
+      view_count: views.replace(/,/g, ''),
+      length_seconds: lengthSeconds,
+      thumbnails: details.thumbnail.thumbnails,
+      richThumbnails: details.richThumbnail
+        ? details.richThumbnail.movingThumbnailRenderer.movingThumbnailDetails.thumbnails
+        : [],
+      isLive: Array.isArray(details.badges) && details.badges.some((badge: YouTubeRecord) => badge?.metadataBadgeRenderer?.label === 'LIVE NOW'),
+    };
+    deprecate(video, 'author_thumbnail', author.thumbnails![0].url, 'relatedVideo.author_thumbnail', 'relatedVideo.author.thumbnails[0].url');
+    deprecate(video, 'ucid', author.id, 'relatedVideo.ucid', 'relatedVideo.author.id');
+    deprecate(video, 'video_thumbnail', video.thumbnails[0].url, 'relatedVideo.video_thumbnail', 'relatedVideo.thumbnails[0].url');
+    return video;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The videos YouTube lists beside this one. */
+export function getRelatedVideos(info: VideoInfo): RelatedVideo[] {
+  let args: Record<string, string>[] = [];
+  try {
+    args = (info.response!.webWatchNextResponseExtensionData.relatedVideoArgs as string).split(',').map(parseQuery);
+  } catch {
+    args = [];
+  }
+  const results = info.response?.contents?.twoColumnWatchNextResults?.secondaryResults?.secondaryResults?.results;
+  if (!Array.isArray(results)) return [];
+  const videos: RelatedVideo[] = [];
+  const add = (details: YouTubeRecord | undefined) => {
+    const video = relatedVideoRecord(details, args);
+    if (video) videos.push(video);
+  };
+  for (const result of results) {
+    if (!result) continue;
+    if (result.compactVideoRenderer) {
+      add(result.compactVideoRenderer);
+      continue;
+    }
+    const group = result.compactAutoplayRenderer || result.itemSectionRenderer;
+    if (group && Array.isArray(group.contents)) {
+      for (const item of group.contents) add(item?.compactVideoRenderer);
+    }
+  }
+  return videos;
+}
+
+function ratingCount(info: VideoInfo, icon: 'LIKE' | 'DISLIKE'): number | undefined {
+  try {
+    const primary = watchNextContents(info).find((item) => item?.videoPrimaryInfoRenderer);
+    const buttons: YouTubeRecord[] = primary!.videoPrimaryInfoRenderer.videoActions.menuRenderer.topLevelButtons;
+    const button = buttons.find((item) => item?.toggleButtonRenderer?.defaultIcon?.iconType === icon);
+    const label: string = button!.toggleButtonRenderer.defaultText.accessibility.accessibilityData.label;
+    return parseInt(label.replace(/\D+/g, ''), 10);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The like count shown on the like button, or none. */
+export function getLikes(info: VideoInfo): number | undefined {
+  return ratingCount(info, 'LIKE');
+}
+
+/** The dislike count shown on the dislike button, or none. */
+export function getDislikes(info: VideoInfo): number | undefined {
+  return ratingCount(info, 'DISLIKE');
+}
+
+/** Tidies the merged details record in place and returns it. */
+export function cleanVideoDetails(details: YouTubeRecord, info: VideoInfo): YouTubeRecord {
+  if (!details.thumbnail) throw new ResolverError('Video details hold no thumbnail');
+  details.thumbnails = details.thumbnail.thumbnails;
+  delete details.thumbnail;
+  deprecate(details, 'thumbnail', { thumbnails: details.thumbnails }, 'videoDetails.thumbnail.thumbnails', 'videoDetails.thumbnails');
+
+  details.description = details.shortDescription || textOf(details.description);
+  delete details.shortDescription;
+  deprecate(details, 'shortDescription', details.description, 'videoDetails.shortDescription', 'videoDetails.description');
+
+  const playerResponse = info.player_response;
+  const microLength = playerResponse?.microformat?.playerMicroformatRenderer?.lengthSeconds;
+  if (microLength !== undefined && microLength !== null) details.lengthSeconds = microLength;
+  else if (playerResponse?.videoDetails) details.lengthSeconds = playerResponse.videoDetails.lengthSeconds;
+  else throw new ResolverError('Player response holds no video length');
+  return details;
+}
+
+/** The thumbnail sheets YouTube offers for seeking previews. */
+export function getStoryboards(info: VideoInfo): Storyboard[] {
+  const spec = info.player_response?.storyboards?.playerStoryboardSpecRenderer?.spec;
+  if (typeof spec !== 'string' || spec === '') return [];
+  const [base, ...levels] = spec.split('|');
+  // Not an absolute address: the player response is not what it claims to be.
+  const address = new URL(base);
+  return levels.map((level, index) => {
+    const [width, height, count, columns, rows, interval, name, signature] = level.split('#');
+    address.searchParams.set('sigh', signature);
+    const thumbnailCount = parseInt(count, 10);
+    const columnCount = parseInt(columns, 10);
+    const rowCount = parseInt(rows, 10);
+    return {
+      templateUrl: address
+        .toString()
+        .replace('$L', () => String(index))
+        .replace('$N', () => name),
+      thumbnailWidth: parseInt(width, 10),
+      thumbnailHeight: parseInt(height, 10),
+      thumbnailCount,
+      interval: parseInt(interval, 10),
+      columns: columnCount,
+      rows: rowCount,
+      storyboardCount: Math.ceil(thumbnailCount / (columnCount * rowCount)),
+    };
+  });
+}
+
+/** The chapters marked on the player bar. */
+export function getChapters(info: VideoInfo): Chapter[] {
+  try {
+    const markersMap =
+      info.response!.playerOverlays.playerOverlayRenderer.decoratedPlayerBarRenderer.decoratedPlayerBarRenderer.playerBar
+        .multiMarkersPlayerBarRenderer.markersMap;
+    if (!Array.isArray(markersMap)) return [];
+    const marker = markersMap.find((entry: YouTubeRecord) => Array.isArray(entry?.value?.chapters));
+    if (!marker) return [];
+    return marker.value.chapters.map((chapter: YouTubeRecord) => ({
+      title: textOf(chapter.chapterRenderer.title),
+      start_time: chapter.chapterRenderer.timeRangeStartMillis / 1000,
+    }));
+  } catch {
+    return [];
+  }
+}
+
+const CLOCK = /^(?:(?:(\d+):)?(\d{1,2}):)?(\d{1,2})(?:\.(\d{3}))?$/;
+const UNIT_MS: Record<string, number> = { ms: 1, s: 1000, m: 60000, h: 3600000 };
+
+/** Milliseconds from a number, a clock text (1:02:03.004) or a unit text (1h2m, -5s). */
+export function parseTimestamp(value: number | string): number {
+  if (typeof value === 'number') return value;
+  if (/^\d+$/.test(value)) return Number(value);
+  const clock = CLOCK.exec(value);
+  if (clock) {
+    const [, hours, minutes, seconds, millis] = clock;
+    return Number(hours ?? 0) * 3600000 + Number(minutes ?? 0) * 60000 + Number(seconds) * 1000 + Number(millis ?? 0);
+  }
+  let total = 0;
+  for (const [, amount, unit] of value.matchAll(/(-?\d+)(ms|s|m|h)/g)) total += Number(amount) * UNIT_MS[unit];
+  return total;
+}
