@@ -1,3 +1,5 @@
+import type { Ads } from './ads.ts';
+import type { AppState } from './appState.ts';
 import type { BackButton } from './backButton.ts';
 import type { Http } from './http.ts';
 import type { KeyValueStore } from './keyValueStore.ts';
@@ -5,6 +7,8 @@ import type { Log } from './log.ts';
 import type { AppExit, KeepAwake, Orientation, StatusBar, WindowSize } from './screenControls.ts';
 import type { Timers } from './timers.ts';
 
+export type { Ads } from './ads.ts';
+export type { AppState, AppStateStatus } from './appState.ts';
 export type { BackButton } from './backButton.ts';
 export type { Http, HttpRequest, HttpResponse } from './http.ts';
 export type { KeyValueStore } from './keyValueStore.ts';
@@ -27,4 +31,6 @@ export interface Platform {
   orientation: Orientation;
   keepAwake: KeepAwake;
   appExit: AppExit;
+  appState: AppState;
+  ads: Ads;
 }

@@ -1,4 +1,6 @@
 import type { Platform } from './index.ts';
+import { createPlaceholderWebAds } from './ads.web.ts';
+import { createWebAppState } from './appState.web.ts';
 import { createWebBackButton } from './backButton.web.ts';
 import { createWebHttp } from './http.web.ts';
 import { createWebKeyValueStore } from './keyValueStore.web.ts';
@@ -28,5 +30,7 @@ export function createWebPlatform(): Platform {
     orientation: createWebOrientation(),
     keepAwake: createWebKeepAwake(),
     appExit: createWebAppExit(),
+    appState: createWebAppState(),
+    ads: createPlaceholderWebAds(),
   };
 }

@@ -1,8 +1,10 @@
 import type { Platform } from '../index.ts';
 import type { BackButton } from '../backButton.ts';
 import type { OrientationLock, StatusBarStyle } from '../screenControls.ts';
+import { fakeAppState, type FakeAppState } from './fakeAppState.ts';
 import { manualTimers, type ManualTimers } from './manualTimers.ts';
 import { memoryKeyValueStore, type MemoryKeyValueStore } from './memoryKeyValueStore.ts';
+import { recordingAds, type RecordingAds } from './recordingAds.ts';
 import { recordingLog, type RecordingLog } from './recordingLog.ts';
 import { scriptedHttp, type ScriptedHttp } from './scriptedHttp.ts';
 
@@ -27,6 +29,8 @@ export interface TestPlatform extends Platform {
   backButton: FakeBackButton;
   timers: ManualTimers;
   log: RecordingLog;
+  appState: FakeAppState;
+  ads: RecordingAds;
   /** What the screens asked of the screen controls, in order. */
   calls: {
     statusBar: StatusBarStyle[];
@@ -51,6 +55,8 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     orientation: { lock: (l) => calls.orientation.push(l) },
     keepAwake: { activate: () => calls.keepAwake.push(true), deactivate: () => calls.keepAwake.push(false) },
     appExit: { exit: () => void calls.exits++ },
+    appState: fakeAppState(),
+    ads: recordingAds(),
     calls,
     ...overrides,
   };
