@@ -1,3 +1,4 @@
+import type { Http } from '../../platform/http.ts';
 import { HttpStatusError } from './errors.ts';
 
 /** What the resolver hands to the HTTP layer for one GET. */
@@ -154,4 +155,12 @@ export async function* requestStream(
 ): AsyncGenerator<string> {
   const res = await open(url, options, requestOptions);
   yield* res.chunks();
+}
+
+/** Adapts the platform's HTTP facility; its answers arrive whole. */
+export function httpTransport(http: Http): ResolverTransport {
+  return textTransport(async ({ url, headers }) => {
+    const res = await http.request({ method: 'GET', url, headers });
+    return { status: res.status, url: res.url, text: res.text };
+  });
 }

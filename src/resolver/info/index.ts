@@ -1,0 +1,70 @@
+import { ResolverError } from '../errors.ts';
+import { addFormatMeta, sortFormats } from '../formatSelection.ts';
+import { decipherFormats } from '../signature/index.ts';
+import { resolveAddress } from '../textUtils.ts';
+import type { StreamFormat, VideoInfo } from '../types.ts';
+import { getVideoID } from '../urlValidation.ts';
+import { checkForUpdates } from '../util/checkForUpdates.ts';
+import { getBasicInfo as readBasicInfo } from './basicInfo.ts';
+import { cache } from './caches.ts';
+import { readDashManifest } from './dash.ts';
+import { readHlsPlaylist } from './hls.ts';
+import type { LookupOptions } from './options.ts';
+import { fetchEmbedPageText, fetchWatchPageText, findPlayerScript } from './pages.ts';
+
+export type { LookupOptions } from './options.ts';
+
+type Operation = (id: string, options: LookupOptions) => Promise<VideoInfo>;
+
+/** One lookup per operation, id and language within the info cache's lifetime, shared while it runs. */
+function cached(name: string, operation: Operation) {
+  return async (link: string, options?: LookupOptions): Promise<VideoInfo> => {
+    const opts = options ?? {};
+    checkForUpdates();
+    const id = getVideoID(link);
+    const key = [name, id, opts.lang ?? ''].join('-');
+    return cache.getOrSet(key, () => operation(id, opts)) as Promise<VideoInfo>;
+  };
+}
+
+/** The player data of a video, with raw formats. */
+export const getBasicInfo = cached('getBasicInfo', readBasicInfo);
+
+/** The player data of a video, its formats playable, annotated and sorted best first. */
+export const getInfo = cached('getInfo', readFullInfo);
+
+type FormatMap = Map<string, StreamFormat> | Record<string, StreamFormat>;
+
+function entriesOf(map: FormatMap): Iterable<[string, StreamFormat]> {
+  return map instanceof Map ? map.entries() : Object.entries(map);
+}
+
+async function readFullInfo(id: string, options: LookupOptions): Promise<VideoInfo> {
+  const basic = await getBasicInfo(id, options);
+  // The basic entry stays as read: later readers must not see formats already made playable.
+  const info: VideoInfo = { ...basic };
+  const streamingData = info.player_response?.streamingData;
+  const dashManifestUrl: string | undefined = streamingData?.dashManifestUrl;
+  const hlsManifestUrl: string | undefined = streamingData?.hlsManifestUrl;
+
+  const tasks: Promise<FormatMap>[] = [];
+  if (info.formats?.length) {
+    const scriptUrl =
+      info.html5player ||
+      findPlayerScript(await fetchWatchPageText(id, options)) ||
+      findPlayerScript(await fetchEmbedPageText(id, options));
+    if (!scriptUrl) throw new ResolverError('Unable to find html5player file');
+    tasks.push(decipherFormats(info.formats, resolveAddress(scriptUrl), options) as Promise<FormatMap>);
+  }
+  if (dashManifestUrl) tasks.push(readDashManifest(dashManifestUrl, options));
+  if (hlsManifestUrl) tasks.push(readHlsPlaylist(hlsManifestUrl, options));
+
+  const merged = new Map<string, StreamFormat>();
+  for (const map of await Promise.all(tasks)) {
+    for (const [address, format] of entriesOf(map)) merged.set(address, format);
+  }
+  // Array.prototype.sort is stable, so ties keep the order in which the maps listed them.
+  info.formats = [...merged.values()].map(addFormatMeta).sort(sortFormats);
+  info.full = true;
+  return info;
+}

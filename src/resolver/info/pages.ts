@@ -1,0 +1,66 @@
+import { resolverConfig, watchPagePrefix } from '../config.ts';
+import { ResolverError } from '../errors.ts';
+import type { YouTubeRecord } from '../types.ts';
+import { request } from '../util/request.ts';
+import { between, cutAfterJSON } from '../util/text.ts';
+import { watchPageCache } from './caches.ts';
+import { requestLanguage, type LookupOptions } from './options.ts';
+
+export function watchPageUrl(id: string, options: LookupOptions): string {
+  return `${watchPagePrefix()}${id}&hl=${requestLanguage(options)}`;
+}
+
+export function embedPageUrl(id: string, options: LookupOptions): string {
+  return `${resolverConfig().webOrigin}/embed/${id}?hl=${requestLanguage(options)}`;
+}
+
+/** The watch page's body, read once per address within the page cache's lifetime. */
+export function fetchWatchPageText(id: string, options: LookupOptions): Promise<string> {
+  const url = watchPageUrl(id, options);
+  return watchPageCache.getOrSet(url, () => request(url, options));
+}
+
+export function fetchEmbedPageText(id: string, options: LookupOptions): Promise<string> {
+  return request(embedPageUrl(id, options), options);
+}
+
+const PLAYER_SCRIPT =
+  /<script\s+src="([^"]+)"(?:\s+type="text\/javascript")?\s+name="player_ias\/base"\s*>|"jsUrl":"([^"]+)"/;
+
+/** The player script's address in a page, from its script element or its `jsUrl` pair. */
+export function findPlayerScript(body: string): string | undefined {
+  const match = PLAYER_SCRIPT.exec(body);
+  if (!match) return undefined;
+  return match[1] ?? match[2];
+}
+
+const JSON_PREFIX_JUNK = /^[)\]}'\s]+/;
+
+export function parseJsonText(source: string, what: string, value: unknown): YouTubeRecord | undefined {
+  if (!value || typeof value === 'object') return value as YouTubeRecord | undefined;
+  const text = String(value).replace(JSON_PREFIX_JUNK, '');
+  try {
+    return JSON.parse(text);
+  } catch (err) {
+    throw new ResolverError(`Error parsing ${what} in ${source}: ${(err as Error).message}`);
+  }
+}
+
+export function extractJson(
+  source: string,
+  what: string,
+  body: string,
+  left: RegExp,
+  right: string,
+  prefix: string,
+): YouTubeRecord | undefined {
+  const text = between(body, left, right);
+  if (!text) throw new ResolverError(`Could not find ${what} in ${source}`);
+  return parseJsonText(source, what, cutAfterJSON(`${prefix}${text}`));
+}
+
+export function pickPlayerResponse(source: string, record: YouTubeRecord | undefined): YouTubeRecord | undefined {
+  const candidates = [record?.args?.player_response, record?.player_response, record?.playerResponse, record?.embedded_player_response];
+  const value = candidates.find((candidate) => candidate !== undefined && candidate !== null);
+  return parseJsonText(source, 'player_response', value);
+}

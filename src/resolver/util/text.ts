@@ -1,0 +1,48 @@
+import { ResolverError } from '../errors.ts';
+
+/**
+ * The text after the first match of `left` up to the next `right`; empty when either is missing.
+ */
+export function between(haystack: string, left: string | RegExp, right: string): string {
+  let start: number;
+  if (left instanceof RegExp) {
+    const match = haystack.match(left);
+    if (!match || match.index === undefined) return '';
+    start = match.index + match[0].length;
+  } else {
+    const at = haystack.indexOf(left);
+    if (at === -1) return '';
+    start = at + left.length;
+  }
+  const end = haystack.indexOf(right, start);
+  if (end === -1) return '';
+  return haystack.slice(start, end);
+}
+
+/**
+ * Cuts the text just after the bracket that closes the JSON value it begins with. One pass over
+ * the text; brackets inside strings, and escaped quotes, do not count.
+ */
+export function cutAfterJSON(text: string): string {
+  const first = text[0];
+  if (first !== '{' && first !== '[') {
+    throw new ResolverError(`Can't cut unsupported JSON (need to begin with [ or { ) but got: ${first}`);
+  }
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (inString) {
+      if (code === 0x5c /* \ */) i++;
+      else if (code === 0x22 /* " */) inString = false;
+      continue;
+    }
+    if (code === 0x22) inString = true;
+    else if (code === 0x7b /* { */ || code === 0x5b /* [ */) depth++;
+    else if (code === 0x7d /* } */ || code === 0x5d /* ] */) {
+      depth--;
+      if (depth === 0) return text.slice(0, i + 1);
+    }
+  }
+  throw new ResolverError("Can't cut unsupported JSON (no matching closing bracket found)");
+}
