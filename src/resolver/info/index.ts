@@ -3,32 +3,14 @@ import { addFormatMeta, sortFormats } from '../formatSelection.ts';
 import { decipherFormats } from '../signature/index.ts';
 import { resolveAddress } from '../textUtils.ts';
 import type { StreamFormat, VideoInfo } from '../types.ts';
-import { getVideoID } from '../urlValidation.ts';
-import { checkForUpdates } from '../util/checkForUpdates.ts';
-import { getBasicInfo as readBasicInfo } from './basicInfo.ts';
-import { cache } from './caches.ts';
+import { cached, getBasicInfo } from './lookup.ts';
 import { readDashManifest } from './dash.ts';
 import { readHlsPlaylist } from './hls.ts';
 import type { LookupOptions } from './options.ts';
 import { fetchEmbedPageText, fetchWatchPageText, findPlayerScript } from './pages.ts';
 
 export type { LookupOptions } from './options.ts';
-
-type Operation = (id: string, options: LookupOptions) => Promise<VideoInfo>;
-
-/** One lookup per operation, id and language within the info cache's lifetime, shared while it runs. */
-function cached(name: string, operation: Operation) {
-  return async (link: string, options?: LookupOptions): Promise<VideoInfo> => {
-    const opts = options ?? {};
-    checkForUpdates();
-    const id = getVideoID(link);
-    const key = [name, id, opts.lang ?? ''].join('-');
-    return cache.getOrSet(key, () => operation(id, opts)) as Promise<VideoInfo>;
-  };
-}
-
-/** The player data of a video, with raw formats. */
-export const getBasicInfo = cached('getBasicInfo', readBasicInfo);
+export { getBasicInfo } from './lookup.ts';
 
 /** The player data of a video, its formats playable, annotated and sorted best first. */
 export const getInfo = cached('getInfo', readFullInfo);

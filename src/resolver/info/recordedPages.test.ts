@@ -1,0 +1,54 @@
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { YouTubeRecord } from '../types.ts';
+import { setResolverTransport } from '../util/request.ts';
+import { scriptedTransport } from '../util/scriptedTransport.ts';
+import { resetLookupState } from './caches.ts';
+import { getBasicInfo } from './lookup.ts';
+import { watchPageHtml } from './testPages.ts';
+
+const dir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../../shared/fixtures/youtube');
+const present = existsSync(path.join(dir, 'cc-licensed.next.json'));
+const load = (name: string): YouTubeRecord => JSON.parse(readFileSync(path.join(dir, name), 'utf8'));
+
+describe.skipIf(!present)('getBasicInfo on recorded YouTube data', () => {
+  beforeEach(() => resetLookupState());
+  afterEach(() => setResolverTransport(undefined));
+
+  function serve(playerName: string) {
+    const player = load(playerName);
+    const next = load('cc-licensed.next.json');
+    const body = watchPageHtml({ playerResponse: player, initialData: next, cver: '2.20260601.01.00', jsUrl: '/s/player/c9168c90/player_ias.vflset/en_US/base.js' });
+    const transport = scriptedTransport([(_, url) => (url.pathname === '/watch' ? { body } : undefined)]);
+    setResolverTransport(transport);
+    return { player, next, transport };
+  }
+
+  it.each(['cc-licensed.android-player.json', 'cc-licensed.visionos-player.json'])('reads %s from one watch page', async (name) => {
+    const { player, next, transport } = serve(name);
+    const info = await getBasicInfo(player.videoDetails.videoId);
+    expect(transport.requests).toHaveLength(1);
+
+    const sd = player.streamingData;
+    expect(info.formats!.map((f) => f.itag)).toEqual([...(sd.formats ?? []), ...sd.adaptiveFormats].map((f: YouTubeRecord) => f.itag));
+    expect(info.player_response?.streamingData.hlsManifestUrl).toBe(sd.hlsManifestUrl);
+    expect(info.html5player).toBe('/s/player/c9168c90/player_ias.vflset/en_US/base.js');
+    expect(info.response).toEqual(next);
+
+    const details = info.videoDetails!;
+    expect(details.title).toBe(player.videoDetails.title);
+    expect(details.description).toBe(player.videoDetails.shortDescription);
+    expect(details.lengthSeconds).toBe(player.videoDetails.lengthSeconds);
+    expect(details.thumbnails).toEqual(player.videoDetails.thumbnail.thumbnails);
+    expect(details.video_url).toBe(`https://www.youtube.com/watch?v=${player.videoDetails.videoId}`);
+    expect(details.author.name).toBe(player.videoDetails.author);
+    expect(details.author.channel_url).toBe(`https://www.youtube.com/channel/${player.videoDetails.channelId}`);
+    expect(details.author.thumbnails.length).toBeGreaterThan(0);
+    expect(details.age_restricted).toBe(false);
+    const storyboardPieces = player.storyboards.playerStoryboardSpecRenderer.spec.split('|').length - 1;
+    expect(details.storyboards).toHaveLength(storyboardPieces);
+    expect(details.storyboards[0].templateUrl).toContain('storyboard3_L0/default.jpg');
+  });
+});

@@ -1,0 +1,140 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { ResolverError } from '../errors.ts';
+import { HttpStatusError, NoRetryError } from './errors.ts';
+import { playError } from './playError.ts';
+import { parseQueryString } from './queryString.ts';
+import { request, requestStream, setResolverTransport, fetchTransport } from './request.ts';
+import { scriptedTransport } from './scriptedTransport.ts';
+import { between, cutAfterJSON } from './text.ts';
+import { TimedCache } from './timedCache.ts';
+
+
+describe('between', () => {
+  it.each([
+    ['a[x]b', '[', ']', 'x'],
+    ['a[x]b[y]', '[', ']', 'x'],
+    ['no marker', '[', ']', ''],
+    ['a[x no end', '[', ']', ''],
+    ['var Foo = {1}', /foo\s*=\s*\{/i, '}', '1'],
+  ] as const)('between(%j, %s, %j) is %j', (text, left, right, expected) => {
+    expect(between(text, left, right)).toBe(expected);
+  });
+});
+
+describe('cutAfterJSON', () => {
+  it.each([
+    ['{"a":1}rest', '{"a":1}'],
+    ['{"a":{"b":[1,{"c":2}]}}};</script>', '{"a":{"b":[1,{"c":2}]}}'],
+    ['{"a":"}"}x', '{"a":"}"}'],
+    ['{"a":"\\"}"}x', '{"a":"\\"}"}'],
+    ['{"a":"\\\\"}x', '{"a":"\\\\"}'],
+    ['[1,[2],"]"]x', '[1,[2],"]"]'],
+  ])('cuts %j after its first value', (text, expected) => {
+    expect(cutAfterJSON(text)).toBe(expected);
+    expect(() => JSON.parse(cutAfterJSON(text))).not.toThrow();
+  });
+
+  it.each(['x{}', '{"a":1', '{"a":"}'])('refuses %j', (text) => {
+    expect(() => cutAfterJSON(text)).toThrow(ResolverError);
+  });
+});
+
+describe('TimedCache', () => {
+  it('serves a value for its lifetime only', () => {
+    let now = 1000;
+    const c = new TimedCache<string>(100, () => now);
+    c.set('k', 'v');
+    now = 1099;
+    expect(c.get('k')).toBe('v');
+    now = 1100;
+    expect(c.get('k')).toBeUndefined();
+    expect(c.getOrSet('k', () => 'w')).toBe('w');
+  });
+
+  it('shares a pending value and drops it when it fails', async () => {
+    const c = new TimedCache<Promise<number>>(10_000);
+    let calls = 0;
+    const failing = () => {
+      calls++;
+      return Promise.reject(new Error('down'));
+    };
+    const a = c.getOrSet('k', failing);
+    const b = c.getOrSet('k', failing);
+    expect(b).toBe(a);
+    await expect(a).rejects.toThrow('down');
+    expect(c.get('k')).toBeUndefined();
+    await expect(c.getOrSet('k', () => Promise.resolve(7))).resolves.toBe(7);
+    expect(calls).toBe(1);
+  });
+
+  it('keeps a stored undefined as a live value', () => {
+    const c = new TimedCache<string | undefined>(1000);
+    let calls = 0;
+    c.getOrSet('k', () => (calls++, undefined));
+    c.getOrSet('k', () => (calls++, 'x'));
+    expect(calls).toBe(1);
+  });
+});
+
+describe('playError', () => {
+  const response = (playabilityStatus: object) => ({ playabilityStatus });
+  it.each([
+    [{ status: 'ERROR', reason: 'Video unavailable' }, 'Video unavailable'],
+    [{ status: 'ERROR', messages: ['first', 'second'] }, 'first'],
+  ])('gives an error for %j', (status, message) => {
+    const err = playError(response(status), ['ERROR'], NoRetryError);
+    expect(err).toBeInstanceOf(NoRetryError);
+    expect(err?.message).toBe(message);
+  });
+
+  it('gives none for other statuses or a missing record', () => {
+    expect(playError(response({ status: 'OK' }), ['ERROR'])).toBeNull();
+    expect(playError(undefined, ['ERROR'])).toBeNull();
+    expect(playError(response({ status: 'UNPLAYABLE', reason: 'r' }), ['UNPLAYABLE'])).toBeInstanceOf(ResolverError);
+  });
+});
+
+describe('parseQueryString', () => {
+  it('decodes form encoding and keeps repeated fields', () => {
+    expect({ ...parseQueryString('a=1+2&b=%7B%22x%22%3A1%7D&a=3&c') }).toEqual({ a: ['1 2', '3'], b: '{"x":1}', c: '' });
+  });
+});
+
+describe('request', () => {
+  afterEach(() => setResolverTransport(undefined));
+
+  it('sends the request options in use and reads text and pieces', async () => {
+    const transport = scriptedTransport([() => ({ body: 'x', pieces: ['ab', 'c'] })]);
+    setResolverTransport(transport);
+    await expect(request('https://h/p', { requestOptions: { headers: { A: '1' } } })).resolves.toBe('abc');
+    await request('https://h/p', { requestOptions: { headers: { A: '1' } } }, { headers: { B: '2' } });
+    const pieces: string[] = [];
+    for await (const piece of requestStream('https://h/q')) pieces.push(piece);
+    expect(pieces).toEqual(['ab', 'c']);
+    expect(transport.requests.map((r) => r.headers)).toEqual([{ A: '1' }, { B: '2' }, {}]);
+  });
+
+  it('fails with the status code on an unsuccessful answer', async () => {
+    setResolverTransport(scriptedTransport([() => ({ status: 503 })]));
+    const err = await request('https://h/p').catch((e) => e);
+    expect(err).toBeInstanceOf(HttpStatusError);
+    expect(err.statusCode).toBe(503);
+  });
+
+  it('decodes a multi-byte character split across pieces of a fetched body', async () => {
+    const bytes = new TextEncoder().encode('é€');
+    const fakeFetch = (async () =>
+      new Response(
+        new ReadableStream({
+          start(controller) {
+            for (const b of bytes) controller.enqueue(new Uint8Array([b]));
+            controller.close();
+          },
+        }),
+      )) as unknown as typeof fetch;
+    const res = await fetchTransport(fakeFetch)({ url: 'https://h/', headers: {} });
+    let text = '';
+    for await (const piece of res.chunks()) text += piece;
+    expect(text).toBe('é€');
+  });
+});
