@@ -1,6 +1,6 @@
 import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
-import { isEmptyList, isNonEmptyList } from './loadable.ts';
+import { isEmptyList, isNonEmptyList, type Loadable } from './loadable.ts';
 import { OrderStore } from './orderStore.ts';
 
 describe('orderStore', () => {
@@ -21,7 +21,7 @@ describe('orderStore', () => {
   it.each(['search_list', 'list_new', 'list_drama', 'list_series', 'list_category', 'list_stories', 'reels_video', 'watch_video'] as const)(
     '%s starts not loaded: neither empty nor non-empty',
     (field) => {
-      const list = new OrderStore()[field];
+      const list: Loadable<unknown> = new OrderStore()[field];
       expect(isEmptyList(list)).toBe(false);
       expect(isNonEmptyList(list)).toBe(false);
     },
