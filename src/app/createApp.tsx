@@ -4,6 +4,8 @@ import { BackendClient } from '../backend/client.ts';
 import { createBackend } from '../backend/catalogue.ts';
 import { resolveSettings } from '../config/index.ts';
 import type { Platform } from '../platform/index.ts';
+import { LocalDatabase } from '../storage/database.ts';
+import { DownloadManager } from '../storage/downloads.ts';
 import { OrderStore } from './orderStore.ts';
 import { Root } from './Root.tsx';
 import { Router } from './router.ts';
@@ -19,10 +21,11 @@ export interface App {
 /** Builds the whole app on the given platform facilities. */
 export function createApp(platform: Platform): App {
   const settings = resolveSettings(platform.pageOrigin);
-  const store = new OrderStore();
+  const database = new LocalDatabase(platform.databases, platform.log);
+  const store = new OrderStore(new DownloadManager(database, platform.files, platform.downloader, platform.log));
   const router = new Router(platform.backButton, () => platform.appExit.exit());
   const backend = createBackend(new BackendClient(platform.http, settings.backendOrigin));
-  const services: AppServices = { platform, settings, store, router, backend };
+  const services: AppServices = { platform, settings, store, router, backend, database };
   const RootComponent = () => <Root services={services} scenes={SCENE_COMPONENTS} />;
   return { services, RootComponent };
 }

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { StoryItem, TrendingItem, VideoItem } from '../backend/records.ts';
+import type { DownloadManager } from '../storage/downloads.ts';
 import { NOT_LOADED, type Loadable } from './loadable.ts';
 
 /** One entry of the watch-later list. */
@@ -49,7 +50,21 @@ export class OrderStore {
   watch_video: Loadable<WatchLaterEntry> = NOT_LOADED;
   download_status: DownloadEntry[] = [];
 
-  constructor() {
+  // Not state: a private field stays out of the observable fields.
+  readonly #downloads: DownloadManager | undefined;
+
+  /** Without a download manager (tests that need none) `download_file` only refuses. */
+  constructor(downloads?: DownloadManager) {
+    this.#downloads = downloads;
     makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  /**
+   * Starts downloading `url` as the download `id` with its title and picture. Returns
+   * at once; the promise settles when the task is known to the background downloader.
+   */
+  download_file(url: string, id: string, name: string, image: string): Promise<void> {
+    if (!this.#downloads) return Promise.reject(new Error('no download manager'));
+    return this.#downloads.start(url, id, name, image);
   }
 }

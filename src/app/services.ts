@@ -1,6 +1,7 @@
 import type { Backend } from '../backend/catalogue.ts';
 import type { Settings } from '../config/index.ts';
 import type { Platform } from '../platform/index.ts';
+import type { LocalDatabase } from '../storage/database.ts';
 import type { OrderStore } from './orderStore.ts';
 import type { Router } from './router.ts';
 
@@ -12,4 +13,6 @@ export interface AppServices {
   router: Router;
   /** The one backend client's typed requests. */
   backend: Backend;
+  /** The statements of the local database. */
+  database: LocalDatabase;
 }

@@ -1,6 +1,9 @@
 import type { Ads } from './ads.ts';
 import type { AppState } from './appState.ts';
 import type { BackButton } from './backButton.ts';
+import type { Databases } from './database.ts';
+import type { Downloader } from './downloader.ts';
+import type { Files } from './files.ts';
 import type { Http } from './http.ts';
 import type { KeyValueStore } from './keyValueStore.ts';
 import type { Log } from './log.ts';
@@ -10,6 +13,9 @@ import type { Timers } from './timers.ts';
 export type { Ads } from './ads.ts';
 export type { AppState, AppStateStatus } from './appState.ts';
 export type { BackButton } from './backButton.ts';
+export type { Databases, SqlDatabase, SqlRow, SqlStatement, SqlValue, StatementResult } from './database.ts';
+export type { Downloader, DownloadHandlers, DownloadRequest, DownloadState, DownloadTask } from './downloader.ts';
+export type { Files, FileWriter } from './files.ts';
 export type { Http, HttpRequest, HttpResponse } from './http.ts';
 export type { KeyValueStore } from './keyValueStore.ts';
 export type { Log, LogContext, LogLevel } from './log.ts';
@@ -33,4 +39,10 @@ export interface Platform {
   appExit: AppExit;
   appState: AppState;
   ads: Ads;
+  /** The local SQLite databases. */
+  databases: Databases;
+  /** The file-system layer. */
+  files: Files;
+  /** The background download manager. */
+  downloader: Downloader;
 }

@@ -2,6 +2,9 @@ import type { Platform } from './index.ts';
 import { createPlaceholderWebAds } from './ads.web.ts';
 import { createWebAppState } from './appState.web.ts';
 import { createWebBackButton } from './backButton.web.ts';
+import { createWebDatabases } from './database.web.ts';
+import { createWebDownloader } from './downloader.web.ts';
+import { createWebFiles } from './files.web.ts';
 import { createWebHttp } from './http.web.ts';
 import { createWebKeyValueStore } from './keyValueStore.web.ts';
 import { createWebLog } from './log.web.ts';
@@ -18,6 +21,8 @@ import { createWebTimers } from './timers.web.ts';
 export function createWebPlatform(): Platform {
   const { framed: _framed, ...size } = measureWebWindow();
   const timers = createWebTimers();
+  const log = createWebLog();
+  const files = createWebFiles();
   return {
     pageOrigin: window.location.origin,
     window: size,
@@ -25,12 +30,15 @@ export function createWebPlatform(): Platform {
     http: createWebHttp({ timers }),
     backButton: createWebBackButton(),
     timers,
-    log: createWebLog(),
+    log,
     statusBar: createWebStatusBar(),
     orientation: createWebOrientation(),
     keepAwake: createWebKeepAwake(),
     appExit: createWebAppExit(),
     appState: createWebAppState(),
     ads: createPlaceholderWebAds(),
+    databases: createWebDatabases(),
+    files,
+    downloader: createWebDownloader(files, log),
   };
 }

@@ -2,6 +2,9 @@ import type { Platform } from '../index.ts';
 import type { BackButton } from '../backButton.ts';
 import type { OrientationLock, StatusBarStyle } from '../screenControls.ts';
 import { fakeAppState, type FakeAppState } from './fakeAppState.ts';
+import { fakeDownloader, type FakeDownloader } from './fakeDownloader.ts';
+import { memoryFiles, type MemoryFiles } from './memoryFiles.ts';
+import { sqliteDatabases, type SqliteDatabases } from './sqliteDatabase.ts';
 import { manualTimers, type ManualTimers } from './manualTimers.ts';
 import { memoryKeyValueStore, type MemoryKeyValueStore } from './memoryKeyValueStore.ts';
 import { recordingAds, type RecordingAds } from './recordingAds.ts';
@@ -31,6 +34,9 @@ export interface TestPlatform extends Platform {
   log: RecordingLog;
   appState: FakeAppState;
   ads: RecordingAds;
+  databases: SqliteDatabases;
+  files: MemoryFiles;
+  downloader: FakeDownloader;
   /** What the screens asked of the screen controls, in order. */
   calls: {
     statusBar: StatusBarStyle[];
@@ -57,6 +63,9 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     appExit: { exit: () => void calls.exits++ },
     appState: fakeAppState(),
     ads: recordingAds(),
+    databases: sqliteDatabases(),
+    files: memoryFiles(),
+    downloader: fakeDownloader(),
     calls,
     ...overrides,
   };

@@ -1,0 +1,168 @@
+import { createServer, type Server } from 'node:http';
+import { mkdtempSync, rmSync, existsSync, readFileSync, readdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { randomBytes } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Downloader, DownloadHandlers, DownloadTask } from './downloader.ts';
+import { nodeDownloader } from './testing/nodeDownloader.ts';
+import { nodeFiles, type NodeFiles } from './testing/nodeFiles.ts';
+import { memoryFiles } from './testing/memoryFiles.ts';
+import { createStreamingDownloader } from './downloader.ts';
+
+const clip = randomBytes(700_000);
+const releases: Array<() => void> = [];
+
+function serve(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) {
+  const url = req.url ?? '/';
+  if (url === '/clip.mp4') {
+    res.writeHead(200, { 'Content-Type': 'video/mp4', 'Content-Length': clip.length });
+    // Several writes, so the body arrives in many chunks.
+    for (let at = 0; at < clip.length; at += 50_000) res.write(clip.subarray(at, at + 50_000));
+    res.end();
+  } else if (url === '/unsized.mp4') {
+    res.writeHead(200, { 'Content-Type': 'video/mp4' });
+    res.write(clip.subarray(0, 100_000));
+    setTimeout(() => res.end(clip.subarray(100_000)), 20);
+  } else if (url === '/dropped.mp4') {
+    res.writeHead(200, { 'Content-Type': 'video/mp4', 'Content-Length': clip.length });
+    res.write(clip.subarray(0, clip.length / 2), () => setTimeout(() => res.socket?.destroy(), 20));
+  } else if (url === '/held.mp4') {
+    res.writeHead(200, { 'Content-Length': 10 });
+    res.write(clip.subarray(0, 5));
+    releases.push(() => res.end(clip.subarray(5, 10)));
+  } else {
+    res.writeHead(404, { 'Content-Type': 'text/plain' }).end('no such clip');
+  }
+}
+
+let server: Server;
+let origin: string;
+let dir: string;
+let files: NodeFiles;
+let downloader: Downloader;
+const folder = '/storage/emulated/0/Download';
+
+beforeAll(async () => {
+  server = createServer(serve);
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  dir = mkdtempSync(path.join(tmpdir(), 'glintara-downloads-'));
+  files = nodeFiles(dir);
+  await files.mkdir(folder);
+  downloader = nodeDownloader(files);
+});
+
+afterAll(async () => {
+  releases.forEach((r) => r());
+  await new Promise((r) => server.close(r));
+  rmSync(dir, { recursive: true, force: true });
+});
+
+type Event = ['begin', number] | ['progress', number] | ['done'] | ['error', string];
+
+/** Records one handler set's events; resolves when the task ends. */
+function watch(task: DownloadTask): { events: Event[]; ended: Promise<Event[]> } {
+  const events: Event[] = [];
+  const ended = new Promise<Event[]>((resolve) => {
+    const handlers: DownloadHandlers = {
+      begin: (n) => events.push(['begin', n]),
+      progress: (f) => events.push(['progress', f]),
+      done: () => (events.push(['done']), resolve(events)),
+      error: (reason) => (events.push(['error', reason]), resolve(events)),
+    };
+    task.on(handlers);
+  });
+  return { events, ended };
+}
+
+describe('streaming downloader on Node', () => {
+  it('reports begin, rising progress up to 1 and done, and writes the exact bytes', async () => {
+    const destination = `${folder}/1flickvale.mp4`;
+    const events = await watch(downloader.download({ id: '1flickvale', url: `${origin}/clip.mp4`, destination })).ended;
+    expect(events[0]).toEqual(['begin', clip.length]);
+    expect(events.at(-1)).toEqual(['done']);
+    const fractions = events.filter((e) => e[0] === 'progress').map((e) => e[1] as number);
+    expect(fractions.length).toBeGreaterThan(3);
+    expect(fractions).toEqual([...fractions].sort((a, b) => a - b));
+    expect(fractions.at(-1)).toBe(1);
+    expect(fractions.every((f) => f >= 0 && f <= 1)).toBe(true);
+    expect(Buffer.from(readFileSync(files.realPath(destination))).equals(clip)).toBe(true);
+  });
+
+  it('reports progress 0 while the size is unknown, then 1', async () => {
+    const destination = `${folder}/2flickvale.mp4`;
+    const events = await watch(downloader.download({ id: '2flickvale', url: `${origin}/unsized.mp4`, destination })).ended;
+    expect(events[0]).toEqual(['begin', -1]);
+    expect(events.slice(-2)).toEqual([['progress', 1], ['done']]);
+    expect(events.filter((e) => e[0] === 'progress').slice(0, -1).every((e) => e[1] === 0)).toBe(true);
+    expect(Buffer.from(readFileSync(files.realPath(destination))).equals(clip)).toBe(true);
+  });
+
+  it.each([
+    ['an HTTP error', '/missing.mp4', /404/],
+    ['a connection dropped halfway', '/dropped.mp4', /connection/],
+    ['a host that does not answer', 'http://127.0.0.1:1/clip.mp4', /could not reach 127\.0\.0\.1:1/],
+  ])('fails with a readable reason on %s and leaves no file', async (_, source, reason) => {
+    const id = `${Math.floor(Math.random() * 1e6)}flickvale`;
+    const destination = `${folder}/${id}.mp4`;
+    const url = source.startsWith('http') ? source : origin + source;
+    const events = await watch(downloader.download({ id, url, destination })).ended;
+    const last = events.at(-1)!;
+    expect(last[0]).toBe('error');
+    expect(last[1]).toMatch(reason);
+    expect(events.some((e) => e[0] === 'done')).toBe(false);
+    expect(existsSync(files.realPath(destination))).toBe(false);
+    expect(readdirSync(files.realPath(folder)).filter((f) => f.includes(id))).toEqual([]);
+  });
+
+  it('gives every handler set on a task every event, even when one of them throws', async () => {
+    const task = downloader.download({ id: '3flickvale', url: `${origin}/clip.mp4`, destination: `${folder}/3flickvale.mp4` });
+    const first = watch(task);
+    task.on({ progress: () => { throw new Error('a broken screen'); } });
+    const second = watch(task);
+    const [a, b] = await Promise.all([first.ended, second.ended]);
+    expect(a.at(-1)).toEqual(['done']);
+    expect(b).toEqual(a);
+  });
+
+  it('a removed handler set hears nothing more', async () => {
+    const task = downloader.download({ id: '4flickvale', url: `${origin}/clip.mp4`, destination: `${folder}/4flickvale.mp4` });
+    const heard: string[] = [];
+    const remove = task.on({ begin: () => (heard.push('begin'), remove()), done: () => heard.push('done') });
+    await watch(task).ended;
+    expect(heard).toEqual(['begin']);
+  });
+
+  it('downloads one URL under two ids into two files', async () => {
+    const url = `${origin}/clip.mp4`;
+    const ends = ['5flickvale', '6flickvale'].map((id) => watch(downloader.download({ id, url, destination: `${folder}/${id}.mp4` })).ended);
+    expect((await Promise.all(ends)).map((e) => e.at(-1))).toEqual([['done'], ['done']]);
+    for (const id of ['5flickvale', '6flickvale']) {
+      expect(Buffer.from(readFileSync(files.realPath(`${folder}/${id}.mp4`))).equals(clip)).toBe(true);
+    }
+  });
+
+  it('lists the tasks still running, and forgets them once they end', async () => {
+    const task = downloader.download({ id: '7flickvale', url: `${origin}/held.mp4`, destination: `${folder}/7flickvale.mp4` });
+    const { events, ended } = watch(task);
+    await expect.poll(() => events.length).toBeGreaterThan(0);
+    expect((await downloader.existingTasks()).map((t) => t.id)).toContain('7flickvale');
+    releases.shift()!();
+    await ended;
+    expect(task.state).toBe('done');
+    expect((await downloader.existingTasks()).map((t) => t.id)).not.toContain('7flickvale');
+  });
+
+  it('fails with "the device storage is full" when the store runs out of room', async () => {
+    const small = memoryFiles();
+    await small.mkdir(folder);
+    small.capacity = 100_000;
+    const full = createStreamingDownloader({ fetch: (i, o) => fetch(i, o), files: small });
+    const destination = `${folder}/8flickvale.mp4`;
+    const events = await watch(full.download({ id: '8flickvale', url: `${origin}/clip.mp4`, destination })).ended;
+    expect(events.at(-1)).toEqual(['error', 'the device storage is full']);
+    expect(small.files.has(destination)).toBe(false);
+  });
+});

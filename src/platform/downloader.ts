@@ -1,0 +1,208 @@
+import { StorageFullError, type Files, type FileWriter } from './files.ts';
+import { describeError, type Log } from './log.ts';
+
+/** One set of handlers on a download task; any of them may be left out. */
+export interface DownloadHandlers {
+  /** The download started; the expected size in bytes, or -1 when the server gives none. */
+  begin?(expectedBytes: number): void;
+  /** The fraction done, from 0 to 1. */
+  progress?(fraction: number): void;
+  done?(): void;
+  /** The download failed and is over; a readable reason. */
+  error?(reason: string): void;
+}
+
+export type DownloadState = 'downloading' | 'done' | 'failed';
+
+export interface DownloadTask {
+  readonly id: string;
+  readonly url: string;
+  readonly destination: string;
+  readonly state: DownloadState;
+  /**
+   * Adds a set of handlers. Every set added to a task hears every event that comes
+   * after it was added. Returns a function that removes this set.
+   */
+  on(handlers: DownloadHandlers): () => void;
+}
+
+export interface DownloadRequest {
+  id: string;
+  /** The http(s) URL of the file. */
+  url: string;
+  /** The file path to write; its folder must exist. */
+  destination: string;
+}
+
+/** The background downloader: tasks run on their own, whoever watches them. */
+export interface Downloader {
+  download(request: DownloadRequest): DownloadTask;
+  /** The tasks still running, in the order they were started. */
+  existingTasks(): Promise<DownloadTask[]>;
+}
+
+/** Progress is reported at least at every further 1 % or after this long, whichever comes first. */
+export const PROGRESS_STEP = 0.01;
+export const PROGRESS_INTERVAL_MS = 250;
+/** Bytes gathered before one write, so writes stay few without holding much in memory. */
+export const WRITE_BATCH_BYTES = 512 * 1024;
+
+export interface StreamingDownloaderOptions {
+  fetch: typeof globalThis.fetch;
+  files: Files;
+  now?: () => number;
+  log?: Log;
+}
+
+class Task implements DownloadTask {
+  state: DownloadState = 'downloading';
+  private readonly sets = new Set<DownloadHandlers>();
+  constructor(
+    readonly id: string,
+    readonly url: string,
+    readonly destination: string,
+    private readonly log?: Log,
+  ) {}
+
+  on(handlers: DownloadHandlers) {
+    // A copy, so the same object added twice counts as two sets.
+    const own = { ...handlers };
+    this.sets.add(own);
+    return () => void this.sets.delete(own);
+  }
+
+  emit<K extends keyof DownloadHandlers>(event: K, ...args: Parameters<NonNullable<DownloadHandlers[K]>>) {
+    for (const set of [...this.sets]) {
+      const handler = set[event] as ((...a: typeof args) => void) | undefined;
+      try {
+        handler?.(...args);
+      } catch (error) {
+        this.log?.warn(`Download ${this.id}: a ${event} handler failed`, { error: describeError(error) });
+      }
+    }
+  }
+}
+
+const hostOf = (url: string) => {
+  try {
+    return new URL(url).host || url;
+  } catch {
+    return url;
+  }
+};
+
+/** A failure with the reason the handlers get. */
+class DownloadFailure extends Error {}
+
+/**
+ * Downloads with streaming fetch: each file is written as its bytes arrive, so
+ * memory stays flat whatever the size.
+ */
+export function createStreamingDownloader(options: StreamingDownloaderOptions): Downloader {
+  const { fetch, files, log } = options;
+  const now = options.now ?? (() => Date.now());
+  const running = new Map<Task, true>();
+
+  async function run(task: Task) {
+    let writer: FileWriter | undefined;
+    let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
+    try {
+      let response: Response;
+      try {
+        response = await fetch(task.url);
+      } catch (error) {
+        throw new DownloadFailure(`could not reach ${hostOf(task.url)} (${describeError(error)})`);
+      }
+      if (!response.ok) {
+        void response.body?.cancel().catch(() => undefined);
+        throw new DownloadFailure(`the server answered ${response.status}${response.statusText ? ' ' + response.statusText : ''}`);
+      }
+      const encoded = (response.headers.get('content-encoding') ?? 'identity') !== 'identity';
+      const length = Number(response.headers.get('content-length') ?? NaN);
+      const expected = !encoded && Number.isFinite(length) && length >= 0 ? length : -1;
+      task.emit('begin', expected);
+      try {
+        writer = await files.createWriter(task.destination);
+      } catch (error) {
+        throw error instanceof StorageFullError ? error : new DownloadFailure(`could not create ${task.destination} (${describeError(error)})`);
+      }
+      if (!response.body) throw new DownloadFailure('the server sent no body');
+      reader = response.body.getReader();
+
+      let received = 0;
+      let reported = -1;
+      let reportedAt = now();
+      let batch: Uint8Array[] = [];
+      let batched = 0;
+      const flush = async () => {
+        if (batched === 0) return;
+        const chunk = batch.length === 1 ? batch[0] : concat(batch, batched);
+        batch = [];
+        batched = 0;
+        await writer!.write(chunk);
+      };
+      for (;;) {
+        let chunk: ReadableStreamReadResult<Uint8Array>;
+        try {
+          chunk = await reader.read();
+        } catch (error) {
+          throw new DownloadFailure(`the connection was lost after ${received} of ${expected >= 0 ? expected : 'unknown'} bytes (${describeError(error)})`);
+        }
+        if (chunk.done) break;
+        batch.push(chunk.value);
+        batched += chunk.value.byteLength;
+        received += chunk.value.byteLength;
+        if (batched >= WRITE_BATCH_BYTES) await flush();
+        const fraction = expected > 0 ? Math.min(1, received / expected) : 0;
+        const at = now();
+        if (fraction < 1 && (fraction - reported >= PROGRESS_STEP || at - reportedAt >= PROGRESS_INTERVAL_MS)) {
+          reported = fraction;
+          reportedAt = at;
+          task.emit('progress', fraction);
+        }
+      }
+      if (expected >= 0 && received < expected) {
+        throw new DownloadFailure(`the connection closed after ${received} of ${expected} bytes`);
+      }
+      await flush();
+      await writer.close();
+      writer = undefined;
+      task.emit('progress', 1);
+      finish(task, 'done');
+      task.emit('done');
+    } catch (error) {
+      void reader?.cancel().catch(() => undefined);
+      await writer?.abort().catch(() => undefined);
+      const reason = error instanceof DownloadFailure ? error.message : error instanceof StorageFullError ? 'the device storage is full' : describeError(error);
+      log?.debug(`Download ${task.id} failed`, { reason });
+      finish(task, 'failed');
+      task.emit('error', reason);
+    }
+  }
+
+  function finish(task: Task, state: DownloadState) {
+    task.state = state;
+    running.delete(task);
+  }
+
+  return {
+    download({ id, url, destination }) {
+      const task = new Task(id, url, destination, log);
+      running.set(task, true);
+      // Starts after the caller had the chance to add its handlers.
+      queueMicrotask(() => void run(task));
+      return task;
+    },
+    existingTasks: async () => [...running.keys()],
+  };
+}
+
+function concat(parts: Uint8Array[], total: number): Uint8Array {
+  const out = new Uint8Array(total);
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.byteLength;
+  }
+  return out;
+}

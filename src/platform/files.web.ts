@@ -1,0 +1,111 @@
+import { pathOfFileUrl, pathSegments, StorageFullError, type Files, type FileWriter } from './files.ts';
+
+const isNamed = (error: unknown, ...names: string[]) =>
+  typeof error === 'object' && error !== null && names.includes((error as { name?: string }).name ?? '');
+
+const storageError = (error: unknown) => (isNamed(error, 'QuotaExceededError') ? new StorageFullError(error) : error);
+
+/**
+ * Files in the page's Origin Private File System, laid out under the same paths as
+ * on the device. Object URLs made for playback stay valid until the next one for
+ * the same file or the page goes.
+ */
+export function createWebFiles(options: { externalStorageRoot?: string; storage?: StorageManager } = {}): Files {
+  const storage = options.storage ?? navigator.storage;
+  const externalStorageRoot = options.externalStorageRoot ?? '/storage/emulated/0';
+  let rootHandle: Promise<FileSystemDirectoryHandle> | undefined;
+  const root = () => {
+    if (!rootHandle) {
+      // Ask once that the browser not evict downloads under storage pressure; a refusal changes nothing else.
+      void storage.persist?.().catch(() => false);
+      rootHandle = storage.getDirectory();
+    }
+    return rootHandle;
+  };
+  const folder = async (segments: string[], create: boolean) => {
+    let dir = await root();
+    for (const s of segments) dir = await dir.getDirectoryHandle(s, { create });
+    return dir;
+  };
+  const fileHandle = async (path: string, create = false) => {
+    const segments = pathSegments(path);
+    if (segments.length === 0) throw new Error(`not a file: ${path}`);
+    const parent = await folder(segments.slice(0, -1), false);
+    return { parent, name: segments[segments.length - 1], handle: await parent.getFileHandle(segments[segments.length - 1], { create }) };
+  };
+  const playable = new Map<string, string>();
+
+  return {
+    externalStorageRoot,
+    async mkdir(path) {
+      await folder(pathSegments(path), true);
+    },
+    async exists(path) {
+      const segments = pathSegments(path);
+      if (segments.length === 0) return true;
+      try {
+        const parent = await folder(segments.slice(0, -1), false);
+        const name = segments[segments.length - 1];
+        for await (const key of parent.keys()) if (key === name) return true;
+        return false;
+      } catch (error) {
+        if (isNamed(error, 'NotFoundError', 'TypeMismatchError')) return false;
+        throw error;
+      }
+    },
+    async createWriter(path): Promise<FileWriter> {
+      const segments = pathSegments(path);
+      const parent = await folder(segments.slice(0, -1), false);
+      const name = segments[segments.length - 1];
+      let existed = true;
+      try {
+        await parent.getFileHandle(name);
+      } catch {
+        existed = false;
+      }
+      const handle = await parent.getFileHandle(name, { create: true });
+      let writable: FileSystemWritableFileStream;
+      try {
+        writable = await handle.createWritable({ keepExistingData: false });
+      } catch (error) {
+        throw storageError(error);
+      }
+      return {
+        async write(chunk) {
+          try {
+            await writable.write(chunk as Uint8Array<ArrayBuffer>);
+          } catch (error) {
+            throw storageError(error);
+          }
+        },
+        async close() {
+          try {
+            await writable.close();
+          } catch (error) {
+            throw storageError(error);
+          }
+        },
+        async abort() {
+          await writable.abort().catch(() => undefined);
+          // The handle made an empty entry; a failed first download leaves no file behind.
+          if (!existed) await parent.removeEntry(name).catch(() => undefined);
+        },
+      };
+    },
+    async readFile(path) {
+      const { handle } = await fileHandle(path);
+      return new Uint8Array(await (await handle.getFile()).arrayBuffer());
+    },
+    async playableUrl(fileUrl) {
+      const path = pathOfFileUrl(fileUrl);
+      const { handle } = await fileHandle(path);
+      const file = await handle.getFile();
+      const key = pathSegments(path).join('/');
+      const old = playable.get(key);
+      if (old) URL.revokeObjectURL(old);
+      const url = URL.createObjectURL(file);
+      playable.set(key, url);
+      return url;
+    },
+  };
+}

@@ -1,0 +1,8 @@
+import { createStreamingDownloader, type Downloader } from '../downloader.ts';
+import type { Files } from '../files.ts';
+import type { Log } from '../log.ts';
+
+/** The streaming downloader on Node's own fetch, writing through the given files (e.g. nodeFiles). */
+export function nodeDownloader(files: Files, log?: Log): Downloader {
+  return createStreamingDownloader({ fetch: (input, init) => fetch(input, init), files, log });
+}

@@ -1,0 +1,125 @@
+import type { Databases, DatabaseOpenParams, SqlRow, SqlStatement, SqlValue, StatementResult } from '../platform/database.ts';
+import { describeError, type Log } from '../platform/log.ts';
+
+/** The one local database; every operation opens it with these same parameters. */
+export const DATABASE: DatabaseOpenParams = { name: 'flickvale_1.db', version: '1.0', displayName: '', size: 1 };
+
+/** Every statement the app runs, as the database sees it. */
+export const STATEMENTS = {
+  createDownloads:
+    'CREATE TABLE IF NOT EXISTS Downloads(id INTEGER PRIMARY KEY NOT NULL, video_id VARCHAR(1000),name VARCHAR(1000),image VARCHAR(1000),status VARCHAR(200))',
+  insertDownload: 'INSERT INTO Downloads (video_id,name,image,status) VALUES (:video_id,:name,:image,:status)',
+  markDownloadDone: "UPDATE Downloads SET status='Done' where video_id=?",
+  deleteDownload: 'DELETE FROM Downloads where video_id=?',
+  selectDownloadByStatus: 'SELECT * FROM Downloads where video_id=? and status=?',
+  selectDownloadsByStatus: 'SELECT * FROM Downloads where  status=?',
+  createWatchLater:
+    'CREATE TABLE IF NOT EXISTS `Watch_later`(id INTEGER PRIMARY KEY NOT NULL, video_id VARCHAR(1000),name VARCHAR(1000),image VARCHAR(1000))',
+  insertWatchLater: 'INSERT INTO `Watch_later` (video_id,name,image) VALUES (:video_id,:name,:image)',
+  selectWatchLater: 'SELECT * FROM Watch_later',
+} as const;
+
+export const PENDING = 'Pending';
+export const DONE = 'Done';
+
+/** A row of `Downloads`. */
+export interface DownloadRow {
+  video_id: string;
+  name: string;
+  image: string;
+  status: string;
+}
+
+/** A row of `Watch_later`. */
+export interface WatchLaterRow {
+  video_id: string;
+  name: string;
+  image: string;
+}
+
+const text = (row: SqlRow, column: string): string => {
+  const v = row[column];
+  return v === null || v === undefined ? '' : String(v);
+};
+
+const downloadRow = (row: SqlRow): DownloadRow => ({
+  video_id: text(row, 'video_id'),
+  name: text(row, 'name'),
+  image: text(row, 'image'),
+  status: text(row, 'status'),
+});
+
+const watchLaterRow = (row: SqlRow): WatchLaterRow => ({
+  video_id: text(row, 'video_id'),
+  name: text(row, 'name'),
+  image: text(row, 'image'),
+});
+
+/**
+ * The app's statements against the local database. Nothing here reports a failure
+ * to the caller: a failed statement is written to the debug log, a write answers
+ * false and a select answers no rows (a select before its table exists is normal).
+ */
+export class LocalDatabase {
+  constructor(
+    private readonly databases: Databases,
+    private readonly log: Log,
+  ) {}
+
+  private async run(what: string, statements: SqlStatement[]): Promise<StatementResult[] | undefined> {
+    try {
+      return await this.databases.open(DATABASE).transaction(statements);
+    } catch (error) {
+      this.log.debug(`Database: ${what} failed`, { error: describeError(error), sql: statements.map((s) => s.sql) });
+      return undefined;
+    }
+  }
+
+  private async select(what: string, sql: string, params: SqlValue[] = []): Promise<SqlRow[]> {
+    const results = await this.run(what, [{ sql, params }]);
+    return results?.[0]?.rows ?? [];
+  }
+
+  /** Records a started download as "Pending", creating the table on first use. */
+  async addDownload(videoId: string, name: string, image: string): Promise<boolean> {
+    const done = await this.run('saving a download', [
+      { sql: STATEMENTS.createDownloads },
+      { sql: STATEMENTS.insertDownload, params: [videoId, name, image, PENDING] },
+    ]);
+    return done !== undefined;
+  }
+
+  /** Marks every row of the download id "Done". */
+  async markDownloadDone(videoId: string): Promise<boolean> {
+    return (await this.run('marking a download done', [{ sql: STATEMENTS.markDownloadDone, params: [videoId] }])) !== undefined;
+  }
+
+  /** Removes every row of the download id, whatever its status. */
+  async deleteDownload(videoId: string): Promise<boolean> {
+    return (await this.run('removing a download', [{ sql: STATEMENTS.deleteDownload, params: [videoId] }])) !== undefined;
+  }
+
+  /** The "Pending" rows of one download id. */
+  async pendingDownloads(videoId: string): Promise<DownloadRow[]> {
+    return (await this.select('reading a running download', STATEMENTS.selectDownloadByStatus, [videoId, PENDING])).map(downloadRow);
+  }
+
+  /** Every "Done" row. */
+  async finishedDownloads(): Promise<DownloadRow[]> {
+    return (await this.select('reading finished downloads', STATEMENTS.selectDownloadsByStatus, [DONE])).map(downloadRow);
+  }
+
+  /** Saves a video to watch later, creating the table on first use; saving twice adds two rows. */
+  async addWatchLater(videoId: string, name: string, image: string): Promise<boolean> {
+    const done = await this.run('saving to watch later', [
+      { sql: STATEMENTS.createWatchLater },
+      { sql: STATEMENTS.insertWatchLater, params: [videoId, name, image] },
+    ]);
+    return done !== undefined;
+  }
+
+  /** Every watch-later row. */
+  async watchLater(): Promise<WatchLaterRow[]> {
+    return (await this.select('reading the watch-later list', STATEMENTS.selectWatchLater)).map(watchLaterRow);
+  }
+}

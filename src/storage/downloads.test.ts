@@ -1,0 +1,96 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { OrderStore } from '../app/orderStore.ts';
+import { pathOfFileUrl } from '../platform/files.ts';
+import { fakeDownloader } from '../platform/testing/fakeDownloader.ts';
+import { memoryFiles } from '../platform/testing/memoryFiles.ts';
+import { recordingLog } from '../platform/testing/recordingLog.ts';
+import { sqliteDatabases, type SqliteDatabases } from '../platform/testing/sqliteDatabase.ts';
+import { DATABASE, LocalDatabase } from './database.ts';
+import { DownloadManager, downloadFileUrl, isDownloadId, makeDownloadId } from './downloads.ts';
+
+let databases: SqliteDatabases;
+afterEach(() => databases?.close());
+
+function setup() {
+  databases = sqliteDatabases();
+  const log = recordingLog();
+  const files = memoryFiles();
+  const downloader = fakeDownloader();
+  const database = new LocalDatabase(databases, log);
+  const store = new OrderStore(new DownloadManager(database, files, downloader, log));
+  const rows = () => databases.raw(DATABASE.name).prepare('SELECT video_id, name, image, status FROM Downloads').all();
+  return { store, database, files, downloader, log, rows };
+}
+
+describe('download_file', () => {
+  it('records a "Pending" row, makes the Download folder and starts the task into <id>.mp4 there', async () => {
+    const { store, files, downloader, rows } = setup();
+    await store.download_file('http://media/clip.mp4', '25flickvale', 'Clip', 'http://img/c.jpg');
+    expect(rows()).toEqual([{ video_id: '25flickvale', name: 'Clip', image: 'http://img/c.jpg', status: 'Pending' }]);
+    expect(files.folders.has('/storage/emulated/0/Download')).toBe(true);
+    const tasks = await downloader.existingTasks();
+    expect(tasks.map((t) => [t.id, t.url, t.destination])).toEqual([
+      ['25flickvale', 'http://media/clip.mp4', '/storage/emulated/0/Download/25flickvale.mp4'],
+    ]);
+  });
+
+  it('gives the same link downloaded twice two rows and two tasks', async () => {
+    const { store, downloader, rows } = setup();
+    await store.download_file('http://media/clip.mp4', '1flickvale', 'Clip', 'i');
+    await store.download_file('http://media/clip.mp4', '2flickvale', 'Clip', 'i');
+    expect(rows().map((r: any) => r.video_id)).toEqual(['1flickvale', '2flickvale']);
+    expect(new Set((await downloader.existingTasks()).map((t) => t.destination)).size).toBe(2);
+  });
+
+  it('logs progress as "Downloaded: N%" and leaves the row to the screens when the task ends', async () => {
+    const { store, downloader, log, rows } = setup();
+    await store.download_file('http://media/clip.mp4', '7flickvale', 'Clip', 'i');
+    const task = downloader.task('7flickvale')!;
+    task.progress(0.4237);
+    task.progress(1);
+    task.done();
+    expect(log.messages('debug').filter((m) => m.startsWith('Downloaded'))).toEqual(['Downloaded: 42%', 'Downloaded: 100%']);
+    expect(rows().map((r: any) => r.status)).toEqual(['Pending']);
+  });
+
+  it('still starts the download when the folder cannot be made, with a warning', async () => {
+    const { store, files, downloader, log } = setup();
+    files.failMkdir.add('/storage/emulated/0/Download');
+    await store.download_file('http://media/clip.mp4', '3flickvale', 'Clip', 'i');
+    expect(log.messages('warn')).toEqual(['Could not create the download folder']);
+    expect((await downloader.existingTasks()).map((t) => t.id)).toEqual(['3flickvale']);
+  });
+
+  it.each(['../../evil', '25flickvale/../../x', '25flickvale.mp4', 'flickvale', '12345678flickvale', '', ' 1flickvale'])(
+    'refuses the id %j before it reaches a row or a path',
+    async (id) => {
+      const { store, downloader, log } = setup();
+      await store.download_file('http://media/clip.mp4', id, 'Clip', 'i');
+      expect(downloader.started).toEqual([]);
+      expect(databases.raw(DATABASE.name).prepare("SELECT name FROM sqlite_master WHERE name = 'Downloads'").all()).toEqual([]);
+      expect(log.messages('warn')).toEqual(['Download refused: not a download id']);
+    },
+  );
+
+  it('is refused by a store made without a download manager', async () => {
+    await expect(new OrderStore().download_file('u', '1flickvale', 'n', 'i')).rejects.toThrow(/no download manager/);
+  });
+});
+
+describe('download ids and files', () => {
+  it.each([
+    [0, '1flickvale'],
+    [0.5, '500001flickvale'],
+    [0.9999999, '1000000flickvale'],
+  ])('a random draw of %d gives %s, a valid id', (draw, id) => {
+    expect(makeDownloadId(() => draw)).toBe(id);
+    expect(isDownloadId(id)).toBe(true);
+  });
+
+  it('builds the address the Downloaded screen plays, which names the file that was written', () => {
+    const files = memoryFiles();
+    const url = downloadFileUrl(files, '25flickvale');
+    expect(url).toBe('file:////storage/emulated/0/Download/25flickvale.mp4');
+    expect(pathOfFileUrl(url)).toBe('/storage/emulated/0/Download/25flickvale.mp4');
+  });
+});

@@ -1,0 +1,67 @@
+import type { Downloader } from '../platform/downloader.ts';
+import type { Files } from '../platform/files.ts';
+import { describeError, type Log } from '../platform/log.ts';
+import type { LocalDatabase } from './database.ts';
+
+/** The form of every download id the app makes: a whole number followed by "flickvale". */
+const DOWNLOAD_ID = /^[0-9]{1,7}flickvale$/;
+
+export function isDownloadId(id: string): boolean {
+  return DOWNLOAD_ID.test(id);
+}
+
+/** A new download id from a random whole number from 1 to 1000000 (25 gives "25flickvale"). */
+export function makeDownloadId(random: () => number = Math.random): string {
+  return `${Math.floor(random() * 1_000_000) + 1}flickvale`;
+}
+
+/** The shared Download folder of the external storage. */
+export function downloadFolder(files: Pick<Files, 'externalStorageRoot'>): string {
+  return `${files.externalStorageRoot}/Download`;
+}
+
+/** The file of a download: its id with ".mp4", in the Download folder. */
+export function downloadFilePath(files: Pick<Files, 'externalStorageRoot'>, id: string): string {
+  if (!isDownloadId(id)) throw new Error(`not a download id: ${JSON.stringify(id)}`);
+  return `${downloadFolder(files)}/${id}.mp4`;
+}
+
+/** The address the Downloaded screen plays a download from. */
+export function downloadFileUrl(files: Pick<Files, 'externalStorageRoot'>, id: string): string {
+  return `file:///${downloadFilePath(files, id)}`;
+}
+
+/** Starts downloads: records each as "Pending" and hands it to the background downloader. */
+export class DownloadManager {
+  constructor(
+    private readonly database: LocalDatabase,
+    private readonly files: Files,
+    private readonly downloader: Downloader,
+    private readonly log: Log,
+  ) {}
+
+  /**
+   * Resolves once the task is known to the downloader (or was refused), so a caller
+   * that then lists the tasks finds it; the download itself goes on in the background.
+   */
+  async start(url: string, id: string, name: string, image: string): Promise<void> {
+    // The id becomes a file name: anything but the app's own form could name another file.
+    if (!isDownloadId(id)) {
+      this.log.warn('Download refused: not a download id', { id });
+      return;
+    }
+    await this.database.addDownload(id, name, image);
+    const folder = downloadFolder(this.files);
+    try {
+      await this.files.mkdir(folder);
+    } catch (error) {
+      this.log.warn('Could not create the download folder', { folder, error: describeError(error) });
+    }
+    const task = this.downloader.download({ id, url, destination: downloadFilePath(this.files, id) });
+    task.on({
+      progress: (fraction) => this.log.debug(`Downloaded: ${Math.floor(fraction * 100)}%`),
+      done: () => this.log.debug(`Download ${id} finished`),
+      error: (reason) => this.log.debug(`Download ${id} failed`, { reason }),
+    });
+  }
+}
