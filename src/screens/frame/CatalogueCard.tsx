@@ -1,0 +1,95 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { VideoItem } from '../../backend/records.ts';
+import { Icon } from '../../ui/Icon.tsx';
+import { Image } from '../../ui/Image';
+import { timeSince } from './formatters.ts';
+import { COLORS } from './theme.ts';
+
+export type CardVariant = 'two-column' | 'wide' | 'three-column';
+
+export interface CatalogueCardProps {
+  item: VideoItem;
+  variant: CardVariant;
+  /** The window width the tile sizes follow. */
+  screenWidth: number;
+  onOpen(item: VideoItem): void;
+  /** Two-column: rounded thumbnail corners ("Web Series"). */
+  rounded?: boolean;
+  /** Three-column: title size (12 on View-all, 14 on Songs). */
+  titleSize?: number;
+  /** Wide: the moment the age is counted to. */
+  now?: number;
+}
+
+/** The duration on a small black box at the thumbnail's bottom-right corner. */
+export function DurationBadge({ duration }: { duration: string }) {
+  return (
+    <View style={styles.badge}>
+      <Text style={styles.badgeText}>{duration}</Text>
+    </View>
+  );
+}
+
+/** One catalogue video as a tile; a tap opens it in the player. */
+export function CatalogueCard({ item, variant, screenWidth, onOpen, rounded = false, titleSize = 12, now = 0 }: CatalogueCardProps) {
+  const size = SIZES[variant](screenWidth);
+  const radius = variant === 'three-column' || (variant === 'two-column' && rounded) ? 5 : 0;
+  return (
+    <Pressable style={[styles.tile, { width: size.tile }]} onPress={() => onOpen(item)} role="button" testID="catalogue-card">
+      <View style={{ width: size.thumbWidth, height: size.thumbHeight }}>
+        <Image uri={item.img_medium} resizeMode="stretch" style={[styles.thumb, { borderRadius: radius }]} accessibilityLabel="" />
+        {variant !== 'three-column' && <DurationBadge duration={item.duration} />}
+      </View>
+      <View style={{ width: size.thumbWidth }}>
+        {variant === 'two-column' && (
+          <>
+            <Text numberOfLines={2} style={[styles.title, { fontSize: 11 }]}>
+              {item.title}
+            </Text>
+            <Text numberOfLines={1} style={styles.channelSmall}>
+              {item.channelTitle}
+            </Text>
+          </>
+        )}
+        {variant === 'wide' && (
+          <>
+            <Text numberOfLines={2} style={[styles.title, { fontSize: 16 }]}>
+              {item.title}
+            </Text>
+            <Text numberOfLines={1} style={styles.channelWide}>
+              {item.channelTitle}
+            </Text>
+            <Text style={styles.stats}>
+              {` ${item.watch}  `}
+              <Icon name="eye" size={17} color="#ffffff" />
+              {`   ${timeSince(item.date_time, now)}`}
+            </Text>
+          </>
+        )}
+        {variant === 'three-column' && (
+          <Text numberOfLines={2} style={[styles.title, { fontSize: titleSize }]}>
+            {item.title}
+          </Text>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+const SIZES: Record<CardVariant, (w: number) => { tile: number; thumbWidth: number; thumbHeight: number }> = {
+  'two-column': (w) => ({ tile: (w - 15) / 2, thumbWidth: (w - 15) / 2 - 10, thumbHeight: 110 }),
+  wide: (w) => ({ tile: w * 0.97, thumbWidth: w - 10, thumbHeight: 180 }),
+  'three-column': (w) => ({ tile: (w - 15) / 3, thumbWidth: (w - 15) / 3 - 10, thumbHeight: 100 }),
+};
+
+const styles = StyleSheet.create({
+  tile: { alignItems: 'center', marginBottom: 10 },
+  thumb: { width: '100%', height: '100%', backgroundColor: '#1a1a1a' },
+  badge: { position: 'absolute', right: 4, bottom: 4, backgroundColor: '#000000', paddingHorizontal: 4, paddingVertical: 1, borderRadius: 2 },
+  badgeText: { color: '#ffffff', fontWeight: '700', fontSize: 11 },
+  title: { color: COLORS.cardText, marginTop: 4 },
+  channelSmall: { color: COLORS.cardText, fontSize: 10, fontWeight: '700', marginTop: 2 },
+  channelWide: { color: COLORS.cardText, fontSize: 12, marginTop: 2 },
+  stats: { color: COLORS.cardText, fontSize: 12, alignSelf: 'flex-end', marginTop: 4 },
+});

@@ -1,0 +1,53 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon } from '../../ui/Icon.tsx';
+import type { FrameModel } from './model.ts';
+import { COLORS, TAB_BAR_HEIGHT, TAB_FONT } from './theme.ts';
+
+/** The floating five-tab bar; the current screen's tab is white. */
+export function TabBar({ frame }: { frame: FrameModel }) {
+  return (
+    <View style={styles.bar} testID="tab-bar" role="tablist">
+      {frame.tabs.map((tab, i) => {
+        const color = tab.white ? '#ffffff' : '#000000';
+        return (
+          <Pressable
+            key={i}
+            style={styles.tab}
+            onPress={() => frame.pressTab(i)}
+            role="tab"
+            aria-selected={tab.white}
+            aria-label={tab.label}
+            testID={`tab-${i + 1}`}
+          >
+            {tab.icon.family === 'material' ? (
+              <Icon family="material" name={tab.icon.name} size={25} color={color} />
+            ) : (
+              <Icon name={tab.icon.name} size={25} color={color} />
+            )}
+            <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.label, { color }]}>
+              {tab.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    bottom: 12,
+    left: '3.5%',
+    width: '93%',
+    height: TAB_BAR_HEIGHT,
+    borderRadius: TAB_BAR_HEIGHT / 2,
+    backgroundColor: COLORS.tabBar,
+    flexDirection: 'row',
+    alignItems: 'center',
+    zIndex: 2,
+  },
+  tab: { width: '20%', alignItems: 'center', justifyContent: 'center' },
+  label: { ...TAB_FONT, fontSize: 12, marginTop: 2 },
+});

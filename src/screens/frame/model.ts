@@ -1,0 +1,76 @@
+import type { AppServices } from '../../app/services.ts';
+import { openSearchResults } from './navigation.ts';
+import { SearchPanelModel } from './searchPanel.ts';
+import { HEADERS, tabsFor, type FrameScreen, type HeaderSpec, type ScreenTab } from './tables.ts';
+
+export interface FrameOptions {
+  screen: FrameScreen;
+  /** A suggestion tap, after the panel hides; default: the search results for the text. */
+  onSuggestion?: (text: string) => void;
+}
+
+/**
+ * The frame of one screen instance: its header, search panel and tab bar as the
+ * tables give them for that screen, with their handlers.
+ */
+export class FrameModel {
+  readonly header: HeaderSpec | undefined;
+  readonly tabs: ScreenTab[];
+  /** Only on screens with a search button. */
+  readonly search: SearchPanelModel | undefined;
+  /** The window width, measured once. */
+  readonly screenWidth: number;
+
+  constructor(
+    private readonly services: AppServices,
+    options: FrameOptions,
+  ) {
+    const { router, store, backend, settings, platform } = services;
+    this.header = HEADERS[options.screen];
+    this.tabs = tabsFor(options.screen);
+    this.screenWidth = platform.window.width;
+    const onSuggestion = options.onSuggestion ?? ((text: string) => openSearchResults(router, text));
+    this.search = this.header?.search
+      ? new SearchPanelModel(
+          { backend, store, router, log: platform.log, suggestOrigin: settings.youtubeSuggestOrigin },
+          onSuggestion,
+        )
+      : undefined;
+    this.pressDownload = this.pressDownload.bind(this);
+    this.pressSearch = this.pressSearch.bind(this);
+    this.pressTab = this.pressTab.bind(this);
+  }
+
+  /** Black status bar with light content. */
+  shown(): void {
+    this.services.platform.statusBar.setStyle({ content: 'light-content', backgroundColor: '#000000' });
+  }
+
+  closed(): void {
+    this.search?.close();
+  }
+
+  pressDownload(): void {
+    if (this.header?.download === 'opens') this.services.router.open('Downloads');
+  }
+
+  pressSearch(): void {
+    this.search?.open();
+  }
+
+  pressTab(index: number): void {
+    const { router, store } = this.services;
+    const { action } = this.tabs[index];
+    switch (action.kind) {
+      case 'replace':
+        return router.replace(action.scene);
+      case 'push':
+        return router.open(action.scene);
+      case 'signedIn':
+        // Login is a reset scene: opening it empties the stack.
+        return router.open(store.logs ? action.scene : 'Login');
+      case 'nothing':
+        return;
+    }
+  }
+}

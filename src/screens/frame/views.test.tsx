@@ -1,0 +1,114 @@
+// @vitest-environment jsdom
+import React from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { createTestServices } from '../../app/testing/testServices.ts';
+import type { VideoItem } from '../../backend/records.ts';
+import { scriptedBackend } from '../../backend/testing/scriptedBackend.ts';
+import { CatalogueCard } from './CatalogueCard.tsx';
+import { Header } from './Header.tsx';
+import { FrameModel } from './model.ts';
+import { openPlayer } from './navigation.ts';
+import type { FrameScreen } from './tables.ts';
+import { TabBar } from './TabBar.tsx';
+
+afterEach(cleanup);
+
+function frameOn(screen: FrameScreen) {
+  const services = createTestServices({ backend: scriptedBackend() });
+  services.router.replace('Home');
+  return { services, frame: new FrameModel(services, { screen }) };
+}
+
+const keys = (s: ReturnType<typeof frameOn>['services']) => s.router.stack.map((e) => e.key);
+
+describe('header', () => {
+  it.each<[FrameScreen, string, boolean, boolean]>([
+    ['Home', 'Glintara', true, true],
+    ['Songs', 'Glintara', true, true],
+    ['Downloads', 'Downloads', false, false],
+    ['Watchlater', 'Watch Later', false, false],
+  ])('on %s reads %j, download button %s, search button %s', (name, title, download, search) => {
+    const { frame } = frameOn(name);
+    render(<Header frame={frame} />);
+    const header = screen.getByTestId('frame-header');
+    expect(within(header).getByText(title)).toBeTruthy();
+    expect(screen.queryByLabelText('Downloads') !== null).toBe(download);
+    expect(screen.queryByLabelText('Search') !== null).toBe(search);
+  });
+
+  it('on Search shows the searched text as its title', () => {
+    const { frame } = frameOn('SearchVideo');
+    render(<Header frame={frame} title="arijit singh" />);
+    expect(screen.getByText('arijit singh')).toBeTruthy();
+    expect(screen.queryByText('Glintara')).toBeNull();
+  });
+
+  it('on Home opens Downloads, carries the badge while asked to, and opens the search panel', () => {
+    const { frame, services } = frameOn('Home');
+    const { rerender } = render(<Header frame={frame} />);
+    expect(screen.queryByTestId('download-badge')).toBeNull();
+    rerender(<Header frame={frame} badge />);
+    expect(within(screen.getByTestId('download-badge')).getByText('1')).toBeTruthy();
+    fireEvent.click(screen.getByLabelText('Downloads'));
+    expect(keys(services)).toEqual(['Home', 'Downloads']);
+    fireEvent.click(screen.getByLabelText('Search'));
+    expect(frame.search!.search_modal).toBe(true);
+  });
+});
+
+describe('tab bar', () => {
+  const labelColour = (label: string) => (screen.getByText(label) as HTMLElement).style.color;
+
+  it.each<[FrameScreen, string[], string | undefined]>([
+    ['Home', ['Home', 'Video', 'Songs', 'Watch Later', 'Profile'], 'Home'],
+    ['SearchVideo', ['Home', 'Video', 'Downloaded', 'Watch Later', 'Profile'], 'Video'],
+    ['Profile', ['Home', 'Video', 'Songs', 'Notification', 'Profile'], 'Profile'],
+    ['Social', ['Home', 'Video', 'Songs', 'Watch Later', 'Profile'], undefined],
+  ])('on %s shows %j with %s white', (name, labels, white) => {
+    const { frame } = frameOn(name);
+    render(<TabBar frame={frame} />);
+    const tabs = within(screen.getByTestId('tab-bar')).getAllByRole('tab');
+    expect(tabs.map((t) => t.lastElementChild?.textContent)).toEqual(labels);
+    for (const label of labels) expect(labelColour(label)).toBe(label === white ? 'rgb(255, 255, 255)' : 'rgb(0, 0, 0)');
+  });
+
+  it('sends a signed-out user to Login from Watch Later', () => {
+    const { frame, services } = frameOn('Home');
+    render(<TabBar frame={frame} />);
+    fireEvent.click(screen.getByLabelText('Watch Later'));
+    expect(keys(services)).toEqual(['Login']);
+  });
+});
+
+describe('two-column card', () => {
+  const item: VideoItem = {
+    id: 5,
+    video_id: 'dQw4w9WgXcQ',
+    title: 'Never Gonna Give You Up',
+    img_medium: 'http://img.test/5.jpg',
+    channelTitle: 'Rick Astley',
+    duration: '3:33',
+    watch: 1200,
+    date_time: '2024-01-02 10:00:00',
+    description: '',
+    categoryId: 1,
+  };
+
+  it('shows thumbnail, duration, title and channel at half the width, and opens the player', () => {
+    const services = createTestServices({ backend: scriptedBackend() });
+    services.router.replace('Home');
+    render(<CatalogueCard item={item} variant="two-column" screenWidth={390} rounded onOpen={(i) => openPlayer(services.router, i)} />);
+    const card = screen.getByTestId('catalogue-card');
+    expect(card.style.width).toBe('187.5px');
+    const img = card.querySelector('img')!;
+    expect(img.getAttribute('src')).toBe('http://img.test/5.jpg');
+    expect(img.getAttribute('fetchpriority')).toBe('low');
+    expect(img.parentElement!.style.width).toBe('177.5px');
+    expect(within(card).getByText('3:33')).toBeTruthy();
+    expect(within(card).getByText('Never Gonna Give You Up')).toBeTruthy();
+    expect(within(card).getByText('Rick Astley')).toBeTruthy();
+    fireEvent.click(card);
+    expect(services.router.top).toMatchObject({ key: 'Players', params: { details: { item } } });
+  });
+});

@@ -1,0 +1,10 @@
+import type { StyleProp, ImageStyle } from 'react-native';
+
+export interface ImageProps {
+  uri: string;
+  style?: StyleProp<ImageStyle>;
+  /** cover: cropped to fill; contain: scaled to fit; stretch: stretched to the box. */
+  resizeMode?: 'cover' | 'contain' | 'stretch';
+  accessibilityLabel?: string;
+  testID?: string;
+}
