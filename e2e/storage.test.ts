@@ -1,0 +1,184 @@
+import { createHash } from 'node:crypto';
+import { createServer, type Server } from 'node:http';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { chromium, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { findChromium } from './support/chromium.ts';
+import { SCREENSHOT_DIR, useHarness } from './support/harness.ts';
+
+// The stand-ins' demo clips; a tiny route of this test serves one from another origin.
+const CLIPS = path.resolve('server/media/clips');
+const clipName = existsSync(CLIPS) ? readdirSync(CLIPS).filter((f) => f.endsWith('.mp4')).sort()[0] : undefined;
+const clip = clipName ? readFileSync(path.join(CLIPS, clipName)) : undefined;
+const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
+
+interface Hook {
+  store: { download_file(url: string, id: string, name: string, image: string): Promise<void> };
+  database: {
+    markDownloadDone(id: string): Promise<boolean>;
+    finishedDownloads(): Promise<Array<Record<string, string>>>;
+    pendingDownloads(id: string): Promise<Array<Record<string, string>>>;
+    addWatchLater(id: string, name: string, image: string): Promise<boolean>;
+    watchLater(): Promise<Array<Record<string, string>>>;
+  };
+  files: { externalStorageRoot: string; readFile(p: string): Promise<Uint8Array>; playableUrl(u: string): Promise<string> };
+  downloader: {
+    existingTasks(): Promise<Array<{ id: string; on(h: Record<string, (x?: unknown) => void>): () => void }>>;
+  };
+}
+declare global {
+  interface Window {
+    __glintara?: Hook;
+  }
+}
+
+async function openHooked(page: Page, origin: string) {
+  await page.goto(`${origin}/?glintara-test-hook`);
+  await page.waitForFunction(() => window.__glintara !== undefined);
+}
+
+/** Starts a download in the page and waits for its end; marks it done as the Downloads screen would. */
+function downloadInPage(page: Page, url: string, id: string, markDone: boolean) {
+  return page.evaluate(
+    async ({ url, id, markDone }) => {
+      const g = window.__glintara!;
+      await g.store.download_file(url, id, `Clip ${id}`, 'http://img/clip.jpg');
+      const task = (await g.downloader.existingTasks()).find((t) => t.id === id);
+      if (!task) throw new Error(`no task ${id}`);
+      const events: unknown[] = [];
+      const outcome = await new Promise<string>((resolve) =>
+        task.on({
+          begin: (n) => events.push(['begin', n]),
+          progress: (f) => events.push(['progress', f]),
+          done: () => resolve('done'),
+          error: (reason) => resolve(`error: ${reason}`),
+        }),
+      );
+      if (outcome === 'done' && markDone) await g.database.markDownloadDone(id);
+      return { outcome, events: events as Array<[string, number]> };
+    },
+    { url, id, markDone },
+  );
+}
+
+/** Plays the file of a download through its "file:///" address; answers its hash, duration and playback time. */
+function playInPage(page: Page, id: string) {
+  return page.evaluate(async (id) => {
+    const g = window.__glintara!;
+    const fileUrl = `file:///${g.files.externalStorageRoot}/Download/${id}.mp4`;
+    const bytes = await g.files.readFile(`${g.files.externalStorageRoot}/Download/${id}.mp4`);
+    const digest = await crypto.subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>);
+    const video = document.createElement('video');
+    video.muted = true;
+    video.style.cssText = 'position:fixed;left:0;top:0;width:100%;z-index:9999;background:#000';
+    document.body.appendChild(video);
+    video.src = await g.files.playableUrl(fileUrl);
+    await video.play();
+    await new Promise<void>((resolve, reject) => {
+      video.onerror = () => reject(new Error(`video error ${video.error?.code}`));
+      const check = () => (video.currentTime > 0.5 ? resolve() : setTimeout(check, 50));
+      check();
+    });
+    return {
+      hash: [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join(''),
+      duration: video.duration,
+      playedTo: video.currentTime,
+    };
+  }, id);
+}
+
+describe.skipIf(!clip)('local database and downloads in Chromium', () => {
+  const h = useHarness();
+  let media: Server;
+  let mediaOrigin: string;
+
+  beforeAll(async () => {
+    media = createServer((req, res) => {
+      const cors = { 'Access-Control-Allow-Origin': '*' };
+      if (req.url === '/clip.mp4') res.writeHead(200, { ...cors, 'Content-Type': 'video/mp4', 'Content-Length': clip!.length }).end(clip);
+      else res.writeHead(404, cors).end('no such clip');
+    });
+    await new Promise<void>((r) => media.listen(0, '127.0.0.1', r));
+    mediaOrigin = `http://127.0.0.1:${(media.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise((r) => media?.close(r)));
+
+  it('writes a downloaded file that plays from its file address after a reload, with its rows kept', async () => {
+    const { page } = await h.newPage();
+    await openHooked(page, h.origin);
+    // The stand-ins' own clip route when it is there (same origin), else this test's (another origin, CORS).
+    const sameOrigin = await fetch(`${h.origin}/media/clips/${clipName}`).then((r) => r.ok, () => false);
+    const url = sameOrigin ? `${h.origin}/media/clips/${clipName}` : `${mediaOrigin}/clip.mp4`;
+
+    const first = await downloadInPage(page, url, '42flickvale', true);
+    expect(first.outcome).toBe('done');
+    expect(first.events[0]).toEqual(['begin', clip!.length]);
+    expect(first.events.at(-1)).toEqual(['progress', 1]);
+    const second = await downloadInPage(page, url, '43flickvale', false);
+    expect(second.outcome).toBe('done');
+    const failed = await downloadInPage(page, `${mediaOrigin}/missing.mp4`, '44flickvale', false);
+    expect(failed.outcome).toBe('error: the server answered 404 Not Found');
+
+    await page.reload();
+    await page.waitForFunction(() => window.__glintara !== undefined);
+    const rows = await page.evaluate(async () => {
+      const db = window.__glintara!.database;
+      return { done: await db.finishedDownloads(), pending43: await db.pendingDownloads('43flickvale'), pending44: await db.pendingDownloads('44flickvale') };
+    });
+    expect(rows.done).toEqual([{ video_id: '42flickvale', name: 'Clip 42flickvale', image: 'http://img/clip.jpg', status: 'Done' }]);
+    expect(rows.pending43.map((r) => r.status)).toEqual(['Pending']);
+    // Nothing but the Downloads screen removes a failed download's row.
+    expect(rows.pending44.map((r) => r.status)).toEqual(['Pending']);
+
+    const played = await playInPage(page, '42flickvale');
+    expect(played.hash).toBe(sha256(clip!));
+    expect(played.duration).toBeGreaterThan(1);
+    expect(played.playedTo).toBeGreaterThan(0.5);
+    expect((await playInPage(page, '43flickvale')).hash).toBe(sha256(clip!));
+    await page.screenshot({ path: `${SCREENSHOT_DIR}/storage-playback.png` });
+
+    const missing = await page.evaluate(async () => {
+      const g = window.__glintara!;
+      return g.files.playableUrl(`file:///${g.files.externalStorageRoot}/Download/44flickvale.mp4`).then(() => 'found', () => 'missing');
+    });
+    expect(missing).toBe('missing');
+  });
+
+  it('keeps the database across a browser restart', async () => {
+    const profile = mkdtempSync(path.join(tmpdir(), 'glintara-profile-'));
+    const launch = () =>
+      chromium.launchPersistentContext(profile, { executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+    try {
+      let context = await launch();
+      let page = context.pages()[0] ?? (await context.newPage());
+      await openHooked(page, h.origin);
+      expect(await page.evaluate(() => window.__glintara!.database.watchLater())).toEqual([]);
+      await page.evaluate(async () => {
+        await window.__glintara!.database.addWatchLater('abc', 'Saved', 'm.jpg');
+        await window.__glintara!.database.addWatchLater('abc', 'Saved', 'm.jpg');
+      });
+      await context.close();
+
+      context = await launch();
+      page = context.pages()[0] ?? (await context.newPage());
+      await openHooked(page, h.origin);
+      expect(await page.evaluate(() => window.__glintara!.database.watchLater())).toEqual([
+        { video_id: 'abc', name: 'Saved', image: 'm.jpg' },
+        { video_id: 'abc', name: 'Saved', image: 'm.jpg' },
+      ]);
+      await context.close();
+    } finally {
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+
+  it('leaves the hook out of a page that does not ask for it', async () => {
+    const { page } = await h.newPage();
+    await page.goto(h.origin);
+    await page.getByTestId('scene-Splash').waitFor();
+    expect(await page.evaluate(() => window.__glintara === undefined)).toBe(true);
+  });
+});
