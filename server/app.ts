@@ -4,6 +4,8 @@ import { fileURLToPath } from 'node:url';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fastifyCors from '@fastify/cors';
+import { backendStandIn } from './backend/index.ts';
+import { suggestStandIn } from './suggest/index.ts';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -19,7 +21,7 @@ export interface ServerOptions {
 export type StandIn = (app: FastifyInstance, options: Required<Pick<ServerOptions, 'dataDir'>>) => Promise<void> | void;
 
 /** The stand-ins served beside the app, each under its own paths. */
-const STAND_INS: StandIn[] = [];
+const STAND_INS: StandIn[] = [backendStandIn, suggestStandIn];
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const distDir = options.distDir ?? path.join(projectRoot, 'dist');

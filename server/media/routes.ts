@@ -1,0 +1,70 @@
+// The backend's own media: its video files (with byte ranges) and the generated pictures.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { DEMO_SLIDES, DEMO_STORIES, DEMO_VIDEOS } from '../backend/demoCatalogue.ts';
+import { avatarSvg, escapeXml, slideSvg, storySvg, thumbnailSvg } from './images.ts';
+
+export const CLIPS_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'clips');
+
+/** Root-relative addresses, resolved against the request's origin when answering. */
+export const mediaPaths = {
+  clip: (file: string) => `/media/clips/${file}`,
+  thumb: (videoId: string) => `/media/thumbs/${videoId}.svg`,
+  story: (code: string) => `/media/thumbs/story-${code}.svg`,
+  slide: (slug: string) => `/media/slides/${slug}.svg`,
+  slidePage: (slug: string) => `/media/slides/${slug}.html`,
+  avatar: (initials: string) => `/media/avatars/${initials}.svg`,
+};
+
+const thumbs = new Map<string, () => string>();
+for (const v of DEMO_VIDEOS) thumbs.set(`${v.video_id}.svg`, () => thumbnailSvg(v.title, v.channelTitle, v.video_id));
+for (const s of DEMO_STORIES) thumbs.set(`story-${s.video_id}.svg`, () => storySvg(s.title, s.user));
+const slides = new Map(DEMO_SLIDES.map((s) => [s.slug, s]));
+
+function svg(reply: FastifyReply, body: string) {
+  return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=86400').send(body);
+}
+
+function notFound(reply: FastifyReply, what: string) {
+  return reply.code(404).send({ error: 'Not Found', message: `${what} is not served here` });
+}
+
+export async function mediaRoutes(app: FastifyInstance): Promise<void> {
+  await app.register(async (scope) => {
+    await scope.register(fastifyStatic, {
+      root: CLIPS_DIR,
+      prefix: '/media/clips/',
+      decorateReply: false,
+      index: false,
+      list: false,
+      wildcard: false,
+      allowedPath: (pathName) => /^\/[a-z0-9-]+\.mp4$/.test(pathName),
+      maxAge: 86_400_000,
+    });
+  });
+
+  app.get<{ Params: { name: string } }>('/media/thumbs/:name', (request, reply) => {
+    const draw = thumbs.get(request.params.name);
+    return draw ? svg(reply, draw()) : notFound(reply, 'This picture');
+  });
+
+  app.get<{ Params: { name: string } }>('/media/avatars/:name', (request, reply) => {
+    const m = /^([A-Z0-9]{1,2})\.svg$/.exec(request.params.name);
+    return m ? svg(reply, avatarSvg(m[1])) : notFound(reply, 'This picture');
+  });
+
+  app.get<{ Params: { name: string } }>('/media/slides/:name', (request, reply) => {
+    const m = /^([a-z0-9-]+)\.(svg|html)$/.exec(request.params.name);
+    const slide = m && slides.get(m[1]);
+    if (!m || !slide) return notFound(reply, 'This slide');
+    if (m[2] === 'svg') return svg(reply, slideSvg(slide.slug));
+    // The page a slide opens: its clip, playing inline.
+    return reply.type('text/html; charset=utf-8').send(`<!doctype html>
+<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${escapeXml(slide.title)}</title>
+<style>html,body{margin:0;height:100%;background:#000}video{width:100%;height:100%;object-fit:contain}</style></head>
+<body><video src="${mediaPaths.clip(slide.clip)}" autoplay muted playsinline controls loop></video></body></html>`);
+  });
+}
