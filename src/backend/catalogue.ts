@@ -69,7 +69,8 @@ function records<T>(value: unknown): T[] {
 
 function resultAnswer<T>(answer: unknown): ResultAnswer<T> {
   const a = object(answer);
-  const status = typeof a.status === 'string' ? a.status : a.status === undefined || a.status === null ? '' : String(a.status);
+  // Only a text or a number is a status; anything else cannot be "Y".
+  const status = typeof a.status === 'string' ? a.status : typeof a.status === 'number' ? String(a.status) : '';
   const result: ResultAnswer<T> = { status, data: records<T>(a.data) };
   if (typeof a.message === 'string') result.message = a.message;
   return result;

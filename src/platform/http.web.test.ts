@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { HttpFailure } from './http.ts';
+import { createWebHttp } from './http.web.ts';
+import { manualTimers } from './testing/manualTimers.ts';
+
+/** A fetch that never answers, but gives up when its signal aborts, as the real one does. */
+function hangingFetch(seen: { signal?: AbortSignal } = {}): typeof fetch {
+  return ((_url: string, init?: RequestInit) =>
+    new Promise((_, reject) => {
+      seen.signal = init?.signal ?? undefined;
+      init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+    })) as typeof fetch;
+}
+
+async function settled<T>(p: Promise<T>): Promise<'pending' | 'resolved' | 'rejected'> {
+  let state: 'pending' | 'resolved' | 'rejected' = 'pending';
+  p.then(() => (state = 'resolved'), () => (state = 'rejected'));
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+  return state;
+}
+
+describe('web http', () => {
+  it('fails with a timeout exactly when the limit passes, and aborts the fetch', async () => {
+    const timers = manualTimers();
+    const seen: { signal?: AbortSignal } = {};
+    const http = createWebHttp({ fetch: hangingFetch(seen), timers });
+    const pending = http.request({ method: 'POST', url: 'http://backend.test/Mobiles/search_videos', body: '{}', timeoutMs: 20000 });
+    pending.catch(() => undefined);
+    timers.advance(19999);
+    expect(await settled(pending)).toBe('pending');
+    timers.advance(1);
+    const failure = await pending.catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect(failure).toMatchObject({ kind: 'timeout', url: 'http://backend.test/Mobiles/search_videos' });
+    expect(seen.signal?.aborted).toBe(true);
+    expect(timers.pending()).toBe(0);
+  });
+
+  it('sets no timer without a limit', async () => {
+    const timers = manualTimers();
+    const http = createWebHttp({ fetch: hangingFetch(), timers });
+    void http.request({ method: 'GET', url: 'http://backend.test/x' });
+    expect(timers.pending()).toBe(0);
+  });
+
+  it('clears the timer once the answer is in, and reads status, headers and text', async () => {
+    const timers = manualTimers();
+    const fetchFn = (async () =>
+      new Response('{"a":1}', { status: 201, headers: { 'Content-Type': 'application/json' } })) as typeof fetch;
+    const http = createWebHttp({ fetch: fetchFn, timers });
+    const res = await http.request({ method: 'GET', url: 'http://backend.test/x', timeoutMs: 5000 });
+    expect(res).toMatchObject({ status: 201, text: '{"a":1}', url: 'http://backend.test/x' });
+    expect(res.headers['content-type']).toBe('application/json');
+    expect(timers.pending()).toBe(0);
+  });
+
+  it('reports a network error with its cause', async () => {
+    const cause = new TypeError('fetch failed');
+    const http = createWebHttp({ fetch: (async () => Promise.reject(cause)) as typeof fetch, timers: manualTimers() });
+    const failure = await http.request({ method: 'GET', url: 'http://backend.test/x' }).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ kind: 'network', url: 'http://backend.test/x', cause });
+  });
+});
