@@ -2,12 +2,13 @@ import type { SceneComponent } from './scene.tsx';
 import type { SceneKey } from './sceneKeys.ts';
 import { SplashScene } from './splash/index.tsx';
 import { placeholderScene } from '../screens/placeholder/index.tsx';
+import { HomeScene } from '../screens/home/index.tsx';
 
 /** The screen of every scene key. */
 export const SCENE_COMPONENTS: Record<SceneKey, SceneComponent> = {
   Splash: SplashScene,
   Login: placeholderScene('Login'),
-  Home: placeholderScene('Home'),
+  Home: HomeScene,
   Players: placeholderScene('Players'),
   Videos: placeholderScene('Videos'),
   SearchVideo: placeholderScene('SearchVideo'),

@@ -1,0 +1,20 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { TITLE_FONT } from '../frame/theme.ts';
+
+/** A row title with its "View All" link at the right end. */
+export function SectionTitle({ title, onViewAll }: { title: string; onViewAll(): void }) {
+  return (
+    <View style={styles.line}>
+      <Text style={styles.text}>{title}</Text>
+      <Pressable onPress={onViewAll} role="link" aria-label={`View All ${title}`} testID="view-all">
+        <Text style={styles.text}>View All</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 10, marginTop: 16, marginBottom: 10 },
+  text: { ...TITLE_FONT, color: '#ffffff', fontSize: 14 },
+});

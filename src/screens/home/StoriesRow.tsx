@@ -1,0 +1,44 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { StoryItem } from '../../backend/records.ts';
+import { Icon } from '../../ui/Icon.tsx';
+import { Image } from '../../ui/Image';
+import { TITLE_FONT } from '../frame/theme.ts';
+
+export interface StoriesRowProps {
+  stories: StoryItem[];
+  onOpen(story: StoryItem): void;
+  onSeeMore(): void;
+}
+
+/** "Short Videos": one tile per story, then "See More". */
+export function StoriesRow({ stories, onOpen, onSeeMore }: StoriesRowProps) {
+  return (
+    <View testID="home-stories">
+      <Text style={styles.heading}>Short Videos</Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        {stories.map((story, i) => (
+          <Pressable key={`${story.id}:${i}`} style={styles.tile} onPress={() => onOpen(story)} testID="story-tile">
+            <Image uri={story.image_path} resizeMode="cover" style={styles.picture} accessibilityLabel="" />
+            <Text numberOfLines={2} style={styles.user}>
+              {story.user}
+            </Text>
+          </Pressable>
+        ))}
+        <Pressable style={[styles.tile, styles.more]} onPress={onSeeMore} role="button" testID="stories-see-more">
+          <Icon name="mail-forward" size={30} color="#ffffff" />
+          <Text style={styles.moreText}>See More</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { ...TITLE_FONT, color: '#ffffff', fontSize: 15, marginLeft: 10, marginTop: 10, marginBottom: 8 },
+  tile: { width: 105, backgroundColor: '#000000', alignItems: 'center', paddingTop: 2.5, marginLeft: 5 },
+  picture: { width: 100, height: 100, borderRadius: 5 },
+  user: { color: '#ffffff', fontSize: 11, textAlign: 'center', paddingHorizontal: 4, paddingVertical: 4 },
+  more: { height: 140, justifyContent: 'center', marginRight: 5 },
+  moreText: { color: '#ffffff', fontSize: 13, marginTop: 8 },
+});

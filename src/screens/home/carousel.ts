@@ -1,0 +1,75 @@
+import { makeAutoObservable } from 'mobx';
+import type { TimerHandle, Timers } from '../../platform/index.ts';
+
+export const SLIDE_INTERVAL_MS = 2000;
+/** Quiet time after the last scroll event before the slide shown counts as chosen. */
+export const SWIPE_SETTLE_MS = 150;
+
+export interface Slide {
+  title: string;
+  url: string;
+}
+
+/**
+ * Home's featured slides: starts on the second slide, moves on every 2000 ms and
+ * wraps from the last to the first; a swipe sets the slide the next step starts from.
+ */
+export class Carousel {
+  slides: Slide[] = [];
+  /** The slide shown, before clamping to the slides there are. */
+  position = 1;
+  private timer: TimerHandle | undefined;
+  private settle: TimerHandle | undefined;
+
+  constructor(
+    private readonly timers: Timers,
+    /** One slide's width: the window's. */
+    readonly width: number,
+  ) {
+    makeAutoObservable<Carousel, 'timers' | 'timer' | 'settle'>(this, { timers: false, timer: false, settle: false }, { autoBind: true });
+  }
+
+  /** The index of the slide shown (the only one when there is one). */
+  get current(): number {
+    return this.slides.length === 0 ? 0 : Math.min(this.position, this.slides.length - 1);
+  }
+
+  start(): void {
+    this.stop();
+    this.timer = this.timers.setInterval(this.step, SLIDE_INTERVAL_MS);
+  }
+
+  stop(): void {
+    this.timers.clearInterval(this.timer);
+    this.timers.clearTimeout(this.settle);
+    this.timer = this.settle = undefined;
+  }
+
+  /** No slides: nothing changes. */
+  step(): void {
+    const n = this.slides.length;
+    if (n === 0) return;
+    this.position = this.current + 1 >= n ? 0 : this.current + 1;
+  }
+
+  setSlides(slides: Slide[]): void {
+    this.slides = slides;
+  }
+
+  swipedTo(index: number): void {
+    this.position = index;
+  }
+
+  /**
+   * Every horizontal scroll event. Once the row rests, the slide it rests on is the
+   * one chosen; resting where the carousel itself scrolled to changes nothing.
+   */
+  scrolled(x: number): void {
+    this.timers.clearTimeout(this.settle);
+    this.settle = this.timers.setTimeout(() => {
+      this.settle = undefined;
+      const index = Math.max(0, Math.min(Math.round(x / this.width), this.slides.length - 1));
+      if (this.slides.length > 0 && index !== this.current) this.swipedTo(index);
+    }, SWIPE_SETTLE_MS);
+  }
+}

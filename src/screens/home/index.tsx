@@ -1,0 +1,5 @@
+import { defineScene } from '../../app/scene.tsx';
+import { HomeModel } from './model.ts';
+import { HomeView } from './view.tsx';
+
+export const HomeScene = defineScene((services) => new HomeModel(services), HomeView);

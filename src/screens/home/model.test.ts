@@ -1,0 +1,207 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createTestServices, settle } from '../../app/testing/testServices.ts';
+import type { HomeCatalogue } from '../../backend/catalogue.ts';
+import type { StoryItem, TrendingItem, VideoItem } from '../../backend/records.ts';
+import { scriptedBackend } from '../../backend/testing/scriptedBackend.ts';
+import { SWIPE_SETTLE_MS } from './carousel.ts';
+import { HomeModel } from './model.ts';
+
+const video = (id: number): VideoItem => ({
+  id,
+  video_id: `vid${id}`.padEnd(11, 'x'),
+  title: `Video ${id}`,
+  img_medium: `http://img.test/${id}.jpg`,
+  channelTitle: 'Channel',
+  duration: '1:00',
+  watch: 10,
+  date_time: '2024-01-01 00:00:00',
+  description: '',
+  categoryId: 1,
+});
+const story = (id: number): StoryItem => ({ id, type: 'p', video_id: `C${id}`, image_path: `http://img.test/s${id}.jpg`, user: `user${id}` });
+const slide = (n: number): TrendingItem => ({ title: `Slide ${n}`, url: `http://img.test/t${n}.jpg`, page_url: `http://page.test/${n}`, description: `about ${n}` });
+
+const FULL: HomeCatalogue = {
+  stories: [story(1), story(2)],
+  thum_images: [slide(1), slide(2), slide(3)],
+  series: [video(1), video(2)],
+  promo: [video(3)],
+  new: [video(4)],
+  drama: [video(5)],
+};
+
+function setup() {
+  const backend = scriptedBackend();
+  const services = createTestServices({ backend });
+  services.router.replace('Home');
+  const create = () => new HomeModel(services);
+  return { backend, services, store: services.store, create, keys: () => services.router.stack.map((e) => e.key) };
+}
+
+async function shownWith(answer: HomeCatalogue) {
+  const t = setup();
+  t.backend.answer('homeList1', answer);
+  const home = t.create();
+  home.shown();
+  await settle();
+  return { ...t, home };
+}
+
+/** What the body draws, in its order. */
+function drawn(home: HomeModel): string[] {
+  if (home.onlySpinner) return ['spinner only'];
+  return [
+    home.stories && 'stories',
+    home.carousel.slides.length > 0 && 'carousel',
+    home.series && 'series',
+    home.movies && 'movies',
+    home.songs ? 'songs' : 'songs spinner',
+    home.dramas && 'dramas',
+  ].filter((b): b is string => typeof b === 'string');
+}
+
+describe('Home drawing rules', () => {
+  it('before any answer shows only the songs spinner among the blocks', () => {
+    const { create } = setup();
+    expect(drawn(create())).toEqual(['songs spinner']);
+  });
+
+  it.each<[string, Partial<HomeCatalogue>, string[]]>([
+    ['a full answer', {}, ['stories', 'carousel', 'series', 'movies', 'songs', 'dramas']],
+    ['empty series', { series: [] }, ['spinner only']],
+    ['empty stories', { stories: [] }, ['carousel', 'series', 'movies', 'songs', 'dramas']],
+    ['empty slides', { thum_images: [] }, ['stories', 'series', 'movies', 'songs', 'dramas']],
+    ['empty movies', { promo: [] }, ['stories', 'carousel', 'series', 'songs', 'dramas']],
+    ['empty songs', { new: [] }, ['stories', 'carousel', 'series', 'movies', 'songs spinner', 'dramas']],
+    ['empty dramas', { drama: [] }, ['stories', 'carousel', 'series', 'movies', 'songs']],
+  ])('after %s', async (_, change, blocks) => {
+    const { home } = await shownWith({ ...FULL, ...change });
+    expect(drawn(home)).toEqual(blocks);
+  });
+
+  it('stores the six lists and builds one slide per featured item', async () => {
+    const { home, store } = await shownWith(FULL);
+    expect(store.list_stories).toEqual(FULL.stories);
+    expect(store.trending_items).toEqual(FULL.thum_images);
+    expect([store.list_series, store.list_promo, store.list_new, store.list_drama]).toEqual([FULL.series, FULL.promo, FULL.new, FULL.drama]);
+    expect(home.carousel.slides).toEqual([
+      { title: 'Slide 1', url: 'http://img.test/t1.jpg' },
+      { title: 'Slide 2', url: 'http://img.test/t2.jpg' },
+      { title: 'Slide 3', url: 'http://img.test/t3.jpg' },
+    ]);
+  });
+
+  it('a later Home draws the last answer at once, and keeps it when its own request fails', async () => {
+    const first = await shownWith(FULL);
+    first.home.closed();
+    first.backend.fail('homeList1');
+    const again = new HomeModel(first.services);
+    expect(drawn(again)).toEqual(['stories', 'series', 'movies', 'songs', 'dramas']);
+    again.shown();
+    await settle();
+    expect(drawn(again)).toEqual(['stories', 'series', 'movies', 'songs', 'dramas']);
+    expect(first.services.platform.log.messages('debug')).toContain('home: /home_list1 failed');
+  });
+});
+
+describe('carousel', () => {
+  it('shows slides 2, 3, 1, 2 at 2000 ms steps, and a swipe sets where the next step starts', async () => {
+    const { home, services } = await shownWith(FULL);
+    const timers = services.platform.timers;
+    const seen = [home.carousel.current];
+    for (let i = 0; i < 3; i++) {
+      timers.advance(2000);
+      seen.push(home.carousel.current);
+    }
+    expect(seen).toEqual([1, 2, 0, 1]);
+    timers.advance(1000);
+    home.carousel.swipedTo(0);
+    timers.advance(1000);
+    expect(home.carousel.current).toBe(1);
+  });
+
+  it('takes the slide a scroll rests on as a swipe, and ignores resting where it already is', async () => {
+    const { home, services } = await shownWith(FULL);
+    const timers = services.platform.timers;
+    const width = services.platform.window.width;
+    home.carousel.scrolled(width * 1.6);
+    home.carousel.scrolled(width * 0.1);
+    timers.advance(SWIPE_SETTLE_MS);
+    expect(home.carousel.current).toBe(0);
+    home.carousel.scrolled(0);
+    timers.advance(SWIPE_SETTLE_MS);
+    expect(home.carousel.current).toBe(0);
+  });
+
+  it('changes nothing while it has no slides, and shows the only slide of one', async () => {
+    const t = setup();
+    const home = t.create();
+    t.services.platform.timers.advance(6000);
+    expect(home.carousel.position).toBe(1);
+    t.backend.answer('homeList1', { ...FULL, thum_images: [slide(1)] });
+    home.shown();
+    await settle();
+    expect(home.carousel.current).toBe(0);
+    t.services.platform.timers.advance(2000);
+    expect(home.carousel.current).toBe(0);
+  });
+
+  it('a tap on the third slide opens Trends with the third featured item', async () => {
+    const { home, services, keys } = await shownWith(FULL);
+    home.openSlide(2);
+    expect(keys()).toEqual(['Home', 'Trends']);
+    expect(services.router.top.params).toEqual({ items: FULL.thum_images[2] });
+  });
+});
+
+describe('back button', () => {
+  it('with Home alone asks for the exit interstitial and leaves the app', async () => {
+    const { services, keys } = await shownWith(FULL);
+    services.platform.backButton.press();
+    expect(services.platform.ads.calls).toEqual([
+      { kind: 'preloadInterstitial', placementId: services.settings.adPlacements.homeExitInterstitialPlacementId },
+      { kind: 'showInterstitial', placementId: services.settings.adPlacements.homeExitInterstitialPlacementId },
+    ]);
+    expect(services.platform.calls.exits).toBe(1);
+    expect(keys()).toEqual(['Home']);
+  });
+
+  it('with a scene above Home returns to Home', async () => {
+    const { home, services, keys } = await shownWith(FULL);
+    home.openSection('songs');
+    expect(services.router.top.params).toEqual({ types: 'songs' });
+    services.platform.backButton.press();
+    expect(keys()).toEqual(['Home']);
+    expect(services.platform.calls.exits).toBe(0);
+    expect(services.platform.ads.calls.map((c) => c.kind)).toEqual(['preloadInterstitial']);
+  });
+});
+
+describe('lifecycle', () => {
+  it('checks for shared data when created and on every app-state change, and locks portrait when shown', async () => {
+    const check = vi.spyOn(HomeModel.prototype, 'checkForSharedData');
+    const { home, services, backend } = await shownWith(FULL);
+    expect(check).toHaveBeenCalledTimes(1);
+    services.platform.appState.change('background');
+    services.platform.appState.change('active');
+    expect(check).toHaveBeenCalledTimes(3);
+    check.mockRestore();
+    expect(home.app_state).toBe('active');
+    expect(services.platform.calls.orientation).toEqual(['portrait']);
+    expect(services.platform.calls.statusBar).toEqual([{ content: 'light-content', backgroundColor: '#000000' }]);
+    expect(backend.callsOf('homeList1')).toHaveLength(1);
+  });
+
+  it('when closed stops its timer and removes its handlers', async () => {
+    const { home, services, keys } = await shownWith(FULL);
+    services.router.open('Videos');
+    home.closed();
+    expect(services.platform.timers.pending()).toBe(0);
+    expect(services.platform.appState.listenerCount()).toBe(0);
+    services.platform.backButton.press();
+    services.platform.backButton.press();
+    expect(keys()).toEqual(['Home']);
+    expect(services.platform.calls.exits).toBe(1);
+    expect(services.platform.ads.calls.map((c) => c.kind)).toEqual(['preloadInterstitial']);
+  });
+});

@@ -1,0 +1,148 @@
+import { makeAutoObservable } from 'mobx';
+import { isEmptyList, isNonEmptyList } from '../../app/loadable.ts';
+import type { SceneModel } from '../../app/scene.tsx';
+import type { AppServices } from '../../app/services.ts';
+import type { StoryItem, VideoItem } from '../../backend/records.ts';
+import type { AppStateStatus } from '../../platform/index.ts';
+import { describeError } from '../../platform/log.ts';
+import { FrameModel } from '../frame/model.ts';
+import { openPlayer, openViewAll, type ViewAllTypes } from '../frame/navigation.ts';
+import { Carousel } from './carousel.ts';
+
+export const HOME_END_SPACE = 90;
+
+/**
+ * The catalogue's front page. Created: shared-data check, slide timer. Shown:
+ * portrait, back handler, app-state handler, catalogue request, exit interstitial
+ * preload. Closed: handlers removed, timer stopped.
+ */
+export class HomeModel implements SceneModel {
+  readonly frame: FrameModel;
+  readonly carousel: Carousel;
+  /** Set while a shared-link download reports progress: the "1" on the download button. */
+  download_flag = false;
+  /** The app state last reported. */
+  app_state: AppStateStatus;
+  private removeBackHandler: (() => void) | undefined;
+  private removeAppStateHandler: (() => void) | undefined;
+
+  constructor(private readonly services: AppServices) {
+    this.frame = new FrameModel(services, { screen: 'Home' });
+    this.carousel = new Carousel(services.platform.timers, services.platform.window.width);
+    this.app_state = services.platform.appState.current;
+    makeAutoObservable<HomeModel, 'services' | 'removeBackHandler' | 'removeAppStateHandler'>(
+      this,
+      { services: false, frame: false, carousel: false, removeBackHandler: false, removeAppStateHandler: false },
+      { autoBind: true },
+    );
+    this.checkForSharedData();
+    this.carousel.start();
+  }
+
+  shown(): void {
+    const { platform, router, settings } = this.services;
+    this.frame.shown();
+    platform.orientation.lock('portrait');
+    this.removeBackHandler = router.addBackHandler(this.onBackPress);
+    this.removeAppStateHandler = platform.appState.onChange((state) => {
+      this.checkForSharedData();
+      this.app_state = state;
+    });
+    void this.load();
+    platform.ads.preloadInterstitial(settings.adPlacements.homeExitInterstitialPlacementId);
+  }
+
+  closed(): void {
+    this.removeAppStateHandler?.();
+    this.carousel.stop();
+    this.removeBackHandler?.();
+    this.frame.closed();
+  }
+
+  /** PLACEHOLDER until the shared-link intake: asks the share receiver and acts on a shared link. */
+  checkForSharedData(): void {}
+
+  /** PLACEHOLDER until the shared-link intake: opens the reel overlay for a short video. */
+  call_video(_story: StoryItem): void {}
+
+  /** Alone in the stack: the exit interstitial, then leave the app. Otherwise back to the scene below. */
+  onBackPress(): boolean {
+    const { router, platform, settings } = this.services;
+    if (router.topIndex() === 0) {
+      platform.ads
+        .showInterstitial(settings.adPlacements.homeExitInterstitialPlacementId)
+        .catch((error) => platform.log.debug('home: exit interstitial failed', { error: describeError(error) }));
+      platform.appExit.exit();
+      return true;
+    }
+    router.pop();
+    return true;
+  }
+
+  async load(): Promise<void> {
+    const { backend, store, platform } = this.services;
+    try {
+      const status = await backend.homeList1();
+      store.list_stories = status.stories;
+      store.trending_items = status.thum_images;
+      store.list_series = status.series;
+      store.list_promo = status.promo;
+      store.list_new = status.new;
+      store.list_drama = status.drama;
+      this.carousel.setSlides(store.trending_items.map(({ title, url }) => ({ title, url })));
+    } catch (error) {
+      platform.log.debug('home: /home_list1 failed', { error: describeError(error) });
+    }
+  }
+
+  /** A loaded, empty series list: the whole body is one spinner. */
+  get onlySpinner(): boolean {
+    return isEmptyList(this.services.store.list_series);
+  }
+
+  get stories(): StoryItem[] | undefined {
+    const list = this.services.store.list_stories;
+    return isNonEmptyList(list) ? list : undefined;
+  }
+
+  get series(): VideoItem[] | undefined {
+    const list = this.services.store.list_series;
+    return isNonEmptyList(list) ? list : undefined;
+  }
+
+  get movies(): VideoItem[] | undefined {
+    const list = this.services.store.list_promo;
+    return list.length > 0 ? list : undefined;
+  }
+
+  /** undefined: the songs block shows its spinner. */
+  get songs(): VideoItem[] | undefined {
+    const list = this.services.store.list_new;
+    return isNonEmptyList(list) ? list : undefined;
+  }
+
+  get dramas(): VideoItem[] | undefined {
+    const list = this.services.store.list_drama;
+    return isNonEmptyList(list) ? list : undefined;
+  }
+
+  get placements() {
+    return this.services.settings.adPlacements;
+  }
+
+  openVideo(item: VideoItem): void {
+    openPlayer(this.services.router, item);
+  }
+
+  openSection(types: ViewAllTypes): void {
+    openViewAll(this.services.router, types);
+  }
+
+  openSocial(): void {
+    this.services.router.open('Social');
+  }
+
+  openSlide(index: number): void {
+    this.services.router.open('Trends', { items: this.services.store.trending_items[index] });
+  }
+}

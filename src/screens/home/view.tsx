@@ -1,0 +1,76 @@
+import React from 'react';
+import { observer } from 'mobx-react-lite';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ScreenFrame } from '../frame/ScreenFrame.tsx';
+import { TwoColumnGrid } from '../frame/TwoColumnGrid.tsx';
+import { CarouselView } from './CarouselView.tsx';
+import { HOME_END_SPACE, type HomeModel } from './model.ts';
+import { SectionTitle } from './SectionTitle.tsx';
+import { BannerSlot, DownloadBoxSlot, NativeAdSlot, ReelOverlaySlot } from './slots.tsx';
+import { StoriesRow } from './StoriesRow.tsx';
+
+const SPINNER = '#eb2902';
+
+export const HomeView = observer(function HomeView({ model }: { model: HomeModel }) {
+  const { frame, carousel, placements } = model;
+  const width = frame.screenWidth;
+  const overlays = (
+    <>
+      <DownloadBoxSlot />
+      <ReelOverlaySlot />
+    </>
+  );
+  if (model.onlySpinner) {
+    return (
+      <ScreenFrame
+        frame={frame}
+        badge={model.download_flag}
+        overlays={overlays}
+        fill={<ActivityIndicator size="large" color={SPINNER} style={styles.onlySpinner} testID="home-spinner" />}
+      />
+    );
+  }
+  return (
+    <ScreenFrame frame={frame} badge={model.download_flag} endSpace={HOME_END_SPACE} overlays={overlays}>
+      {model.stories && <StoriesRow stories={model.stories} onOpen={model.call_video} onSeeMore={model.openSocial} />}
+      {carousel.slides.length > 0 && <CarouselView carousel={carousel} onOpen={model.openSlide} />}
+      {model.series && (
+        <View testID="home-series">
+          <BannerSlot placementId={placements.homeSeriesBannerPlacementId} size="large" style={styles.belowCarousel} />
+          <SectionTitle title="Web Series" onViewAll={() => model.openSection('Web Series')} />
+          <TwoColumnGrid items={model.series} screenWidth={width} onOpen={model.openVideo} rounded />
+        </View>
+      )}
+      {model.movies && (
+        <View testID="home-movies">
+          <BannerSlot placementId={placements.homeMoviesBannerPlacementId} size="large" />
+          <SectionTitle title="Movies" onViewAll={() => model.openSection('movies')} />
+          <TwoColumnGrid items={model.movies} screenWidth={width} onOpen={model.openVideo} />
+        </View>
+      )}
+      <BannerSlot placementId={placements.generalBannerPlacementId} size="large" />
+      {model.songs ? (
+        <View testID="home-songs">
+          <SectionTitle title="Most Viewed Songs" onViewAll={() => model.openSection('songs')} />
+          <TwoColumnGrid items={model.songs} screenWidth={width} onOpen={model.openVideo} />
+        </View>
+      ) : (
+        <ActivityIndicator size="large" color={SPINNER} style={styles.blockSpinner} testID="home-songs-spinner" />
+      )}
+      {model.dramas && (
+        <View testID="home-dramas">
+          <BannerSlot placementId={placements.generalBannerPlacementId} size="large" />
+          <SectionTitle title="Popular Dramas" onViewAll={() => model.openSection('drama')} />
+          <TwoColumnGrid items={model.dramas} screenWidth={width} onOpen={model.openVideo} />
+        </View>
+      )}
+      <NativeAdSlot placementId={placements.nativeAdPlacementId} />
+    </ScreenFrame>
+  );
+});
+
+const styles = StyleSheet.create({
+  onlySpinner: { marginTop: 150 },
+  blockSpinner: { marginVertical: 20 },
+  belowCarousel: { marginTop: 20 },
+});
