@@ -7,7 +7,7 @@ import { resetLookupState } from './caches.ts';
 import { playerResponse, watchPageHtml } from './testPages.ts';
 
 const decipher = vi.hoisted(() =>
-  vi.fn(async (formats: StreamFormat[]) => {
+  vi.fn(async (formats: StreamFormat[], _scriptUrl?: string, _options?: unknown) => {
     const map: Record<string, StreamFormat> = {};
     for (const f of formats) {
       const url = `${f.url ?? `https://media.example/videoplayback?itag=${f.itag}`}&sig=ok`;

@@ -29,19 +29,24 @@ export function cutAfterJSON(text: string): string {
     throw new ResolverError(`Can't cut unsupported JSON (need to begin with [ or { ) but got: ${first}`);
   }
   let depth = 0;
-  let inString = false;
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);
-    if (inString) {
-      if (code === 0x5c /* \ */) i++;
-      else if (code === 0x22 /* " */) inString = false;
-      continue;
-    }
-    if (code === 0x22) inString = true;
-    else if (code === 0x7b /* { */ || code === 0x5b /* [ */) depth++;
-    else if (code === 0x7d /* } */ || code === 0x5d /* ] */) {
-      depth--;
-      if (depth === 0) return text.slice(0, i + 1);
+    if (code === 0x22 /* " */) {
+      // Straight to the closing quote: one not preceded by an odd run of backslashes.
+      let close = i;
+      for (;;) {
+        close = text.indexOf('"', close + 1);
+        if (close === -1) break;
+        let k = close - 1;
+        while (text.charCodeAt(k) === 0x5c /* \ */) k--;
+        if ((close - 1 - k) % 2 === 0) break;
+      }
+      if (close === -1) break;
+      i = close;
+    } else if (code === 0x7b /* { */ || code === 0x5b /* [ */) {
+      depth++;
+    } else if (code === 0x7d /* } */ || code === 0x5d /* ] */) {
+      if (--depth === 0) return text.slice(0, i + 1);
     }
   }
   throw new ResolverError("Can't cut unsupported JSON (no matching closing bracket found)");

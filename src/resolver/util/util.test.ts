@@ -29,6 +29,8 @@ describe('cutAfterJSON', () => {
     ['{"a":"\\"}"}x', '{"a":"\\"}"}'],
     ['{"a":"\\\\"}x', '{"a":"\\\\"}'],
     ['[1,[2],"]"]x', '[1,[2],"]"]'],
+    ['{"a":"x\\\\\\"}"}x', '{"a":"x\\\\\\"}"}'],
+    ['{"a":"{[","b":"]}"}}', '{"a":"{[","b":"]}"}'],
   ])('cuts %j after its first value', (text, expected) => {
     expect(cutAfterJSON(text)).toBe(expected);
     expect(() => JSON.parse(cutAfterJSON(text))).not.toThrow();
