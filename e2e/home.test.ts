@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { SCREENSHOT_DIR, useHarness } from './support/harness.ts';
+
+/** A signed-in start: an e-mail in the store takes the splash on to Home. */
+async function openHome(page: Page, origin: string): Promise<void> {
+  await page.goto(origin);
+  await page.evaluate(() => {
+    localStorage.setItem('@email_id', 'ada@example.com');
+    localStorage.setItem('@user_id', '7');
+  });
+  await page.reload();
+  await page.getByTestId('scene-Home').waitFor({ timeout: 10_000 });
+  await page.getByTestId('home-series').waitFor({ timeout: 10_000 });
+}
+
+const visibleScene = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-testid^="scene-"]')]
+      // scene roots carry their capitalised key; hidden scenes have no offset parent
+      .filter((el) => /^scene-[A-Z]/.test(el.dataset.testid!) && el.offsetParent !== null)
+      .map((el) => el.dataset.testid),
+  );
+
+describe('Home in Chromium', () => {
+  const h = useHarness();
+
+  it('shows the seeded catalogue in its rows', async () => {
+    const { page } = await h.newPage();
+    await openHome(page, h.origin);
+    const home = page.getByTestId('scene-Home');
+    for (const title of ['Short Videos', 'Web Series', 'Movies', 'Most Viewed Songs', 'Popular Dramas']) {
+      await home.getByText(title, { exact: true }).waitFor();
+    }
+    expect(await home.getByTestId('story-tile').count()).toBeGreaterThan(0);
+    expect(await home.getByTestId('carousel-slide').count()).toBeGreaterThan(1);
+    for (const block of ['home-series', 'home-movies', 'home-songs', 'home-dramas']) {
+      expect(await page.getByTestId(block).getByTestId('catalogue-card').count(), block).toBeGreaterThan(0);
+    }
+    await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+    await page.screenshot({ path: `${SCREENSHOT_DIR}/home.png` });
+    await page.getByTestId('stories-see-more').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SCREENSHOT_DIR}/home-stories-end.png`, clip: { x: 0, y: 55, width: 390, height: 200 } });
+    await page.getByTestId('frame-body').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SCREENSHOT_DIR}/home-end.png` });
+  });
+
+  it('moves the carousel on by itself, starting from the second slide', async () => {
+    const { page } = await h.newPage();
+    await openHome(page, h.origin);
+    const carousel = page.getByTestId('home-carousel');
+    const slideAt = () => carousel.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
+    await expect.poll(slideAt, { timeout: 3000 }).toBe(1);
+    await expect.poll(slideAt, { timeout: 5000 }).toBe(2);
+  });
+
+  it('shows suggestions as the user types, and a suggestion opens the search results', async () => {
+    const { page } = await h.newPage();
+    await openHome(page, h.origin);
+    await page.getByLabel('Search', { exact: true }).click();
+    const panel = page.getByTestId('search-panel');
+    await panel.getByPlaceholder('Search Buy or Sell').pressSequentially('mo');
+    const first = panel.getByTestId('suggestion').first();
+    await first.waitFor();
+    const text = (await first.textContent())!;
+    expect(text.toLowerCase()).toContain('mo');
+    await page.screenshot({ path: `${SCREENSHOT_DIR}/home-search.png` });
+    await first.click();
+    await page.getByTestId('scene-SearchVideo').waitFor();
+    expect(await page.getByTestId('search-panel').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('scene-SearchVideo').textContent()).toContain(text);
+  });
+
+  it('opens a card in the player, and "View All" in View-all; back returns to Home', async () => {
+    const { page } = await h.newPage();
+    await openHome(page, h.origin);
+    const card = page.getByTestId('home-movies').getByTestId('catalogue-card').first();
+    const title = (await card.locator('div[dir="auto"]').first().textContent())!;
+    await card.click();
+    await page.getByTestId('scene-Players').waitFor();
+    await expect.poll(() => page.getByTestId('scene-Players').textContent()).toContain(title);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => visibleScene(page)).toEqual(['scene-Home']);
+
+    await page.getByLabel('View All Most Viewed Songs').click();
+    await page.getByTestId('scene-View_all').waitFor();
+    await expect.poll(() => page.getByTestId('scene-View_all').textContent()).toContain('songs');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => visibleScene(page)).toEqual(['scene-Home']);
+  });
+
+  it.each([
+    ['Home', ['scene-Home'], true],
+    ['Video', ['scene-Videos'], false],
+    ['Songs', ['scene-Songs'], false],
+    ['Watch Later', ['scene-Watchlater'], true],
+    ['Profile', ['scene-Profile'], true],
+  ])('the %s tab leaves %j showing (Home kept below: %s)', async (label, shown, homeKept) => {
+    const { page } = await h.newPage();
+    await openHome(page, h.origin);
+    await page.getByTestId('tab-bar').getByRole('tab', { name: label }).click();
+    await expect.poll(() => visibleScene(page)).toEqual(shown);
+    expect(await page.getByTestId('scene-Home').count()).toBe(homeKept ? 1 : 0);
+  });
+});
