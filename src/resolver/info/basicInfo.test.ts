@@ -7,7 +7,7 @@ import { setResolverTimer } from '../util/timer.ts';
 import { DEFAULT_USER_AGENT } from './options.ts';
 import { cache, getClientVersion, resetLookupState } from './caches.ts';
 import { getBasicInfo } from './lookup.ts';
-import { mergeDefined, readWatchPage } from './basicInfo.ts';
+import { mergeDefined, readWatchJson, readWatchPage } from './basicInfo.ts';
 import { playerResponse, streamingData, watchPageHtml } from './testPages.ts';
 
 const ID = 'aaaaaaaaaaa';
@@ -178,10 +178,12 @@ describe('watch page reading', () => {
 });
 
 describe('watch JSON', () => {
-  it('fails an answer that is not a list', async () => {
-    script({ watch: { status: 404 }, json: { body: '{"x":1}' }, info: { status: 404 } });
-    const err = await getBasicInfo(ID, { requestOptions: { maxRetries: 0 } }).catch((e) => e);
-    expect(err.statusCode).toBe(404);
+  it.each(['{"x":1}', '{"reload":"now"}'])('fails the answer %s', async (body) => {
+    script({ watch: page(), json: { body } });
+    const err = await readWatchJson(ID, {}).catch((e) => e);
+    expect(err).toBeInstanceOf(ResolverError);
+    expect(err).not.toBeInstanceOf(NoRetryError);
+    expect(err.message).toBe('Unable to retrieve video metadata in watch.json');
   });
 
   it('looks the identity token up under "browser" on reload "now" and sends it on the next attempt', async () => {

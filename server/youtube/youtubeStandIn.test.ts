@@ -1,0 +1,120 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer } from '../app.ts';
+import { configureResolver, resetResolverConfig } from '../../src/resolver/config.ts';
+import { strova, getBasicInfo, resetLookupState } from '../../src/resolver/index.ts';
+import { fetchTransport, setResolverTransport } from '../../src/resolver/util/request.ts';
+import { refusal } from './streams.ts';
+import { NORMAL_VIDEOS, SPECIAL_IDS, STAND_IN_VIDEOS } from './videos.ts';
+
+let server: FastifyInstance;
+let origin = '';
+let dataDir = '';
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(path.join(tmpdir(), 'glintara-yt-'));
+  server = await buildServer({ dataDir, distDir: path.join(dataDir, 'no-app'), logLevel: 'silent' });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+  configureResolver({ webOrigin: origin });
+  setResolverTransport(fetchTransport(fetch));
+});
+afterAll(async () => {
+  setResolverTransport(undefined);
+  resetResolverConfig();
+  await server?.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+beforeEach(() => resetLookupState());
+
+const watchLink = (id: string) => `http://www.youtube.com/watch?v=${id}`;
+
+async function expectVideoBytes(url: string) {
+  const whole = await fetch(url);
+  expect(whole.status).toBe(200);
+  const body = new Uint8Array(await whole.arrayBuffer());
+  expect(new TextDecoder().decode(body.slice(4, 8))).toBe('ftyp');
+
+  const part = await fetch(url, { headers: { Range: 'bytes=4-7' } });
+  expect(part.status).toBe(206);
+  expect(part.headers.get('content-range')).toBe(`bytes 4-7/${body.length}`);
+  expect(await part.text()).toBe('ftyp');
+}
+
+describe('strova against the YouTube stand-in', () => {
+  it('finds a stream the media endpoint serves for every catalogue video', async () => {
+    expect(NORMAL_VIDEOS.length).toBeGreaterThan(0);
+    for (const video of NORMAL_VIDEOS) {
+      const [stream] = await strova(watchLink(video.id), { quality: 'highest' });
+      expect(stream.headers).toEqual([]);
+      expect(new URL(stream.url).origin).toBe(origin);
+      await expectVideoBytes(stream.url);
+    }
+  });
+
+  it('reads a video that only the video-info page gives, with the player script of its embed page', async () => {
+    const [stream] = await strova(SPECIAL_IDS.infoPageOnly, { quality: 'highest' });
+    await expectVideoBytes(stream.url);
+  });
+
+  it('passes a byte range on as a header the media endpoint honours', async () => {
+    const [stream] = await strova(NORMAL_VIDEOS[0].id, { range: { start: 4, end: 7 } });
+    expect(stream.headers).toEqual([['Range', 'bytes=4-7']]);
+    const res = await fetch(stream.url, { headers: Object.fromEntries(stream.headers) });
+    expect(res.status).toBe(206);
+    expect(await res.text()).toBe('ftyp');
+  });
+
+  it.each([
+    ['private', SPECIAL_IDS.private, 'Private video'],
+    ['sign-in', SPECIAL_IDS.signIn, 'Sign in to confirm your age'],
+    ['offline live', SPECIAL_IDS.offlineLive, 'This live event will begin in a few moments.'],
+    ['paid', SPECIAL_IDS.paid, 'This video requires payment to watch.'],
+    ['unknown', 'zzzzzzzzzzz', 'Video unavailable'],
+  ])('refuses the %s video', async (_, id, message) => {
+    await expect(strova(watchLink(id), { quality: 'highest' })).rejects.toThrow(message);
+  });
+
+  it('gives the sign-in video its formats through the watch JSON once the identity token is sent', async () => {
+    const info = await getBasicInfo(SPECIAL_IDS.signIn);
+    expect(info.formats!.length).toBeGreaterThan(0);
+    expect(info.player_response?.playabilityStatus.status).toBe('LOGIN_REQUIRED');
+  });
+
+  it.each([
+    ['DASH', SPECIAL_IDS.dash, '/api/manifest/dash/', '<MPD'],
+    ['live HLS', SPECIAL_IDS.liveHls, '/api/manifest/hls_playlist/', '#EXTM3U'],
+  ])('gives the %s video its manifest, ignoring begin and range', async (_, id, pathPart, head) => {
+    const [stream] = await strova(watchLink(id), { quality: 'highest', begin: '1:00', range: { start: 1, end: 9 } });
+    expect(stream.url).toContain(pathPart);
+    expect(stream.url).not.toContain('begin=');
+    expect(stream.headers).toEqual([]);
+    const res = await fetch(stream.url);
+    expect(res.status).toBe(200);
+    expect((await res.text()).includes(head)).toBe(true);
+  });
+});
+
+describe('media endpoint', () => {
+  it('refuses addresses that were not made playable, or were tampered with', async () => {
+    const video = NORMAL_VIDEOS[0];
+    const basic = await getBasicInfo(video.id);
+    const plain = basic.formats!.find((f) => f.url)!;
+    expect((await fetch(plain.url!)).status).toBe(403);
+
+    const [stream] = await strova(video.id);
+    const tampered = new URL(stream.url);
+    tampered.searchParams.set('itag', tampered.searchParams.get('itag') === '18' ? '22' : '18');
+    expect((await fetch(tampered)).status).toBe(403);
+  });
+
+  it('refuses an expired address', () => {
+    const video = STAND_IN_VIDEOS.get(NORMAL_VIDEOS[0].id)!;
+    const past = Date.now() - 1000;
+    expect(refusal({ itag: '18', expire: String(Math.floor(past / 1000)), n: 'x' }, video)).toBe('expired');
+  });
+});
