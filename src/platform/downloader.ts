@@ -134,12 +134,17 @@ export function createStreamingDownloader(options: StreamingDownloaderOptions): 
       let reportedAt = now();
       let batch: Uint8Array[] = [];
       let batched = 0;
+      // One write may run while the next batch is read: the network and the disk overlap,
+      // and at most two batches are held.
+      let writing: Promise<void> | undefined;
       const flush = async () => {
         if (batched === 0) return;
         const chunk = batch.length === 1 ? batch[0] : concat(batch, batched);
         batch = [];
         batched = 0;
-        await writer!.write(chunk);
+        if (writing) await writing;
+        writing = writer!.write(chunk);
+        writing.catch(() => undefined);
       };
       for (;;) {
         let chunk: ReadableStreamReadResult<Uint8Array>;
@@ -165,6 +170,7 @@ export function createStreamingDownloader(options: StreamingDownloaderOptions): 
         throw new DownloadFailure(`the connection closed after ${received} of ${expected} bytes`);
       }
       await flush();
+      await writing;
       await writer.close();
       writer = undefined;
       task.emit('progress', 1);

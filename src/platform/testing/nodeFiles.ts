@@ -42,8 +42,8 @@ export function nodeFiles(directory: string, externalStorageRoot = '/storage/emu
       return {
         async write(chunk) {
           if (failure) throw storageError(failure);
-          if (!out.write(chunk)) await Promise.race([once(out, 'drain'), once(out, 'error')]).catch(() => undefined);
-          if (failure) throw storageError(failure);
+          // Each write waits until the bytes reached the file, so nothing piles up in memory.
+          await new Promise<void>((resolve, reject) => out.write(chunk, (e) => (e ? reject(storageError(e)) : resolve())));
         },
         async close() {
           await new Promise<void>((resolve, reject) => out.end((e?: Error | null) => (e ? reject(storageError(e)) : resolve())));

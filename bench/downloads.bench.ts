@@ -1,0 +1,218 @@
+// Download throughput against a plain fetch of the same bytes, and memory while a
+// 200 MB stream is downloaded: on Node (the same streaming code as the browser,
+// writing real files) and in Chromium (fetch into the Origin Private File System).
+import { createServer, type Server } from 'node:http';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import type { AddressInfo } from 'node:net';
+import { build } from 'vite';
+import { buildServer } from '../server/app.ts';
+import { chromium, type Page } from 'playwright-core';
+import { findChromium } from '../e2e/support/chromium.ts';
+import { createStreamingDownloader, type DownloadTask } from '../src/platform/downloader.ts';
+import { nodeFiles } from '../src/platform/testing/nodeFiles.ts';
+import type { report as Report } from './support.ts';
+
+const MB = 1024 * 1024;
+const THROUGHPUT_BYTES = 64 * MB;
+const STREAM_BYTES = 200 * MB;
+const FOLDER = '/storage/emulated/0/Download';
+
+/** Serves /bytes/<n>: n bytes of a repeated random block, with their length, open to any origin. */
+function byteServer(): Promise<{ server: Server; origin: string }> {
+  const block = Buffer.alloc(MB);
+  for (let i = 0; i < block.length; i++) block[i] = (i * 2654435761) >>> 24;
+  const server = createServer((req, res) => {
+    const m = /^\/bytes\/(\d+)$/.exec(req.url ?? '');
+    if (!m) return void res.writeHead(404).end();
+    const total = Number(m[1]);
+    res.writeHead(200, { 'Content-Type': 'video/mp4', 'Content-Length': total, 'Access-Control-Allow-Origin': '*' });
+    let sent = 0;
+    const pump = () => {
+      while (sent < total) {
+        const n = Math.min(block.length, total - sent);
+        sent += n;
+        if (!res.write(n === block.length ? block : block.subarray(0, n))) return void res.once('drain', pump);
+      }
+      res.end();
+    };
+    pump();
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve({ server, origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}` })));
+}
+
+const ended = (task: DownloadTask) =>
+  new Promise<void>((resolve, reject) => task.on({ done: resolve, error: (r) => reject(new Error(r)) }));
+
+async function nodeFigures(report: typeof Report, origin: string) {
+  const dir = mkdtempSync(path.join(tmpdir(), 'glintara-bench-'));
+  try {
+    const files = nodeFiles(dir);
+    await files.mkdir(FOLDER);
+    const downloader = createStreamingDownloader({ fetch: (i, o) => fetch(i, o), files });
+    const url = `${origin}/bytes/${THROUGHPUT_BYTES}`;
+    let n = 0;
+    const plain = await report.measure('node: plain fetch, 64 MB read', async () => {
+      const reader = (await fetch(url)).body!.getReader();
+      while (!(await reader.read()).done);
+    }, 2000, 5);
+    const download = await report.measure('node: downloader, 64 MB to a file', () =>
+      ended(downloader.download({ id: `${++n}flickvale`, url, destination: `${FOLDER}/${n}flickvale.mp4` })), 2000, 5);
+    report.timing(plain);
+    report.timing(download);
+    report.value('node: throughput, downloader / plain fetch', (plain.meanMs / download.meanMs).toFixed(2), 'x');
+    report.value('node: downloader throughput', ((THROUGHPUT_BYTES / MB) / (download.p50Ms / 1000)).toFixed(0), 'MB/s');
+
+    global.gc?.();
+    const base = process.memoryUsage();
+    let peakRss = base.rss;
+    let peakHeap = base.heapUsed + base.arrayBuffers;
+    const sampler = setInterval(() => {
+      const m = process.memoryUsage();
+      peakRss = Math.max(peakRss, m.rss);
+      peakHeap = Math.max(peakHeap, m.heapUsed + m.arrayBuffers);
+    }, 10);
+    const t = performance.now();
+    await ended(downloader.download({ id: '999flickvale', url: `${origin}/bytes/${STREAM_BYTES}`, destination: `${FOLDER}/999flickvale.mp4` }));
+    clearInterval(sampler);
+    report.value('node: 200 MB download, time', (performance.now() - t).toFixed(0), 'ms');
+    report.value('node: 200 MB download, peak rss growth', ((peakRss - base.rss) / MB).toFixed(1), 'MB');
+    report.value('node: 200 MB download, peak heap+buffers growth', ((peakHeap - base.heapUsed - base.arrayBuffers) / MB).toFixed(1), 'MB');
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** Resident memory of the given processes, from /proc. */
+function rendererRssMb(pids: number[]): number {
+  let kb = 0;
+  for (const pid of pids) {
+    try {
+      kb += Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0);
+    } catch {
+      // process gone
+    }
+  }
+  return kb / 1024;
+}
+
+async function chromiumFigures(report: typeof Report, mediaOrigin: string) {
+  const distDir = mkdtempSync(path.join(tmpdir(), 'glintara-bench-dist-'));
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'glintara-bench-data-'));
+  // The server lists the built files when it starts, so the build comes first.
+  await build({ logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true, sourcemap: false } });
+  const server = await buildServer({ distDir, dataDir, logLevel: 'silent' });
+  // A profile on disk: a fresh context keeps its storage in memory, which would hide where the bytes go.
+  const profile = mkdtempSync(path.join(tmpdir(), 'glintara-bench-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    await server.listen({ port: 0, host: '127.0.0.1' });
+    const origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+    const page: Page = context.pages()[0] ?? (await context.newPage());
+    // tsx keeps function names through a helper that the page does not have.
+    await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+    await page.goto(`${origin}/?glintara-test-hook`);
+    await page.waitForFunction(() => (window as unknown as { __glintara?: unknown }).__glintara !== undefined);
+    const cdp = await context.newCDPSession(page);
+    const info = (await (await context.browser()!.newBrowserCDPSession()).send('SystemInfo.getProcessInfo')) as { processInfo: Array<{ type: string; id: number }> };
+    const renderers = info.processInfo.filter((p) => p.type === 'renderer').map((p) => p.id);
+    const everyProcess = info.processInfo.map((p) => p.id);
+    await cdp.send('Performance.enable');
+    const heapMb = async () => {
+      const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> };
+      return (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / MB;
+    };
+
+    const inPage = (what: 'fetch' | 'pipe' | 'download', url: string, id: string) =>
+      page.evaluate(
+        async ({ what, url, id }) => {
+          const g = (window as unknown as { __glintara: any }).__glintara;
+          const t = performance.now();
+          if (what === 'fetch') {
+            const reader = (await fetch(url)).body!.getReader();
+            while (!(await reader.read()).done);
+          } else if (what === 'pipe') {
+            // The browser's own best: the body piped straight into an OPFS file.
+            const root = await navigator.storage.getDirectory();
+            const file = await root.getFileHandle('bench-pipe.bin', { create: true });
+            await (await fetch(url)).body!.pipeTo(await file.createWritable());
+          } else {
+            await g.store.download_file(url, id, 'bench', '');
+            const task = (await g.downloader.existingTasks()).find((x: { id: string }) => x.id === id);
+            await new Promise<void>((resolve, reject) => task.on({ done: resolve, error: (r: string) => reject(new Error(r)) }));
+          }
+          return performance.now() - t;
+        },
+        { what, url, id },
+      );
+    const url = `${mediaOrigin}/bytes/${THROUGHPUT_BYTES}`;
+    const runs = 5;
+    const fetchMs: number[] = [];
+    const downloadMs: number[] = [];
+    const pipeMs: number[] = [];
+    await inPage('fetch', url, '');
+    await inPage('download', url, '1flickvale');
+    for (let i = 0; i < runs; i++) {
+      fetchMs.push(await inPage('fetch', url, ''));
+      pipeMs.push(await inPage('pipe', url, ''));
+      downloadMs.push(await inPage('download', url, `${i + 2}flickvale`));
+    }
+    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+    report.value('chromium: plain fetch, 64 MB read, median', median(fetchMs).toFixed(0), 'ms');
+    report.value('chromium: downloader, 64 MB to OPFS, median', median(downloadMs).toFixed(0), 'ms');
+    report.value('chromium: fetch piped into an OPFS file, median', median(pipeMs).toFixed(0), 'ms');
+    report.value('chromium: throughput, downloader / plain fetch', (median(fetchMs) / median(downloadMs)).toFixed(2), 'x');
+    report.value('chromium: throughput, downloader / fetch piped to OPFS', (median(pipeMs) / median(downloadMs)).toFixed(2), 'x');
+
+    /** Peak growth of the renderer's memory while one run goes. */
+    const peakGrowth = async (label: string, what: 'fetch' | 'download', bytes: number, id: string) => {
+      const baseRss = rendererRssMb(renderers);
+      const baseAll = rendererRssMb(everyProcess);
+      const baseHeap = await heapMb();
+      let peakRss = baseRss;
+      let peakAll = baseAll;
+      let peakHeap = baseHeap;
+      let running = true;
+      const sampling = (async () => {
+        while (running) {
+          peakRss = Math.max(peakRss, rendererRssMb(renderers));
+          peakAll = Math.max(peakAll, rendererRssMb(everyProcess));
+          peakHeap = Math.max(peakHeap, await heapMb());
+          await new Promise((r) => setTimeout(r, 20));
+        }
+      })();
+      const ms = await inPage(what, `${mediaOrigin}/bytes/${bytes}`, id);
+      running = false;
+      await sampling;
+      report.value(`chromium: ${label}, time`, ms.toFixed(0), 'ms');
+      report.value(`chromium: ${label}, peak renderer rss growth`, (peakRss - baseRss).toFixed(1), 'MB');
+      report.value(`chromium: ${label}, peak rss growth, all processes`, (peakAll - baseAll).toFixed(1), 'MB');
+      report.value(`chromium: ${label}, peak JS heap growth`, (peakHeap - baseHeap).toFixed(1), 'MB');
+    };
+    await peakGrowth('200 MB plain fetch read', 'fetch', STREAM_BYTES, '');
+    await peakGrowth('200 MB download', 'download', STREAM_BYTES, '999flickvale');
+    await peakGrowth('600 MB download', 'download', 3 * STREAM_BYTES, '998flickvale');
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+    await server.close();
+    rmSync(distDir, { recursive: true, force: true });
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+export default async function (report: typeof Report): Promise<void> {
+  const { server, origin } = await byteServer();
+  try {
+    await nodeFigures(report, origin);
+    await chromiumFigures(report, origin);
+  } finally {
+    await new Promise((r) => server.close(r));
+  }
+}
