@@ -37,14 +37,17 @@ function textLines(lines: string[], x: number, y: number, size: number, lineHeig
 /** A 16:9 video thumbnail: a gradient in the item's colours, its title and a play mark. */
 export function thumbnailSvg(title: string, caption: string, seed = title): string {
   const hue = hueOf(seed);
-  const main = title.split('|')[0].trim() || title;
-  const lines = wrap(main, 20, 3);
+  const [main = title, detail = ''] = title.split('|').map((part) => part.trim());
+  const lines = wrap(main || title, 20, 3);
   const top = 92 - ((lines.length - 1) * 30) / 2;
+  const second = detail
+    ? `<text x="28" y="${top + lines.length * 34 + 8}" font-size="20" font-family="Helvetica, Arial, sans-serif" fill="rgba(255,255,255,0.9)">${escapeXml(detail)}</text>`
+    : '';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="270" viewBox="0 0 480 270">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},70%,42%)"/><stop offset="1" stop-color="hsl(${(hue + 50) % 360},75%,18%)"/></linearGradient></defs>
 <rect width="480" height="270" fill="url(#g)"/>
 <circle cx="410" cy="62" r="30" fill="rgba(0,0,0,0.35)"/><path d="M401 47 L427 62 L401 77 Z" fill="#fff"/>
-${textLines(lines, 28, top, 30, 34, 'font-family="Helvetica, Arial, sans-serif" font-weight="bold" fill="#fff"')}
+${textLines(lines, 28, top, 30, 34, 'font-family="Helvetica, Arial, sans-serif" font-weight="bold" fill="#fff"')}${second}
 <text x="28" y="240" font-size="18" font-family="Helvetica, Arial, sans-serif" fill="rgba(255,255,255,0.85)">${escapeXml(caption)}</text>
 </svg>`;
 }
