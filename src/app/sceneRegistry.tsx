@@ -3,6 +3,9 @@ import type { SceneKey } from './sceneKeys.ts';
 import { SplashScene } from './splash/index.tsx';
 import { placeholderScene } from '../screens/placeholder/index.tsx';
 import { HomeScene } from '../screens/home/index.tsx';
+import { VideosScene } from '../screens/videos/index.tsx';
+import { SearchScene } from '../screens/search/index.tsx';
+import { SongsScene, ViewAllScene } from '../screens/view_all/index.tsx';
 
 /** The screen of every scene key. */
 export const SCENE_COMPONENTS: Record<SceneKey, SceneComponent> = {
@@ -10,8 +13,8 @@ export const SCENE_COMPONENTS: Record<SceneKey, SceneComponent> = {
   Login: placeholderScene('Login'),
   Home: HomeScene,
   Players: placeholderScene('Players'),
-  Videos: placeholderScene('Videos'),
-  SearchVideo: placeholderScene('SearchVideo'),
+  Videos: VideosScene,
+  SearchVideo: SearchScene,
   Downloads: placeholderScene('Downloads'),
   Downloaded: placeholderScene('Downloaded'),
   Social: placeholderScene('Social'),
@@ -19,6 +22,6 @@ export const SCENE_COMPONENTS: Record<SceneKey, SceneComponent> = {
   Watchlater: placeholderScene('Watchlater'),
   Profors: placeholderScene('Profors'),
   Trends: placeholderScene('Trends'),
-  View_all: placeholderScene('View_all'),
-  Songs: placeholderScene('Songs'),
+  View_all: ViewAllScene,
+  Songs: SongsScene,
 };

@@ -1,0 +1,13 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+/** The body of a catalogue screen while its list is not loaded or empty. */
+export function CatalogueSpinner() {
+  return (
+    <View style={styles.fill}>
+      <ActivityIndicator size="large" color="#eb2902" testID="catalogue-spinner" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
