@@ -27,6 +27,11 @@ describe('Home in Chromium', () => {
 
   it('shows the seeded catalogue in its rows', async () => {
     const { page } = await h.newPage();
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error' || message.type() === 'warning') problems.push(message.text());
+    });
     await openHome(page, h.origin);
     const home = page.getByTestId('scene-Home');
     for (const title of ['Short Videos', 'Web Series', 'Movies', 'Most Viewed Songs', 'Popular Dramas']) {
@@ -44,6 +49,7 @@ describe('Home in Chromium', () => {
     await page.getByTestId('frame-body').evaluate((el) => (el.scrollTop = el.scrollHeight));
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SCREENSHOT_DIR}/home-end.png` });
+    expect(problems).toEqual([]);
   });
 
   it('moves the carousel on by itself, starting from the second slide', async () => {

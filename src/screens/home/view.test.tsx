@@ -1,0 +1,81 @@
+// @vitest-environment jsdom
+import React from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import type { OrderStore } from '../../app/orderStore.ts';
+import { createTestServices } from '../../app/testing/testServices.ts';
+import type { VideoItem } from '../../backend/records.ts';
+import { scriptedBackend } from '../../backend/testing/scriptedBackend.ts';
+import { HomeModel } from './model.ts';
+import { HomeView } from './view.tsx';
+
+afterEach(cleanup);
+
+const video = (id: number, title: string): VideoItem => ({
+  id,
+  video_id: `v${id}`.padEnd(11, '0'),
+  title,
+  img_medium: `http://img.test/${id}.jpg`,
+  channelTitle: 'Channel',
+  duration: '2:00',
+  watch: 1,
+  date_time: '2024-01-01 00:00:00',
+  description: '',
+  categoryId: 1,
+});
+
+function draw(lists: Partial<Pick<OrderStore, 'list_series' | 'list_promo' | 'list_new' | 'list_drama' | 'list_stories'>>) {
+  const services = createTestServices({ backend: scriptedBackend() });
+  services.router.replace('Home');
+  Object.assign(services.store, lists);
+  const model = new HomeModel(services);
+  render(<HomeView model={model} />);
+  return { services, model, keys: () => services.router.stack.map((e) => e.key) };
+}
+
+const shown = (testID: string) => screen.queryByTestId(testID) !== null;
+
+describe('Home view', () => {
+  it('before the first answer draws the songs spinner and no rows', () => {
+    draw({});
+    expect(['home-songs-spinner', 'home-series', 'home-movies', 'home-songs', 'home-dramas', 'home-stories'].filter(shown)).toEqual([
+      'home-songs-spinner',
+    ]);
+    expect(shown('tab-bar')).toBe(true);
+  });
+
+  it('with a loaded, empty series list draws one spinner instead of the body', () => {
+    draw({ list_series: [], list_promo: [video(1, 'Movie')], list_new: [video(2, 'Song')] });
+    expect(shown('home-spinner')).toBe(true);
+    expect(shown('frame-body')).toBe(false);
+    expect(screen.queryByText('Movie')).toBeNull();
+  });
+
+  it('draws each filled row under its title, and wires its links and cards', () => {
+    const { keys, services } = draw({
+      list_series: [video(1, 'Series one'), video(2, 'Series two'), video(3, 'Series three')],
+      list_promo: [],
+      list_new: [video(4, 'Song one')],
+      list_drama: [video(5, 'Drama one')],
+      list_stories: [{ id: 1, type: 'p', video_id: 'C1', image_path: 'http://img.test/s1.jpg', user: 'meher' }],
+    });
+    const series = screen.getByTestId('home-series');
+    expect(within(series).getByText('Web Series')).toBeTruthy();
+    expect(within(series).getAllByTestId('catalogue-card').map((c) => c.textContent)).toEqual([
+      '2:00Series oneChannel',
+      '2:00Series twoChannel',
+      '2:00Series threeChannel',
+    ]);
+    expect(shown('home-movies')).toBe(false);
+    expect(within(screen.getByTestId('home-songs')).getByText('Most Viewed Songs')).toBeTruthy();
+    expect(within(screen.getByTestId('home-dramas')).getByText('Popular Dramas')).toBeTruthy();
+    expect(within(screen.getByTestId('home-stories')).getByText('meher')).toBeTruthy();
+
+    fireEvent.click(screen.getByLabelText('View All Popular Dramas'));
+    expect(services.router.top).toMatchObject({ key: 'View_all', params: { types: 'drama' } });
+    fireEvent.click(within(series).getByText('Series two'));
+    expect(services.router.top).toMatchObject({ key: 'Players', params: { details: { item: { id: 2 } } } });
+    fireEvent.click(screen.getByText('See More'));
+    expect(keys()).toEqual(['Home', 'View_all', 'Players', 'Social']);
+  });
+});
