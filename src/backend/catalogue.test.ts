@@ -83,10 +83,10 @@ describe('catalogue requests against the stand-in', () => {
     expect(sources.map((s) => s.size)).toEqual(['small', 'medium', 'large']);
     const medium = sources.find((s) => s.size === 'medium')!;
     expect(medium.title).toBe(video.title);
-    const res = await fetch(medium.url, { headers: { Range: 'bytes=0-15' } });
+    const res = await createWebHttp().request({ method: 'GET', url: medium.url, headers: { Range: 'bytes=0-15' } });
     expect(res.status).toBe(206);
-    expect(res.headers.get('content-type')).toBe('video/mp4');
-    expect(Buffer.from(await res.arrayBuffer()).toString('latin1', 4, 8)).toBe('ftyp');
+    expect(res.headers['content-type']).toBe('video/mp4');
+    expect(res.text.slice(4, 8)).toBe('ftyp');
     expect(await backend.getVideo('unknownid00')).toEqual([]);
   });
 
