@@ -8,6 +8,7 @@ import { buildServer } from '../app.ts';
 import { configureResolver, resetResolverConfig } from '../../src/resolver/config.ts';
 import { strova, getBasicInfo, resetLookupState } from '../../src/resolver/index.ts';
 import { fetchTransport, setResolverTransport } from '../../src/resolver/util/request.ts';
+import { setResolverTimer } from '../../src/resolver/util/timer.ts';
 import { refusal } from './streams.ts';
 import { NORMAL_VIDEOS, SPECIAL_IDS, STAND_IN_VIDEOS } from './videos.ts';
 
@@ -22,9 +23,12 @@ beforeAll(async () => {
   origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
   configureResolver({ webOrigin: origin });
   setResolverTransport(fetchTransport(fetch));
+  // Back-off waits pass at once; the retry itself still happens.
+  setResolverTimer(async () => undefined);
 });
 afterAll(async () => {
   setResolverTransport(undefined);
+  setResolverTimer(undefined);
   resetResolverConfig();
   await server?.close();
   rmSync(dataDir, { recursive: true, force: true });
