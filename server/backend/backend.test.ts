@@ -114,6 +114,21 @@ describe('answer shapes', () => {
     expect(hostile.json().status.new[0].img_medium).toMatch(/^http:\/\/localhost\//);
   });
 
+  it('serves every picture and page the catalogue names', async () => {
+    const { status } = await getJson('/home_list1');
+    const urls = [
+      ...(await allVideos()).map((v) => v.img_medium),
+      ...status.stories.map((s: Json) => s.image_path),
+      ...status.thum_images.flatMap((t: Json) => [t.url, t.page_url]),
+      '/media/thumbs/privateVid0.svg',
+    ];
+    for (const url of urls) {
+      const res = await app.inject({ method: 'GET', url: new URL(url, 'http://x').pathname });
+      expect(res.statusCode, url).toBe(200);
+      expect(res.headers['content-type']).toMatch(/^(image\/svg\+xml|text\/html)/);
+    }
+  });
+
   it.each([
     ['GET', '/home1', undefined, (a: Json) => a.status.data],
     ['GET', '/home_list', undefined, (a: Json) => a.status.stories],
@@ -395,6 +410,7 @@ describe('bad input', () => {
     ['POST', '/Mobiles/home1'],
     ['GET', '/Mobiles/home_load'],
     ['GET', '/media/thumbs/nothing.svg'],
+    ['GET', '/media/thumbs/twelve-chars.svg'],
     ['GET', '/media/clips/missing.mp4'],
     ['GET', '/media/clips/..%2f..%2fbackend%2findex.ts'],
   ])('%s %s is a 404', async (method, url) => {

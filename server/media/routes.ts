@@ -46,8 +46,12 @@ export async function mediaRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get<{ Params: { name: string } }>('/media/thumbs/:name', (request, reply) => {
-    const draw = thumbs.get(request.params.name);
-    return draw ? svg(reply, draw()) : notFound(reply, 'This picture');
+    const { name } = request.params;
+    const draw = thumbs.get(name);
+    if (draw) return svg(reply, draw());
+    // Any other well-formed YouTube id (the YouTube stand-in's extra videos) gets a picture of its id.
+    const other = /^([A-Za-z0-9_-]{11})\.svg$/.exec(name);
+    return other ? svg(reply, thumbnailSvg(other[1], 'Glintara', other[1])) : notFound(reply, 'This picture');
   });
 
   app.get<{ Params: { name: string } }>('/media/avatars/:name', (request, reply) => {
