@@ -16,6 +16,8 @@ export interface VideoItem {
   date_time: string;
   description: string;
   categoryId: RowId;
+  /** The catalogue section ("Web Series", "movies", "songs", "drama"), where the backend sends it. */
+  section?: string;
 }
 
 export interface StoryItem {
@@ -24,6 +26,9 @@ export interface StoryItem {
   video_id: string;
   image_path: string;
   user: string;
+  /** Caption, where the backend sends it. */
+  title?: string;
+  description?: string;
 }
 
 export interface TrendingItem {
@@ -53,4 +58,6 @@ export interface UserRecord {
   name: string;
   mobile_number: string;
   mobile_status: string;
+  /** The picture the user signed in with, where the backend sends it. */
+  img?: string;
 }
