@@ -8,6 +8,10 @@ import { chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findChromium } from './support/chromium.ts';
 import { SCREENSHOT_DIR, useHarness } from './support/harness.ts';
+import type { OrderStore } from '../src/app/orderStore.ts';
+import type { Downloader } from '../src/platform/downloader.ts';
+import type { Files } from '../src/platform/files.ts';
+import type { LocalDatabase } from '../src/storage/database.ts';
 
 // The stand-ins' demo clips; a tiny route of this test serves one from another origin.
 const CLIPS = path.resolve('server/media/clips');
@@ -16,18 +20,11 @@ const clip = clipName ? readFileSync(path.join(CLIPS, clipName)) : undefined;
 const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
 
 interface Hook {
-  store: { download_file(url: string, id: string, name: string, image: string): Promise<void> };
-  database: {
-    markDownloadDone(id: string): Promise<boolean>;
-    finishedDownloads(): Promise<Array<Record<string, string>>>;
-    pendingDownloads(id: string): Promise<Array<Record<string, string>>>;
-    addWatchLater(id: string, name: string, image: string): Promise<boolean>;
-    watchLater(): Promise<Array<Record<string, string>>>;
-  };
-  files: { externalStorageRoot: string; readFile(p: string): Promise<Uint8Array>; playableUrl(u: string): Promise<string> };
-  downloader: {
-    existingTasks(): Promise<Array<{ id: string; on(h: Record<string, (x?: unknown) => void>): () => void }>>;
-  };
+  store: OrderStore;
+  database: LocalDatabase;
+  files: Files;
+  downloader: Downloader;
+  builders: { indexedDbFiles(name: string): Files; downloader(files: Files): Downloader };
 }
 declare global {
   interface Window {
@@ -173,6 +170,36 @@ describe.skipIf(!clip)('local database and downloads in Chromium', () => {
     } finally {
       rmSync(profile, { recursive: true, force: true });
     }
+  });
+
+  it('downloads into IndexedDB where the page cannot write the private file system, and plays it after a reload', async () => {
+    const { page } = await h.newPage();
+    await openHooked(page, h.origin);
+    const url = `${mediaOrigin}/clip.mp4`;
+    const outcome = await page.evaluate(async (url) => {
+      const b = window.__glintara!.builders;
+      const files = b.indexedDbFiles('glintara-files-e2e');
+      const folder = `${files.externalStorageRoot}/Download`;
+      await files.mkdir(folder);
+      const task = b.downloader(files).download({ id: '5flickvale', url, destination: `${folder}/5flickvale.mp4` });
+      return new Promise<string>((resolve) => task.on({ done: () => resolve('done'), error: (r) => resolve(`error: ${r}`) }));
+    }, url);
+    expect(outcome).toBe('done');
+    await page.reload();
+    await page.waitForFunction(() => window.__glintara !== undefined);
+    const played = await page.evaluate(async () => {
+      const files = window.__glintara!.builders.indexedDbFiles('glintara-files-e2e');
+      const path = `${files.externalStorageRoot}/Download/5flickvale.mp4`;
+      const digest = await crypto.subtle.digest('SHA-256', (await files.readFile(path)) as Uint8Array<ArrayBuffer>);
+      const video = document.createElement('video');
+      video.muted = true;
+      document.body.appendChild(video);
+      video.src = await files.playableUrl(`file:///${path}`);
+      await new Promise((resolve, reject) => ((video.onloadedmetadata = resolve), (video.onerror = reject)));
+      return { hash: [...new Uint8Array(digest)].map((x) => x.toString(16).padStart(2, '0')).join(''), duration: video.duration };
+    });
+    expect(played.hash).toBe(sha256(clip!));
+    expect(played.duration).toBeGreaterThan(1);
   });
 
   it('leaves the hook out of a page that does not ask for it', async () => {

@@ -1,16 +1,23 @@
 import { pathOfFileUrl, pathSegments, StorageFullError, type Files, type FileWriter } from './files.ts';
+import { createIndexedDbFiles } from './files.indexedDb.web.ts';
 
 const isNamed = (error: unknown, ...names: string[]) =>
   typeof error === 'object' && error !== null && names.includes((error as { name?: string }).name ?? '');
 
 const storageError = (error: unknown) => (isNamed(error, 'QuotaExceededError') ? new StorageFullError(error) : error);
 
+/** The browser's files: the Origin Private File System where it can be written from the page, else IndexedDB. */
+export function createWebFiles(options: { externalStorageRoot?: string } = {}): Files {
+  const opfs = typeof navigator.storage?.getDirectory === 'function' && typeof FileSystemFileHandle !== 'undefined' && 'createWritable' in FileSystemFileHandle.prototype;
+  return opfs ? createOpfsFiles(options) : createIndexedDbFiles(options);
+}
+
 /**
  * Files in the page's Origin Private File System, laid out under the same paths as
  * on the device. Object URLs made for playback stay valid until the next one for
  * the same file or the page goes.
  */
-export function createWebFiles(options: { externalStorageRoot?: string; storage?: StorageManager } = {}): Files {
+export function createOpfsFiles(options: { externalStorageRoot?: string; storage?: StorageManager } = {}): Files {
   const storage = options.storage ?? navigator.storage;
   const externalStorageRoot = options.externalStorageRoot ?? '/storage/emulated/0';
   let rootHandle: Promise<FileSystemDirectoryHandle> | undefined;
