@@ -157,10 +157,11 @@ export async function* requestStream(
   yield* res.chunks();
 }
 
-/** Adapts the platform's HTTP facility; its answers arrive whole. */
-export function httpTransport(http: Http): ResolverTransport {
+/** Adapts the platform's HTTP facility; its answers arrive whole. A stalled request fails after
+ *  `timeoutMs`, which the lookup's retries then treat as a network failure. */
+export function httpTransport(http: Http, timeoutMs = 30_000): ResolverTransport {
   return textTransport(async ({ url, headers }) => {
-    const res = await http.request({ method: 'GET', url, headers });
+    const res = await http.request({ method: 'GET', url, headers, timeoutMs });
     return { status: res.status, url: res.url, text: res.text };
   });
 }
