@@ -61,6 +61,19 @@ describe('Home in Chromium', () => {
     await expect.poll(slideAt, { timeout: 5000 }).toBe(2);
   });
 
+  it('after a swipe moves on from the slide swiped to', async () => {
+    const { page } = await h.newPage();
+    await openHome(page, h.origin);
+    const carousel = page.getByTestId('home-carousel');
+    const slideAt = () => carousel.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
+    await expect.poll(slideAt, { timeout: 5000 }).toBe(2);
+    // Just after a step: swipe back to the first slide, well before the next one.
+    await page.waitForTimeout(600);
+    await carousel.evaluate((el) => (el.scrollLeft = 0));
+    await page.waitForTimeout(2000);
+    expect(await slideAt()).toBe(1);
+  });
+
   it('shows suggestions as the user types, and a suggestion opens the search results', async () => {
     const { page } = await h.newPage();
     await openHome(page, h.origin);
