@@ -96,7 +96,10 @@ describe.skipIf(!clip)('local database and downloads in Chromium', () => {
     media = createServer((req, res) => {
       const cors = { 'Access-Control-Allow-Origin': '*' };
       if (req.url === '/clip.mp4') res.writeHead(200, { ...cors, 'Content-Type': 'video/mp4', 'Content-Length': clip!.length }).end(clip);
-      else res.writeHead(404, cors).end('no such clip');
+      else if (req.url === '/dropped.mp4') {
+        res.writeHead(200, { ...cors, 'Content-Type': 'video/mp4', 'Content-Length': clip!.length });
+        res.write(clip!.subarray(0, clip!.length >> 1), () => setTimeout(() => res.socket?.destroy(), 50));
+      } else res.writeHead(404, cors).end('no such clip');
     });
     await new Promise<void>((r) => media.listen(0, '127.0.0.1', r));
     mediaOrigin = `http://127.0.0.1:${(media.address() as AddressInfo).port}`;
@@ -118,6 +121,8 @@ describe.skipIf(!clip)('local database and downloads in Chromium', () => {
     expect(second.outcome).toBe('done');
     const failed = await downloadInPage(page, `${mediaOrigin}/missing.mp4`, '44flickvale', false);
     expect(failed.outcome).toBe('error: the server answered 404 Not Found');
+    const dropped = await downloadInPage(page, `${mediaOrigin}/dropped.mp4`, '45flickvale', false);
+    expect(dropped.outcome).toMatch(/^error: the connection (was lost|closed) after \d+ of \d+ bytes/);
 
     await page.reload();
     await page.waitForFunction(() => window.__glintara !== undefined);
@@ -139,9 +144,10 @@ describe.skipIf(!clip)('local database and downloads in Chromium', () => {
 
     const missing = await page.evaluate(async () => {
       const g = window.__glintara!;
-      return g.files.playableUrl(`file:///${g.files.externalStorageRoot}/Download/44flickvale.mp4`).then(() => 'found', () => 'missing');
+      const play = (id: string) => g.files.playableUrl(`file:///${g.files.externalStorageRoot}/Download/${id}.mp4`).then(() => 'found', () => 'missing');
+      return [await play('44flickvale'), await play('45flickvale')];
     });
-    expect(missing).toBe('missing');
+    expect(missing).toEqual(['missing', 'missing']);
   });
 
   it('keeps the database across a browser restart', async () => {

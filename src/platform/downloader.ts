@@ -106,6 +106,9 @@ export function createStreamingDownloader(options: StreamingDownloaderOptions): 
   async function run(task: Task) {
     let writer: FileWriter | undefined;
     let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
+    // One write may run while the next batch is read: the network and the disk overlap,
+    // and at most two batches are held.
+    let writing: Promise<void> | undefined;
     try {
       let response: Response;
       try {
@@ -134,9 +137,6 @@ export function createStreamingDownloader(options: StreamingDownloaderOptions): 
       let reportedAt = now();
       let batch: Uint8Array[] = [];
       let batched = 0;
-      // One write may run while the next batch is read: the network and the disk overlap,
-      // and at most two batches are held.
-      let writing: Promise<void> | undefined;
       const flush = async () => {
         if (batched === 0) return;
         const chunk = batch.length === 1 ? batch[0] : concat(batch, batched);
@@ -178,6 +178,7 @@ export function createStreamingDownloader(options: StreamingDownloaderOptions): 
       task.emit('done');
     } catch (error) {
       void reader?.cancel().catch(() => undefined);
+      await writing?.catch(() => undefined);
       await writer?.abort().catch(() => undefined);
       const reason = error instanceof DownloadFailure ? error.message : error instanceof StorageFullError ? 'the device storage is full' : describeError(error);
       log?.debug(`Download ${task.id} failed`, { reason });
