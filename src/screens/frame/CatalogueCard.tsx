@@ -8,19 +8,19 @@ import { COLORS } from './theme.ts';
 
 export type CardVariant = 'two-column' | 'wide' | 'three-column';
 
-export interface CatalogueCardProps {
+interface CardBase {
   item: VideoItem;
-  variant: CardVariant;
   /** The window width the tile sizes follow. */
   screenWidth: number;
   onOpen(item: VideoItem): void;
-  /** Two-column: rounded thumbnail corners ("Web Series"). */
-  rounded?: boolean;
-  /** Three-column: title size (12 on View-all, 14 on Songs). */
-  titleSize?: number;
-  /** Wide: the moment the age is counted to. */
-  now?: number;
 }
+
+export type CatalogueCardProps = CardBase &
+  (
+    | { variant: 'two-column'; /** Rounded thumbnail corners ("Web Series"). */ rounded?: boolean }
+    | { variant: 'wide'; /** The moment the age is counted to. */ now: number }
+    | { variant: 'three-column'; /** 12 on View-all, 14 on Songs. */ titleSize: number }
+  );
 
 /** The duration on a small black box at the thumbnail's bottom-right corner. */
 export function DurationBadge({ duration }: { duration: string }) {
@@ -32,9 +32,10 @@ export function DurationBadge({ duration }: { duration: string }) {
 }
 
 /** One catalogue video as a tile; a tap opens it in the player. */
-export function CatalogueCard({ item, variant, screenWidth, onOpen, rounded = false, titleSize = 12, now = 0 }: CatalogueCardProps) {
+export function CatalogueCard(props: CatalogueCardProps) {
+  const { item, variant, screenWidth, onOpen } = props;
   const size = SIZES[variant](screenWidth);
-  const radius = variant === 'three-column' || (variant === 'two-column' && rounded) ? 5 : 0;
+  const radius = props.variant === 'three-column' || (props.variant === 'two-column' && props.rounded) ? 5 : 0;
   return (
     <Pressable style={[styles.tile, { width: size.tile }]} onPress={() => onOpen(item)} role="button" testID="catalogue-card">
       <View style={{ width: size.thumbWidth, height: size.thumbHeight }}>
@@ -42,7 +43,7 @@ export function CatalogueCard({ item, variant, screenWidth, onOpen, rounded = fa
         {variant !== 'three-column' && <DurationBadge duration={item.duration} />}
       </View>
       <View style={{ width: size.thumbWidth }}>
-        {variant === 'two-column' && (
+        {props.variant === 'two-column' && (
           <>
             <Text numberOfLines={2} style={[styles.title, { fontSize: 11 }]}>
               {item.title}
@@ -52,7 +53,7 @@ export function CatalogueCard({ item, variant, screenWidth, onOpen, rounded = fa
             </Text>
           </>
         )}
-        {variant === 'wide' && (
+        {props.variant === 'wide' && (
           <>
             <Text numberOfLines={2} style={[styles.title, { fontSize: 16 }]}>
               {item.title}
@@ -60,15 +61,15 @@ export function CatalogueCard({ item, variant, screenWidth, onOpen, rounded = fa
             <Text numberOfLines={1} style={styles.channelWide}>
               {item.channelTitle}
             </Text>
-            <Text style={styles.stats}>
+            <Text style={styles.stats} testID="card-stats">
               {` ${item.watch}  `}
               <Icon name="eye" size={17} color="#ffffff" />
-              {`   ${timeSince(item.date_time, now)}`}
+              {`   ${timeSince(item.date_time, props.now)}`}
             </Text>
           </>
         )}
-        {variant === 'three-column' && (
-          <Text numberOfLines={2} style={[styles.title, { fontSize: titleSize }]}>
+        {props.variant === 'three-column' && (
+          <Text numberOfLines={2} style={[styles.title, { fontSize: props.titleSize }]}>
             {item.title}
           </Text>
         )}

@@ -1,6 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import { Icon } from '../../ui/Icon.tsx';
 import type { SearchPanelModel } from './searchPanel.ts';
 import { COLORS } from './theme.ts';
@@ -24,7 +24,7 @@ export const SearchPanel = observer(function SearchPanel({ panel, footer }: Sear
       </View>
       <View style={styles.field}>
         <TextInput
-          style={styles.input}
+          style={[styles.input, NO_FOCUS_RING]}
           value={panel.text}
           onChangeText={panel.search_text}
           placeholder="Search Buy or Sell"
@@ -52,6 +52,9 @@ export const SearchPanel = observer(function SearchPanel({ panel, footer }: Sear
   );
 });
 
+// The browser's focus ring would cut across the rounded field.
+const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
+
 const styles = StyleSheet.create({
   panel: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: COLORS.body, zIndex: 10 },
   top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 14, paddingBottom: 10 },
@@ -65,7 +68,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 14,
   },
-  input: { width: '90%', height: '100%', color: COLORS.fieldText, fontSize: 15, outlineStyle: 'none' } as never,
+  input: { width: '90%', height: '100%', color: COLORS.fieldText, fontSize: 15 },
   list: { flex: 1, marginTop: 10 },
   busy: { marginTop: 30 },
   row: {

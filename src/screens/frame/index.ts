@@ -12,11 +12,17 @@
  * View (an observer):
  *   <ScreenFrame frame={m.frame} onScroll={m.pager.onScroll} title={…searched text} badge={…}
  *                endSpace={60} searchPanelFooter={banner} overlays={…}>
- *     {cards: <CatalogueCard variant="wide" item screenWidth={m.frame.screenWidth} onOpen={m.open} now={…} />}
+ *     {cards: <CatalogueCard variant="wide" item={…} screenWidth={m.frame.screenWidth} onOpen={m.open}
+ *              now={m.now} />}   (m.now from platform.timers.now(); three-column needs titleSize)
  *     <ListEndSpinner pager={m.pager} />
  *   </ScreenFrame>
  *   `fill` replaces the scrolling body (a first-load spinner). Header, TabBar and
  *   SearchPanel can also be drawn on their own. Card taps: openPlayer(router, item).
+ *
+ * Pictures: `import { Image } from '../../ui/Image'` without an extension, so the bundler
+ * picks Image.web.tsx; glyphs: <Icon name="eye" …/> (Font Awesome 4.7) or <Icon family="material" name="…"/>.
+ *
+ * Every frame screen but Home also runs `check` (app/session.ts) once, when created.
  *
  * Formatters: timeSince(date_time, now) ("Ago"), timeSince(moment, now, 'short'), numbercount(n).
  */

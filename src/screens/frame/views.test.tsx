@@ -111,4 +111,12 @@ describe('two-column card', () => {
     fireEvent.click(card);
     expect(services.router.top).toMatchObject({ key: 'Players', params: { details: { item } } });
   });
+
+  it('in the wide variant adds the views and the age after the channel', () => {
+    const now = new Date(2024, 0, 5, 10, 0, 0).getTime();
+    render(<CatalogueCard item={item} variant="wide" screenWidth={390} now={now} onOpen={() => {}} />);
+    const card = screen.getByTestId('catalogue-card');
+    expect(card.style.width).toBe('378.3px');
+    expect(within(card).getByTestId('card-stats').textContent).toBe(' 1200  \uf06e   3 days Ago');
+  });
 });
