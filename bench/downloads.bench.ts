@@ -211,7 +211,14 @@ export default async function (report: typeof Report): Promise<void> {
   const { server, origin } = await byteServer();
   try {
     await nodeFigures(report, origin);
-    await chromiumFigures(report, origin);
+    let chromiumFound = true;
+    try {
+      findChromium();
+    } catch {
+      chromiumFound = false;
+    }
+    if (chromiumFound) await chromiumFigures(report, origin);
+    else report.value('chromium: skipped', 'no Chromium found');
   } finally {
     await new Promise((r) => server.close(r));
   }

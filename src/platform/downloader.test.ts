@@ -165,4 +165,35 @@ describe('streaming downloader on Node', () => {
     expect(events.at(-1)).toEqual(['error', 'the device storage is full']);
     expect(small.files.has(destination)).toBe(false);
   });
+
+  it.each([
+    // 1000 chunks of 0.1 % each: a report at every further 1 %, not at every chunk.
+    ['fast chunks', 0, (n: number) => n >= 98 && n <= 101],
+    // Each chunk 300 ms after the last: every chunk before the last is reported, however small.
+    ['slow chunks', 300, (n: number) => n === 999],
+  ])('reports progress at every further percent or after 250 ms: %s', async (_, msPerChunk, fits) => {
+    let clock = 0;
+    let sent = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (sent === 1000) return controller.close();
+        sent++;
+        clock += msPerChunk;
+        controller.enqueue(new Uint8Array(100));
+      },
+    });
+    const files = memoryFiles();
+    await files.mkdir(folder);
+    const scripted = createStreamingDownloader({
+      fetch: async () => new Response(body, { headers: { 'Content-Length': '100000' } }),
+      files,
+      now: () => clock,
+    });
+    const events = await watch(scripted.download({ id: '9flickvale', url: 'http://media/x.mp4', destination: `${folder}/9flickvale.mp4` })).ended;
+    const fractions = events.filter((e) => e[0] === 'progress').map((e) => e[1] as number);
+    // All but the closing report of 1.
+    expect(fits(fractions.length - 1)).toBe(true);
+    expect(fractions.at(-1)).toBe(1);
+    expect(files.files.get(`${folder}/9flickvale.mp4`)?.byteLength).toBe(100_000);
+  });
 });
