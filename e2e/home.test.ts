@@ -79,12 +79,20 @@ describe('Home in Chromium', () => {
     await openHome(page, h.origin);
     await page.getByLabel('Search', { exact: true }).click();
     const panel = page.getByTestId('search-panel');
-    await panel.getByPlaceholder('Search Buy or Sell').pressSequentially('mo');
+    // One change, so one request: with a key per letter the last answer to arrive wins.
+    await panel.getByPlaceholder('Search Buy or Sell').fill('mo');
     const first = panel.getByTestId('suggestion').first();
     await first.waitFor();
     const text = (await first.textContent())!;
-    expect(text.toLowerCase()).toContain('mo');
+    expect(text).toContain('mo');
     await page.screenshot({ path: `${SCREENSHOT_DIR}/home-search.png` });
+    // Back hides the panel (the app stays); reopened, the field is empty and the suggestions stay.
+    await page.keyboard.press('Escape');
+    await expect.poll(() => panel.count()).toBe(0);
+    expect(await page.getByTestId('app-closed').count()).toBe(0);
+    await page.getByLabel('Search', { exact: true }).click();
+    expect(await panel.getByPlaceholder('Search Buy or Sell').inputValue()).toBe('');
+    await first.waitFor();
     await first.click();
     await page.getByTestId('scene-SearchVideo').waitFor();
     expect(await page.getByTestId('search-panel').count()).toBe(0);
