@@ -99,12 +99,25 @@ describe.skipIf(!clip)('local database and downloads in Chromium', () => {
       else if (req.url === '/dropped.mp4') {
         res.writeHead(200, { ...cors, 'Content-Type': 'video/mp4', 'Content-Length': clip!.length });
         res.write(clip!.subarray(0, clip!.length >> 1), () => setTimeout(() => res.socket?.destroy(), 50));
+      } else if (req.url === '/slow.mp4') {
+        // The clip in twenty pieces over two seconds, long enough for a reload in between.
+        res.writeHead(200, { ...cors, 'Content-Type': 'video/mp4', 'Content-Length': clip!.length });
+        const piece = Math.ceil(clip!.length / 20);
+        let at = 0;
+        const timer = setInterval(() => {
+          if (res.destroyed) return clearInterval(timer);
+          res.write(clip!.subarray(at, (at += piece)));
+          if (at >= clip!.length) (clearInterval(timer), res.end());
+        }, 100);
       } else res.writeHead(404, cors).end('no such clip');
     });
     await new Promise<void>((r) => media.listen(0, '127.0.0.1', r));
     mediaOrigin = `http://127.0.0.1:${(media.address() as AddressInfo).port}`;
   });
-  afterAll(() => new Promise((r) => media?.close(r)));
+  afterAll(() => {
+    media?.closeAllConnections();
+    return new Promise((r) => media?.close(r));
+  });
 
   it('writes a downloaded file that plays from its file address after a reload, with its rows kept', async () => {
     const { page } = await h.newPage();
@@ -148,6 +161,28 @@ describe.skipIf(!clip)('local database and downloads in Chromium', () => {
       return [await play('44flickvale'), await play('45flickvale')];
     });
     expect(missing).toEqual(['missing', 'missing']);
+  });
+
+  it('begins a download cut off by a reload again, and lists it for the screens to watch', async () => {
+    const { page } = await h.newPage();
+    await openHooked(page, h.origin);
+    await page.evaluate(async (url) => {
+      const g = window.__glintara!;
+      await g.store.download_file(url, '46flickvale', 'Slow', 'i');
+      const task = (await g.downloader.existingTasks()).find((t) => t.id === '46flickvale')!;
+      await new Promise<void>((resolve) => task.on({ progress: () => resolve() }));
+    }, `${mediaOrigin}/slow.mp4`);
+    await page.reload();
+    await page.waitForFunction(() => window.__glintara !== undefined);
+    const outcome = await page.evaluate(async () => {
+      const g = window.__glintara!;
+      const tasks = await g.downloader.existingTasks();
+      const task = tasks.find((t) => t.id === '46flickvale');
+      if (!task) return `not listed: ${tasks.map((t) => t.id)}`;
+      return new Promise<string>((resolve) => task.on({ done: () => resolve('done'), error: (r) => resolve(`error: ${r}`) }));
+    });
+    expect(outcome).toBe('done');
+    expect((await playInPage(page, '46flickvale')).hash).toBe(sha256(clip!));
   });
 
   it('keeps the database across a browser restart', async () => {

@@ -196,4 +196,25 @@ describe('streaming downloader on Node', () => {
     expect(fractions.at(-1)).toBe(1);
     expect(files.files.get(`${folder}/9flickvale.mp4`)?.byteLength).toBe(100_000);
   });
+
+  it('begins the downloads that a stop cut off again, and lists them', async () => {
+    let saved: import('./downloader.ts').DownloadRequest[] = [];
+    const journal = { load: () => saved, save: (list: typeof saved) => void (saved = list) };
+    const first = createStreamingDownloader({ fetch: (i, o) => fetch(i, o), files, journal });
+    first.download({ id: '10flickvale', url: `${origin}/held.mp4`, destination: `${folder}/10flickvale.mp4` });
+    first.download({ id: '11flickvale', url: `${origin}/missing.mp4`, destination: `${folder}/11flickvale.mp4` });
+    expect(saved.map((r) => r.id)).toEqual(['10flickvale', '11flickvale']);
+    // The second ends at once; the first is still running when the app stops.
+    await expect.poll(() => saved.map((r) => r.id)).toEqual(['10flickvale']);
+
+    const again = createStreamingDownloader({ fetch: (i, o) => fetch(i, o), files, journal });
+    const [task] = await again.existingTasks();
+    expect([task.id, task.url, task.destination]).toEqual(['10flickvale', `${origin}/held.mp4`, `${folder}/10flickvale.mp4`]);
+    const { events, ended } = watch(task);
+    await expect.poll(() => releases.length).toBe(2);
+    releases.splice(0).forEach((release) => release());
+    await ended;
+    expect(events.at(-1)).toEqual(['done']);
+    expect(saved).toEqual([]);
+  });
 });

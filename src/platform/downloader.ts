@@ -47,11 +47,19 @@ export const PROGRESS_INTERVAL_MS = 250;
 /** Bytes gathered before one write, so writes stay few without holding much in memory. */
 export const WRITE_BATCH_BYTES = 512 * 1024;
 
+/** Where the unfinished downloads are kept, so that a restarted app picks them up again. */
+export interface DownloadJournal {
+  load(): DownloadRequest[];
+  save(unfinished: DownloadRequest[]): void;
+}
+
 export interface StreamingDownloaderOptions {
   fetch: typeof globalThis.fetch;
   files: Files;
   now?: () => number;
   log?: Log;
+  /** Without one, downloads end with the process. */
+  journal?: DownloadJournal;
 }
 
 class Task implements DownloadTask {
@@ -187,21 +195,39 @@ export function createStreamingDownloader(options: StreamingDownloaderOptions): 
     }
   }
 
+  const record = () => {
+    try {
+      options.journal?.save([...running.keys()].map(({ id, url, destination }) => ({ id, url, destination })));
+    } catch (error) {
+      log?.warn('Could not record the running downloads', { error: describeError(error) });
+    }
+  };
+
   function finish(task: Task, state: DownloadState) {
     task.state = state;
     running.delete(task);
+    record();
   }
 
-  return {
-    download({ id, url, destination }) {
-      const task = new Task(id, url, destination, log);
-      running.set(task, true);
-      // Starts after the caller had the chance to add its handlers.
-      queueMicrotask(() => void run(task));
-      return task;
-    },
-    existingTasks: async () => [...running.keys()],
-  };
+  function start({ id, url, destination }: DownloadRequest): DownloadTask {
+    const task = new Task(id, url, destination, log);
+    running.set(task, true);
+    record();
+    // Starts after the caller had the chance to add its handlers.
+    queueMicrotask(() => void run(task));
+    return task;
+  }
+
+  // Downloads cut off by the last stop start over from the beginning.
+  let unfinished: DownloadRequest[] = [];
+  try {
+    unfinished = options.journal?.load() ?? [];
+  } catch (error) {
+    log?.warn('Could not read the unfinished downloads', { error: describeError(error) });
+  }
+  unfinished.forEach(start);
+
+  return { download: start, existingTasks: async () => [...running.keys()] };
 }
 
 function concat(parts: Uint8Array[], total: number): Uint8Array {
