@@ -83,6 +83,23 @@ describe('strova against the YouTube stand-in', () => {
     await expect(strova(watchLink(id), { quality: 'highest' })).rejects.toThrow(message);
   });
 
+  it('serves watch pages whose details, related videos and chapters the resolver reads', async () => {
+    const [first, second] = NORMAL_VIDEOS;
+    const info = await getBasicInfo(watchLink(first.id));
+    const details = info.videoDetails!;
+    expect(details.title).toBe(first.title);
+    expect(details.author.name).toBe(first.channelTitle);
+    expect(details.author.verified).toBe(true);
+    expect(details.likes).toBeGreaterThan(0);
+    expect(details.media.song).toBe(first.title);
+    expect(details.chapters.map((c: { title: string }) => c.title)).toEqual(['Opening', 'The middle', 'Closing']);
+    expect(info.related_videos!.length).toBeGreaterThan(0);
+    for (const related of info.related_videos!) expect(STAND_IN_VIDEOS.get(related.id)?.kind).toBe('normal');
+
+    const other = await getBasicInfo(second.id);
+    expect(other.videoDetails!.chapters).toEqual([]);
+  });
+
   it('gives the sign-in video its formats through the watch JSON once the identity token is sent', async () => {
     const info = await getBasicInfo(SPECIAL_IDS.signIn);
     expect(info.formats!.length).toBeGreaterThan(0);
