@@ -133,6 +133,25 @@ describe('media endpoint', () => {
     expect((await fetch(tampered)).status).toBe(403);
   });
 
+  it('answers byte ranges of the clip', async () => {
+    const [stream] = await strova(NORMAL_VIDEOS[0].id);
+    const whole = new Uint8Array(await (await fetch(stream.url)).arrayBuffer());
+    const size = whole.length;
+    const cases: [string, number, string | null, number[] | null][] = [
+      ['bytes=0-3', 206, `bytes 0-3/${size}`, [0, 4]],
+      ['bytes=-4', 206, `bytes ${size - 4}-${size - 1}/${size}`, [size - 4, size]],
+      [`bytes=${size - 2}-${size + 100}`, 206, `bytes ${size - 2}-${size - 1}/${size}`, [size - 2, size]],
+      [`bytes=${size}-`, 416, `bytes */${size}`, null],
+      ['bytes=9-3', 416, `bytes */${size}`, null],
+    ];
+    for (const [range, status, contentRange, slice] of cases) {
+      const res = await fetch(stream.url, { headers: { Range: range } });
+      expect([range, res.status, res.headers.get('content-range')]).toEqual([range, status, contentRange]);
+      const body = new Uint8Array(await res.arrayBuffer());
+      if (slice) expect(body).toEqual(whole.slice(slice[0], slice[1]));
+    }
+  });
+
   it('refuses an expired address', () => {
     const video = STAND_IN_VIDEOS.get(NORMAL_VIDEOS[0].id)!;
     const past = Date.now() - 1000;
