@@ -107,6 +107,12 @@ describe('getBasicInfo endpoints', () => {
     expect(waits).toEqual([100, 200, 250, 100, 200, 250]);
   });
 
+  it('keeps the default cap when only the step of the back-off is given', async () => {
+    script({ watch: { status: 500 }, json: { status: 404 }, info: infoAnswer(playerResponse(ID, { streamingData: streamingData() })) });
+    await getBasicInfo(ID, { requestOptions: { backoff: { inc: 3000 } } });
+    expect(waits).toEqual([3000, 5000]);
+  });
+
   it('retries network failures with the default settings', async () => {
     const t = script({ watch: [new Error('socket hang up'), new Error('reset'), page({ streamingData: streamingData() })] });
     await getBasicInfo(ID);
