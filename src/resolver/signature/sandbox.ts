@@ -1,7 +1,9 @@
 // A QuickJS engine, compiled to WebAssembly, in which downloaded player code runs. The code sees
 // nothing of the app: no host function is handed in, and the engine has no network or files.
-// Each sandbox has its own runtime, so its memory limit and deadline are its own.
-import { getQuickJS, type QuickJSContext, type QuickJSHandle, type QuickJSRuntime } from 'quickjs-emscripten';
+// Each sandbox has a WebAssembly instance of its own (about 7 ms to start), so its memory limit and
+// deadline are its own, its memory is returned whole when it goes, and an engine that aborts
+// takes no other player with it.
+import { newQuickJSWASMModule, type QuickJSContext, type QuickJSHandle, type QuickJSRuntime } from 'quickjs-emscripten';
 import { ResolverError } from '../errors.ts';
 
 export interface SandboxLimits {
@@ -21,7 +23,9 @@ export const DEFAULT_SANDBOX_LIMITS: Readonly<Required<SandboxLimits>> = Object.
   callMs: 1000,
 });
 
-const STACK_BYTES = 1024 * 1024;
+/** The engine's own stack check must fire before the host's stack runs out beneath the
+ *  WebAssembly frames; 1 MB overflows Node's stack first. The real player needs far less. */
+const STACK_BYTES = 256 * 1024;
 
 /** A failure of code run in the sandbox: it threw, ran past its deadline or out of memory. */
 export class SandboxError extends ResolverError {}
@@ -40,7 +44,7 @@ export class Sandbox {
   }
 
   static async open(limits: SandboxLimits = {}): Promise<Sandbox> {
-    const quickjs = await getQuickJS();
+    const quickjs = await newQuickJSWASMModule();
     const full = { ...DEFAULT_SANDBOX_LIMITS, ...limits };
     const runtime = quickjs.newRuntime();
     runtime.setMemoryLimit(full.memoryBytes);
@@ -54,42 +58,57 @@ export class Sandbox {
 
   /** Evaluates a script for its effects; its completion value is dropped. */
   run(code: string, filename: string): void {
-    this.ensureOpen();
-    this.deadline = Date.now() + this.limits.loadMs;
-    const result = this.context.evalCode(code, filename);
-    if (result.error) throw this.failure(result.error, this.limits.loadMs);
-    result.value.dispose();
+    this.guarded(() => {
+      this.deadline = Date.now() + this.limits.loadMs;
+      const result = this.context.evalCode(code, filename);
+      if (result.error) throw this.failure(result.error, this.limits.loadMs);
+      result.value.dispose();
+    });
   }
 
   /** Evaluates an expression and copies its value out (JSON-like values only). */
   evaluate(code: string): unknown {
-    this.ensureOpen();
-    this.deadline = Date.now() + this.limits.callMs;
-    const result = this.context.evalCode(code, 'evaluate.js');
-    if (result.error) throw this.failure(result.error, this.limits.callMs);
-    try {
-      return this.context.dump(result.value);
-    } finally {
-      result.value.dispose();
-    }
+    return this.guarded(() => {
+      this.deadline = Date.now() + this.limits.callMs;
+      const result = this.context.evalCode(code, 'evaluate.js');
+      if (result.error) throw this.failure(result.error, this.limits.callMs);
+      return this.copyOut(result.value);
+    });
   }
 
   /** Calls the function found at `path` (an expression over globals) with text arguments. */
   call(path: string, ...args: string[]): unknown {
-    this.ensureOpen();
-    const fn = this.functionAt(path);
-    const argHandles = args.map((a) => this.context.newString(a));
-    this.deadline = Date.now() + this.limits.callMs;
-    try {
-      const result = this.context.callFunction(fn, this.context.undefined, ...argHandles);
-      if (result.error) throw this.failure(result.error, this.limits.callMs);
+    return this.guarded(() => {
+      const fn = this.functionAt(path);
+      const argHandles = args.map((a) => this.context.newString(a));
+      this.deadline = Date.now() + this.limits.callMs;
       try {
-        return this.context.dump(result.value);
+        const result = this.context.callFunction(fn, this.context.undefined, ...argHandles);
+        if (result.error) throw this.failure(result.error, this.limits.callMs);
+        return this.copyOut(result.value);
       } finally {
-        result.value.dispose();
+        for (const h of argHandles) h.dispose();
       }
+    });
+  }
+
+  private copyOut(handle: QuickJSHandle): unknown {
+    try {
+      return this.context.dump(handle);
     } finally {
-      for (const h of argHandles) h.dispose();
+      handle.dispose();
+    }
+  }
+
+  /** Runs engine work; a failure of the engine itself (not of the script) retires the sandbox. */
+  private guarded<T>(work: () => T): T {
+    this.ensureOpen();
+    try {
+      return work();
+    } catch (error) {
+      if (error instanceof SandboxError) throw error;
+      this.dispose();
+      throw new SandboxError(`Player sandbox failed: ${error instanceof Error ? error.message : String(error)}`);
     }
   }
 
@@ -108,10 +127,14 @@ export class Sandbox {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    for (const h of this.handles.values()) h.dispose();
+    try {
+      for (const h of this.handles.values()) h.dispose();
+      this.context.dispose();
+      this.runtime.dispose();
+    } catch {
+      // An engine that already aborted cannot be freed piecemeal; its instance goes with this sandbox.
+    }
     this.handles.clear();
-    this.context.dispose();
-    this.runtime.dispose();
   }
 
   private functionAt(path: string): QuickJSHandle {
@@ -133,19 +156,20 @@ export class Sandbox {
   }
 
   private failure(errorHandle: QuickJSHandle, timeLimitMs: number): SandboxError {
-    let dumped: unknown;
+    let name = '';
+    let message = '';
+    let isNull = false;
     try {
-      dumped = this.context.dump(errorHandle);
-    } catch {
-      dumped = undefined;
+      isNull = this.context.sameValue(errorHandle, this.context.null);
+      if (!isNull) ({ name, message } = describeError(this.context, errorHandle));
     } finally {
       errorHandle.dispose();
     }
-    const { name, message } = describe(dumped);
     if (name === 'InternalError' && message === 'interrupted') {
       return new SandboxError(`Player script ran past its time limit of ${timeLimitMs} ms`);
     }
-    if (/out of memory/i.test(message) || dumped === null) {
+    // An engine out of memory cannot build an error object and throws null.
+    if (isNull || /out of memory/i.test(message)) {
       return new SandboxError(`Player script ran out of its memory limit of ${Math.round(this.limits.memoryBytes / 1048576)} MB`);
     }
     if (/stack overflow/i.test(message)) return new SandboxError('Player script overflowed its stack');
@@ -153,10 +177,17 @@ export class Sandbox {
   }
 }
 
-function describe(dumped: unknown): { name: string; message: string } {
-  if (dumped && typeof dumped === 'object') {
-    const { name, message } = dumped as { name?: unknown; message?: unknown };
-    return { name: typeof name === 'string' ? name : '', message: typeof message === 'string' ? message : String(message ?? '') };
-  }
-  return { name: '', message: String(dumped) };
+/** Name and message of a thrown value, without copying out its (possibly huge) stack. */
+function describeError(context: QuickJSContext, error: QuickJSHandle): { name: string; message: string } {
+  if (context.typeof(error) !== 'object') return { name: '', message: String(context.dump(error)) };
+  const text = (key: string): string => {
+    const prop = context.getProp(error, key);
+    try {
+      const value: unknown = context.dump(prop);
+      return typeof value === 'string' ? value : value === undefined ? '' : String(value);
+    } finally {
+      prop.dispose();
+    }
+  };
+  return { name: text('name'), message: text('message') };
 }
