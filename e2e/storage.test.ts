@@ -123,7 +123,8 @@ describe.skipIf(!clip)('local database and downloads in Chromium', () => {
     const { page } = await h.newPage();
     await openHooked(page, h.origin);
     // The stand-ins' own clip route when it is there (same origin), else this test's (another origin, CORS).
-    const sameOrigin = await fetch(`${h.origin}/media/clips/${clipName}`).then((r) => r.ok, () => false);
+    // Asked from the page: a connection of this process would keep the server from closing.
+    const sameOrigin = await page.evaluate((u) => fetch(u, { method: 'HEAD' }).then((r) => r.ok, () => false), `${h.origin}/media/clips/${clipName}`);
     const url = sameOrigin ? `${h.origin}/media/clips/${clipName}` : `${mediaOrigin}/clip.mp4`;
 
     const first = await downloadInPage(page, url, '42flickvale', true);
