@@ -6,10 +6,35 @@ const isNamed = (error: unknown, ...names: string[]) =>
 
 const storageError = (error: unknown) => (isNamed(error, 'QuotaExceededError') ? new StorageFullError(error) : error);
 
-/** The browser's files: the Origin Private File System where it can be written from the page, else IndexedDB. */
+/**
+ * The browser's files: the Origin Private File System where the page can write it,
+ * else IndexedDB. Some browsers have the API but refuse it (private windows), so the
+ * choice is made at the first use.
+ */
 export function createWebFiles(options: { externalStorageRoot?: string } = {}): Files {
-  const opfs = typeof navigator.storage?.getDirectory === 'function' && typeof FileSystemFileHandle !== 'undefined' && 'createWritable' in FileSystemFileHandle.prototype;
-  return opfs ? createOpfsFiles(options) : createIndexedDbFiles(options);
+  const externalStorageRoot = options.externalStorageRoot ?? '/storage/emulated/0';
+  let chosen: Promise<Files> | undefined;
+  const choose = () =>
+    (chosen ??= (async () => {
+      const writable = typeof FileSystemFileHandle !== 'undefined' && 'createWritable' in FileSystemFileHandle.prototype;
+      if (writable && typeof navigator.storage?.getDirectory === 'function') {
+        try {
+          await navigator.storage.getDirectory();
+          return createOpfsFiles({ externalStorageRoot });
+        } catch {
+          // refused here: IndexedDB below
+        }
+      }
+      return createIndexedDbFiles({ externalStorageRoot });
+    })());
+  return {
+    externalStorageRoot,
+    mkdir: async (p) => (await choose()).mkdir(p),
+    exists: async (p) => (await choose()).exists(p),
+    createWriter: async (p) => (await choose()).createWriter(p),
+    readFile: async (p) => (await choose()).readFile(p),
+    playableUrl: async (u) => (await choose()).playableUrl(u),
+  };
 }
 
 /**
