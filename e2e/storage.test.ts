@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findChromium } from './support/chromium.ts';
 import { SCREENSHOT_DIR, useHarness } from './support/harness.ts';
 import type { OrderStore } from '../src/app/orderStore.ts';
+import type { Databases } from '../src/platform/database.ts';
 import type { Downloader } from '../src/platform/downloader.ts';
 import type { Files } from '../src/platform/files.ts';
 import type { LocalDatabase } from '../src/storage/database.ts';
@@ -22,6 +23,7 @@ const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest(
 interface Hook {
   store: OrderStore;
   database: LocalDatabase;
+  databases: Databases;
   files: Files;
   downloader: Downloader;
   builders: { indexedDbFiles(name: string): Files; downloader(files: Files): Downloader };
@@ -184,6 +186,30 @@ describe.skipIf(!clip)('local database and downloads in Chromium', () => {
     });
     expect(outcome).toBe('done');
     expect((await playInPage(page, '46flickvale')).hash).toBe(sha256(clip!));
+  });
+
+  it('runs statements in one transaction on SQLite in the page, undoing all of it when one fails', async () => {
+    const { page } = await h.newPage();
+    await openHooked(page, h.origin);
+    const answers = await page.evaluate(async () => {
+      const db = window.__glintara!.databases.open({ name: 'flickvale_1.db', version: '1.0', displayName: '', size: 1 });
+      const failed = await db
+        .transaction([{ sql: 'CREATE TABLE t(a, b)' }, { sql: 'INSERT INTO missing VALUES (1)' }])
+        .then(() => 'committed', (e: Error) => e.message);
+      const kept = await db.transaction([
+        { sql: 'CREATE TABLE t(a, b)' },
+        { sql: 'INSERT INTO t VALUES (:a, :b), (:b, :a)', params: ['x', 'y'] },
+        { sql: "UPDATE t SET b = 'z' WHERE a = ?", params: ['x'] },
+        { sql: 'SELECT * FROM t' },
+      ]);
+      return { failed, kept: kept.map((r) => ({ rows: r.rows, rowsAffected: r.rowsAffected })) };
+    });
+    expect(answers.failed).toMatch(/no such table: missing/);
+    expect(answers.kept.slice(1)).toEqual([
+      { rows: [], rowsAffected: 2 },
+      { rows: [], rowsAffected: 1 },
+      { rows: [{ a: 'x', b: 'z' }, { a: 'y', b: 'x' }], rowsAffected: 0 },
+    ]);
   });
 
   it('keeps the database across a browser restart', async () => {

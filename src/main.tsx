@@ -8,6 +8,7 @@ export const APP_NAME = 'flickvale';
 
 const app = createApp(createWebPlatform());
 // Dormant unless a test's page address asks for it.
-installTestHook({ store: app.services.store, database: app.services.database, files: app.services.platform.files, downloader: app.services.platform.downloader });
+const { databases, files, downloader } = app.services.platform;
+installTestHook({ store: app.services.store, database: app.services.database, databases, files, downloader });
 AppRegistry.registerComponent(APP_NAME, () => app.RootComponent);
 AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
