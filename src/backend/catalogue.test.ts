@@ -134,8 +134,13 @@ describe('catalogue requests against the stand-in', () => {
 describe('the bodies each request sends', () => {
   const http = scriptedHttp().always(() => true, { json: {} });
   const scripted = createBackend(new BackendClient(http, 'http://backend.test'));
+  // A body of undefined stands for a GET without body; every other request is a POST of that JSON object.
   const cases: [string, (b: Backend) => Promise<unknown>, string, unknown][] = [
+    ['homeList1', (b) => b.homeList1(), '/home_list1', undefined],
+    ['home1', (b) => b.home1(), '/home1', undefined],
+    ['homeList', (b) => b.homeList(), '/home_list', undefined],
     ['loginSocial (null token, no e-mail)', (b) => b.loginSocial({ name: 'N', password: 'p', type: 'Facebook', img: undefined, fcmTocken: null }), '/login_social', { name: 'N', password: 'p', type: 'Facebook', fcmTocken: null }],
+    ['loginSocial (Google account without a photo)', (b) => b.loginSocial({ username: 'a@b.test', name: 'A', email: 'a@b.test', password: 'p', type: 'Google', img: null, fcmTocken: 'tok' }), '/login_social', { username: 'a@b.test', name: 'A', email: 'a@b.test', password: 'p', type: 'Google', img: null, fcmTocken: 'tok' }],
     ['homeLoad', (b) => b.homeLoad('41'), '/home_load', { index_id: '41' }],
     ['searchVideos', (b) => b.searchVideos('a b'), '/search_videos', { text: 'a b' }],
     ['searchLoad', (b) => b.searchLoad(7), '/search_load', { index_id: 7 }],
@@ -145,6 +150,7 @@ describe('the bodies each request sends', () => {
     ['viewAllVideosLoad', (b) => b.viewAllVideosLoad(9, 'Web Series'), '/view_all_videos_load', { index_id: 9, types: 'Web Series' }],
     ['getVideo without an id', (b) => b.getVideo(undefined), '/get_video', {}],
     ['relatedVideos', (b) => b.relatedVideos(10, 'T'), '/related_videos', { category_id: 10, title: 'T' }],
+    ['relatedVideos of a watch-later item', (b) => b.relatedVideos(undefined, undefined), '/related_videos', {}],
     ['updateView (empty user after logout)', (b) => b.updateView('v', ''), '/update_view', { video_id: 'v', user_id: '' }],
     ['submitComment', (b) => b.submitComment('v', 0, ''), '/submit_comment', { video_id: 'v', user_id: 0, comment: '' }],
     ['getComments', (b) => b.getComments('v'), '/get_comments', { id: 'v' }],
@@ -155,7 +161,9 @@ describe('the bodies each request sends', () => {
     await call(scripted);
     const req = http.requests[before];
     expect(req.url).toBe(`http://backend.test/Mobiles${path}`);
-    expect(JSON.parse(req.body!)).toEqual(body);
+    expect(req.method).toBe(body === undefined ? 'GET' : 'POST');
+    expect(req.body === undefined ? undefined : JSON.parse(req.body)).toEqual(body);
+    expect(req.timeoutMs).toBe(path === '/search_videos' ? 20000 : undefined);
   });
 });
 

@@ -24,7 +24,8 @@ export interface LoginSocialBody {
   email?: string;
   password: string;
   type: 'Google' | 'Facebook';
-  img: string | undefined;
+  /** A provider may have no picture: null goes out as null, absent is left out. */
+  img: string | null | undefined;
   fcmTocken: string | null;
 }
 
@@ -50,6 +51,8 @@ export interface Backend {
   setLike(video_id: string, user_id: unknown): Promise<ResultAnswer<unknown>>;
   /** GET of an absolute URL of another service (suggestions, post data); the decoded JSON. */
   getAbsolute(url: string): Promise<unknown>;
+  /** POST without a body to an absolute URL of another service (the Graph `me` request); the decoded JSON. */
+  postAbsolute(url: string): Promise<unknown>;
 }
 
 /** The one request with a time limit. */
@@ -127,5 +130,6 @@ export function createBackend(client: BackendClient): Backend {
     getComments: async (id) => listOf<CommentRecord>(await post('/get_comments', { id })),
     setLike: async (video_id, user_id) => resultAnswer<unknown>(await post('/set_like', { video_id, user_id })),
     getAbsolute: async (url) => (await client.getAbsolute(url)).data,
+    postAbsolute: async (url) => (await client.postAbsolute(url)).data,
   };
 }

@@ -44,6 +44,17 @@ describe('request bodies', () => {
     expect(http.requests[1]).toMatchObject({ method: 'GET', body: undefined });
   });
 
+  it.each([
+    ['the suggestion GET', (b: ReturnType<typeof createBackend>) => b.getAbsolute('http://suggest.test/complete/search?client=youtube&q=a b'), 'GET', 'http://suggest.test/complete/search?client=youtube&q=a b'],
+    ['the Graph POST without body', (b: ReturnType<typeof createBackend>) => b.postAbsolute('http://graph.test/v2.5/me?fields=id,email&access_token=T'), 'POST', 'http://graph.test/v2.5/me?fields=id,email&access_token=T'],
+  ])('%s goes to its own URL, bodiless, and answers the decoded JSON', async (_, call, method, url) => {
+    const http = scriptedHttp().always(() => true, { json: { email: 'a@b.test' } });
+    expect(await call(createBackend(new BackendClient(http, 'http://backend.test')))).toEqual({ email: 'a@b.test' });
+    expect(http.requests).toHaveLength(1);
+    expect(http.requests[0]).toMatchObject({ method, url, body: undefined, timeoutMs: undefined });
+    expect(http.requests[0].headers?.['Content-Type']).toBeUndefined();
+  });
+
   it('gives /search_videos, and only it, the 20000 ms limit', async () => {
     const http = scriptedHttp().always(() => true, { json: {} });
     const backend = createBackend(new BackendClient(http, 'http://backend.test'));

@@ -76,6 +76,12 @@ export class BackendClient {
     return this.send('GET', url, undefined, options);
   }
 
+  /** POST without a body to another service's absolute URL (the Graph `me` request). */
+  postAbsolute(url: string, options: RequestOptions = {}): Promise<BackendResponse> {
+    if (!ABSOLUTE.test(url)) return Promise.reject(new BackendError('network', url, `Not an absolute URL: ${url}`));
+    return this.send('POST', url, undefined, options);
+  }
+
   private async send(method: 'GET' | 'POST', url: string, body: string | undefined, options: RequestOptions): Promise<BackendResponse> {
     let res: HttpResponse;
     try {

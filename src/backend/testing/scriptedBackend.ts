@@ -46,6 +46,7 @@ function emptyAnswer(name: BackendCallName): unknown {
     case 'updateView':
       return undefined;
     case 'getAbsolute':
+    case 'postAbsolute':
       return {};
     default:
       return [];
@@ -77,7 +78,7 @@ export function scriptedBackend(): ScriptedBackend {
   const requestNames: BackendCallName[] = [
     'loginSocial', 'homeList1', 'home1', 'homeLoad', 'searchVideos', 'searchLoad', 'homeList', 'reelLoad',
     'searchReel', 'viewAllVideos', 'viewAllVideosLoad', 'getVideo', 'relatedVideos', 'updateView',
-    'submitComment', 'getComments', 'setLike', 'getAbsolute',
+    'submitComment', 'getComments', 'setLike', 'getAbsolute', 'postAbsolute',
   ];
   const requests = Object.fromEntries(requestNames.map((name) => [name, (...args: unknown[]) => invoke(name, args)])) as unknown as Backend;
   const scripted: ScriptedBackend = {
