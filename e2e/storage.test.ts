@@ -212,6 +212,23 @@ describe.skipIf(!clip)('local database and downloads in Chromium', () => {
     ]);
   });
 
+  it('shares the database between two open pages of the app, turn by turn', async () => {
+    const { context, page: first } = await h.newPage();
+    const second = await context.newPage();
+    await openHooked(first, h.origin);
+    await openHooked(second, h.origin);
+    const save = (page: Page, name: string) =>
+      page.evaluate(async (name) => {
+        const db = window.__glintara!.database;
+        const saved = await db.addWatchLater('v', name, 'i');
+        return { saved, names: (await db.watchLater()).map((r) => r.name) };
+      }, name);
+    expect(await save(first, 'one')).toEqual({ saved: true, names: ['one'] });
+    expect(await save(second, 'two')).toEqual({ saved: true, names: ['one', 'two'] });
+    expect(await save(first, 'three')).toEqual({ saved: true, names: ['one', 'two', 'three'] });
+    expect(await save(second, 'four')).toEqual({ saved: true, names: ['one', 'two', 'three', 'four'] });
+  });
+
   it('keeps the database across a browser restart', async () => {
     const profile = mkdtempSync(path.join(tmpdir(), 'glintara-profile-'));
     const launch = () =>

@@ -14,23 +14,39 @@ export type WorkerAnswer = { id: number; results: StatementResult[] } | { id: nu
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+// The pool's files can be open in one page at a time. A page holds this lock, and
+// the files, until another page of the app asks for them on the channel.
+const LOCK = 'glintara-database';
+const channel = new BroadcastChannel(LOCK);
+let held: (() => void) | undefined;
+let busy = false;
+let wanted = false;
 
-async function openPool(): Promise<SAHPoolUtil> {
-  const sqlite3 = await sqlite3InitModule();
-  // Right after a reload the page before may still hold the files for a moment.
+const sqlite3 = sqlite3InitModule();
+let pool: SAHPoolUtil | undefined;
+
+/** Takes the pool's files, waiting a little for a page that has just gone to let them go. */
+async function acquire(): Promise<SAHPoolUtil> {
   for (let attempt = 0; ; attempt++) {
     try {
-      return await sqlite3.installOpfsSAHPoolVfs({ name: 'glintara-sahpool', directory: '/.glintara-db', preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true } as Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0]);
+      if (!pool) {
+        const api = await sqlite3;
+        pool = await api.installOpfsSAHPoolVfs({
+          name: 'glintara-sahpool',
+          directory: '/.glintara-db',
+          preserveOnInitFailure: true,
+          forceReinitIfPreviouslyFailed: true,
+        } as Parameters<typeof api.installOpfsSAHPoolVfs>[0]);
+      } else if (pool.isPaused()) {
+        await pool.unpauseVfs();
+      }
+      return pool;
     } catch (error) {
       if (attempt >= 15) throw error;
       await sleep(100 * (attempt + 1));
     }
   }
 }
-
-const pool = openPool();
-pool.catch(() => undefined);
-const open = new Map<string, Database>();
 
 function run(db: Database, statements: SqlStatement[]): StatementResult[] {
   db.exec('BEGIN');
@@ -59,16 +75,61 @@ function run(db: Database, statements: SqlStatement[]): StatementResult[] {
   }
 }
 
-scope.onmessage = async (event: MessageEvent<WorkerRequest>) => {
-  const { id, name, statements } = event.data;
-  let answer: WorkerAnswer;
+// Open databases stay open while this page holds the files.
+const open = new Map<string, Database>();
+
+function letGo() {
+  if (!held) return;
+  open.forEach((db) => db.close());
+  open.clear();
+  pool?.pauseVfs();
+  held();
+  held = undefined;
+}
+
+channel.onmessage = () => {
+  wanted = true;
+  if (!busy) letGo();
+};
+
+function hold(): Promise<void> {
+  if (held) return Promise.resolve();
+  return new Promise<void>((granted) => {
+    void scope.navigator.locks.request(
+      LOCK,
+      () =>
+        new Promise<void>((release) => {
+          held = release;
+          wanted = false;
+          granted();
+        }),
+    );
+    channel.postMessage('want');
+  });
+}
+
+async function transaction(name: string, statements: SqlStatement[]): Promise<StatementResult[]> {
+  await hold();
+  busy = true;
   try {
-    const util = await pool;
+    const util = await acquire();
     let db = open.get(name);
     if (!db) open.set(name, (db = new util.OpfsSAHPoolDb('/' + name)));
-    answer = { id, results: run(db, statements) };
-  } catch (error) {
-    answer = { id, error: error instanceof Error ? error.message || error.name : String(error) };
+    return run(db, statements);
+  } finally {
+    busy = false;
+    if (wanted) letGo();
   }
-  scope.postMessage(answer);
+}
+
+// One transaction at a time, in the order they were asked for.
+let tail: Promise<unknown> = Promise.resolve();
+scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
+  const { id, name, statements } = event.data;
+  tail = tail
+    .then(() => transaction(name, statements))
+    .then(
+      (results) => scope.postMessage({ id, results } satisfies WorkerAnswer),
+      (error: unknown) => scope.postMessage({ id, error: error instanceof Error ? error.message || error.name : String(error) } satisfies WorkerAnswer),
+    );
 };
