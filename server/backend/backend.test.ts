@@ -269,9 +269,12 @@ describe('/get_video', () => {
     expect(data.find((s: Json) => s.size === 'medium')).toMatchObject({ title: youtube.title, url: expect.stringContaining('/media/clips/') });
   });
 
-  it('answers no entries for an unknown id', async () => {
-    expect((await postJson('/get_video', { video_id: 'ZZZZZZZZZZZ' })).data).toEqual([]);
-    expect((await postJson('/get_video', { video_id: '' })).data).toEqual([]);
+  it.each([
+    ['an unknown id', { video_id: 'ZZZZZZZZZZZ' }],
+    ['an empty id', { video_id: '' }],
+    ['no id (a long-form shared link)', {}],
+  ])('answers no entries for %s', async (_, body) => {
+    expect(await postJson('/get_video', body)).toEqual({ data: [] });
   });
 });
 
@@ -298,7 +301,7 @@ describe('views, likes and comments', () => {
     expect((await postJson('/set_like', { video_id: DEMO_VIDEOS[6].video_id, user_id: a.id })).status).toBe('Y');
   });
 
-  it.each([[0], [''], [987654], ['x']])('refuses a like from user %s, who does not exist', async (user_id) => {
+  it.each([[0], [''], [987654], ['x'], [null], [undefined]])('refuses a like from user %s, who does not exist', async (user_id) => {
     expect((await postJson('/set_like', { video_id: video.video_id, user_id })).status).toBe('N');
   });
 
@@ -328,6 +331,8 @@ describe('views, likes and comments', () => {
   it.each([
     ['an empty comment', { comment: '   ' }],
     ['an unknown user', { user_id: 0 }],
+    ['a request without a user id', { user_id: undefined }],
+    ['a null user id', { user_id: null }],
     ['an unknown video', { video_id: 'nope' }],
   ])('refuses %s and stores nothing', async (_, change) => {
     const user = (await signIn('refused@example.com')).data[0];
@@ -390,7 +395,7 @@ describe('bad input', () => {
     ['a wrong type', () => raw('/search_videos', '{"text": 42}')],
     ['a boolean id', () => raw('/home_load', '{"index_id": true}')],
     ['a fractional id', () => raw('/home_load', '{"index_id": 1.5}')],
-    ['a missing field', () => raw('/set_like', '{"video_id": "x"}')],
+    ['a missing field', () => raw('/set_like', '{"user_id": 1}')],
     ['an unknown section', () => raw('/view_all_videos', '{"types": "Songs"}')],
     ['a list instead of an object', () => raw('/home_load', '[1]')],
     ['a text that is too long', () => raw('/search_videos', JSON.stringify({ text: 'a'.repeat(500) }))],

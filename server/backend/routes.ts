@@ -82,6 +82,7 @@ function rowId(value: unknown): number | undefined {
 }
 
 const idField = { type: ['integer', 'string'], maxLength: 32 };
+const optionalIdField = { type: ['integer', 'string', 'null'], maxLength: 32 };
 const videoIdField = { type: 'string', maxLength: 128 };
 const body = (properties: Record<string, object>, required: string[]) => ({
   body: { type: 'object', properties, required, additionalProperties: true },
@@ -104,11 +105,13 @@ const schemas = {
   text: body({ text: { type: 'string', maxLength: 200 } }, ['text']),
   types: body({ types: { enum: [...SECTIONS] } }, ['types']),
   typesPage: body({ index_id: idField, types: { enum: [...SECTIONS] } }, ['index_id', 'types']),
-  video: body({ video_id: videoIdField }, ['video_id']),
+  // A shared long-form YouTube link yields no id: the app sends the request without one.
+  video: body({ video_id: videoIdField }, []),
   related: body({ category_id: { type: ['integer', 'string', 'null'], maxLength: 32 }, title: { type: ['string', 'null'], maxLength: 300 } }, []),
   view: body({ video_id: videoIdField, user_id: { type: ['integer', 'string', 'null'], maxLength: 32 } }, ['video_id']),
-  like: body({ video_id: videoIdField, user_id: idField }, ['video_id', 'user_id']),
-  comment: body({ video_id: videoIdField, user_id: idField, comment: { type: 'string', maxLength: 2000 } }, ['video_id', 'user_id', 'comment']),
+  // No user id stored is an unknown user: refused like any other, not a malformed request.
+  like: body({ video_id: videoIdField, user_id: optionalIdField }, ['video_id']),
+  comment: body({ video_id: videoIdField, user_id: optionalIdField, comment: { type: 'string', maxLength: 2000 } }, ['video_id', 'comment']),
   comments: body({ id: videoIdField }, ['id']),
 };
 
@@ -251,9 +254,9 @@ export function backendRoutes(db: BackendDatabase, passwords: SignInPasswords) {
       data: videos(page(request.body.index_id, request.body.types), request),
     }));
 
-    app.post<Body<{ video_id: string }>>('/get_video', { schema: schemas.video }, async (request) => {
+    app.post<Body<{ video_id?: string }>>('/get_video', { schema: schemas.video }, async (request) => {
       // A shared link's id may carry the link's query ("abc?si=…").
-      const id = request.body.video_id.split(/[?&#]/)[0].trim();
+      const id = (request.body.video_id ?? '').split(/[?&#]/)[0].trim();
       const video = id ? db.videoById(id) : undefined;
       if (!video) return { data: [] };
       // The backend's own files, and its converted copies of the catalogue's YouTube videos.
@@ -275,7 +278,7 @@ export function backendRoutes(db: BackendDatabase, passwords: SignInPasswords) {
         : accepted([{ video_id, watch: String(views) }], 'View counted');
     });
 
-    app.post<Body<{ video_id: string; user_id: Id }>>('/set_like', { schema: schemas.like }, async (request) => {
+    app.post<Body<{ video_id: string; user_id?: Id | null }>>('/set_like', { schema: schemas.like }, async (request) => {
       const { video_id, user_id } = request.body;
       switch (db.like(rowId(user_id), video_id)) {
         case 'liked':
@@ -289,7 +292,7 @@ export function backendRoutes(db: BackendDatabase, passwords: SignInPasswords) {
       }
     });
 
-    app.post<Body<{ video_id: string; user_id: Id; comment: string }>>('/submit_comment', { schema: schemas.comment }, async (request) => {
+    app.post<Body<{ video_id: string; user_id?: Id | null; comment: string }>>('/submit_comment', { schema: schemas.comment }, async (request) => {
       const { video_id, user_id } = request.body;
       const comment = request.body.comment.trim();
       const key = rowId(user_id);
