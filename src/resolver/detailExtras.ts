@@ -127,7 +127,8 @@ function startsWithDigit(text: unknown): text is string {
   return typeof text === 'string' && /^\d/.test(text);
 }
 
-function relatedVideoRecord(details: YouTubeRecord | undefined, args: Record<string, string>[]): RelatedVideo | undefined {
+/** One related video from its renderer and the related-video arguments; none when a part is missing. */
+export function relatedVideoRecord(details: YouTubeRecord | undefined, args: Record<string, string>[] = []): RelatedVideo | undefined {
   if (!details) return undefined;
   try {
     const matching = args.find((arg) => arg.id === details.videoId);

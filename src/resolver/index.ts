@@ -27,12 +27,36 @@ export {
   getStoryboards,
   getChapters,
   parseTimestamp,
+  relatedVideoRecord,
 } from './detailExtras.ts';
 export { textOf, isVerified, parseAbbreviatedNumber, deprecate, setResolverLog, resolverLog } from './textUtils.ts';
 
 export { getBasicInfo, getInfo } from './info/index.ts';
 export type { LookupOptions } from './info/index.ts';
-export { resetLookupState } from './info/caches.ts';
+export { DEFAULT_USER_AGENT } from './info/options.ts';
+export { cache, cookieCache, watchPageCache, clientVersion, resetLookupState } from './info/caches.ts';
+export {
+  tryEndpoints,
+  mergeDefined,
+  retryWithBackoff,
+  readWatchPage,
+  readWatchJson,
+  readVideoInfoPage,
+  lookupIdentityToken,
+} from './info/basicInfo.ts';
+export {
+  fetchWatchPageText,
+  fetchEmbedPageText,
+  findPlayerScript,
+  extractJson,
+  parseJsonText,
+  pickPlayerResponse,
+} from './info/pages.ts';
+export { readDashManifest } from './info/dash.ts';
+export { readHlsPlaylist } from './info/hls.ts';
+export { decipherFormats } from './signature/index.ts';
+export { between, cutAfterJSON } from './util/text.ts';
+export { checkForUpdates } from './util/checkForUpdates.ts';
 export { buildStreamRequests } from './streamRequest.ts';
 export type { StreamRequest } from './streamRequest.ts';
 export { NoRetryError, HttpStatusError } from './util/errors.ts';

@@ -7,8 +7,9 @@ import { setResolverTimer } from '../util/timer.ts';
 import { DEFAULT_USER_AGENT } from './options.ts';
 import { cache, getClientVersion, resetLookupState } from './caches.ts';
 import { getBasicInfo } from './lookup.ts';
-import { mergeDefined, readWatchJson, readWatchPage } from './basicInfo.ts';
+import { mergeDefined, readWatchJson, readWatchPage, tryEndpoints, type Endpoint } from './basicInfo.ts';
 import { playerResponse, streamingData, watchPageHtml } from './testPages.ts';
+import type { VideoInfo } from '../types.ts';
 
 const ID = 'aaaaaaaaaaa';
 let waits: number[] = [];
@@ -285,5 +286,37 @@ describe('mergeDefined', () => {
     expect(merged).toBe(older);
     expect(merged).toEqual({ a: 1, b: 2, c: 3, nested: { x: 9 } });
     expect(mergeDefined(undefined, { a: 1 })).toEqual({ a: 1 });
+  });
+});
+
+describe('tryEndpoints', () => {
+  const settings = { headers: {}, maxRetries: 0, backoff: { inc: 1, max: 1 } };
+  const complete = (info: VideoInfo) => info.done === true;
+  type Step = { done?: boolean; fail?: Error };
+  const endpoint = (name: string, step: Step, seen: unknown[][]): Endpoint =>
+    async (...args) => {
+      seen.push([name, ...args.map((a) => (a && typeof a === 'object' ? { ...a } : a))]);
+      if (step.fail) throw step.fail;
+      return { [name]: true, ...(step.done ? { done: true } : {}) };
+    };
+
+  it.each<[string, Step[], string[], object | string]>([
+    ['stops at the first complete record', [{ done: true }, {}], ['a'], { a: true, done: true }],
+    ['merges records until one is complete', [{}, { done: true }, {}], ['a', 'b'], { a: true, b: true, done: true }],
+    ['goes on after an ordinary failure', [{ fail: new Error('x') }, { done: true }], ['a', 'b'], { b: true, done: true }],
+    ['stops at a failure no retry mends', [{ fail: new NoRetryError('gone') }, { done: true }], ['a'], 'gone'],
+    ['rejects with the failure of the last endpoint', [{}, { fail: new Error('last') }], ['a', 'b'], 'last'],
+    ['returns the incomplete record after the last endpoint', [{}, {}], ['a', 'b'], { a: true, b: true }],
+  ])('%s', async (_, steps, called, outcome) => {
+    const seen: unknown[][] = [];
+    const names = ['a', 'b', 'c'];
+    const options = { lang: 'fr' };
+    const run = tryEndpoints([ID, options], complete, settings, steps.map((step, i) => endpoint(names[i], step, seen)));
+    if (typeof outcome === 'string') await expect(run).rejects.toThrow(outcome);
+    else await expect(run).resolves.toEqual(outcome);
+    expect(seen.map(([name]) => name)).toEqual(called);
+    // Each endpoint is given the id, the options and the record so far.
+    expect(seen[0]).toEqual(['a', ID, options, undefined]);
+    if (seen[1] && !steps[0].fail) expect(seen[1][3]).toEqual({ a: true });
   });
 });

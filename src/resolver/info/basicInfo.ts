@@ -52,7 +52,7 @@ export async function getBasicInfo(id: string, options: LookupOptions): Promise<
   const retryOptions = retrySettings(options.requestOptions);
   options.requestOptions = { ...(options.requestOptions ?? {}), headers: withDefaultUserAgent(options.requestOptions?.headers) };
 
-  const info = await tryEndpoints(id, options, isComplete, retryOptions, [readWatchPage, readWatchJson, readVideoInfoPage]);
+  const info = await tryEndpoints([id, options], isComplete, retryOptions, [readWatchPage, readWatchJson, readVideoInfoPage]);
 
   const streamingData = info.player_response?.streamingData;
   info.formats = streamingData ? [...(streamingData.formats ?? []), ...(streamingData.adaptiveFormats ?? [])] : [];
@@ -101,9 +101,9 @@ export function isComplete(info: VideoInfo): boolean {
   );
 }
 
+/** Asks each endpoint in turn, with the record so far, until the validator calls the record complete. */
 export async function tryEndpoints(
-  id: string,
-  options: LookupOptions,
+  args: [id: string, options: LookupOptions],
   validate: Validator,
   retryOptions: ResolvedRequestOptions,
   endpoints: Endpoint[],
@@ -111,7 +111,7 @@ export async function tryEndpoints(
   let info: VideoInfo | undefined;
   for (let i = 0; i < endpoints.length; i++) {
     try {
-      const result = await retryWithBackoff(endpoints[i], [id, options, info], retryOptions);
+      const result = await retryWithBackoff(endpoints[i], [args[0], args[1], info], retryOptions);
       if (result.player_response) {
         result.player_response.videoDetails = mergeDefined(info?.player_response?.videoDetails, result.player_response.videoDetails);
         result.player_response = mergeDefined(info?.player_response, result.player_response);

@@ -10,9 +10,9 @@ export const cookieCache = new TimedCache<Promise<string | undefined>>(24 * 60 *
 export const watchPageCache = new TimedCache<Promise<string>>();
 
 const INITIAL_CLIENT_VERSION = '2.20210622.10.00';
-let clientVersion = INITIAL_CLIENT_VERSION;
+/** The web client's version, learnt from the last watch page read (a live binding for importers). */
+export let clientVersion = INITIAL_CLIENT_VERSION;
 
-/** The web client's version, learnt from the last watch page read. */
 export function getClientVersion(): string {
   return clientVersion;
 }

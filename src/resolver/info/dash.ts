@@ -43,7 +43,7 @@ export function readDashManifest(manifestUrl: string, options: LookupOptions): P
           bitrate: integer(attributes.BANDWIDTH),
           mimeType: `${adaptationSet?.MIMETYPE}; codecs="${attributes.CODECS}"`,
         };
-        if (attributes.HEIGHT) {
+        if (attributes.HEIGHT !== undefined) {
           format.width = integer(attributes.WIDTH);
           format.height = integer(attributes.HEIGHT);
           format.fps = integer(attributes.FRAMERATE);

@@ -119,6 +119,18 @@ describe('getInfo', () => {
     expect(format.height).toBeUndefined();
   });
 
+  it.each([
+    ['a height', 'width="640" height="360" frameRate="25"', { width: 640, height: 360, fps: 25 }, 'audioSampleRate'],
+    ['an empty height', 'height=""', { height: NaN }, 'audioSampleRate'],
+    ['no height', 'audioSamplingRate="48000"', { audioSampleRate: '48000' }, 'height'],
+  ])('reads a representation with %s as picture or sound', async (_, attributes, fields, absent) => {
+    const mpd = `<MPD><AdaptationSet mimeType="video/mp4"><Representation id="160" codecs="c" bandwidth="1" ${attributes}/></AdaptationSet></MPD>`;
+    serve({ streamingData: { dashManifestUrl: DASH_URL }, mpd });
+    const [format] = (await getInfo(ID)).formats!;
+    expect(format).toMatchObject(fields);
+    expect(format).not.toHaveProperty(absent);
+  });
+
   it('lists one format per HLS variant with its itag, lines with carriage returns included', async () => {
     serve({ streamingData: { hlsManifestUrl: HLS_URL }, hls: HLS });
     const info = await getInfo(ID);
