@@ -1,4 +1,5 @@
 import { HttpFailure, type Http, type HttpRequest, type HttpResponse } from '../http.ts';
+import type { Timers } from '../timers.ts';
 
 /** Which requests a scripted reply is for: a URL fragment the URL ends with (path or full URL), a pattern, or a test. */
 export type HttpMatcher = string | RegExp | ((req: HttpRequest) => boolean);
@@ -53,11 +54,27 @@ function settleWith(req: HttpRequest, reply: ScriptedReply): Promise<HttpRespons
   return Promise.resolve({ status: reply.status ?? 200, url: req.url, headers, text });
 }
 
+export interface ScriptedHttpOptions {
+  /** With timers, a request's time limit holds: one still open when it passes fails as a timeout. */
+  timers?: Timers;
+}
+
 /**
  * An HTTP double: answers and failures scripted per request, in a chosen order.
  * A request nothing was scripted for fails as a network error naming it.
  */
-export function scriptedHttp(): ScriptedHttp {
+export function scriptedHttp(options: ScriptedHttpOptions = {}): ScriptedHttp {
+  const { timers } = options;
+  const limited = (req: HttpRequest, outcome: Promise<HttpResponse>): Promise<HttpResponse> => {
+    if (!timers || req.timeoutMs === undefined) return outcome;
+    return new Promise((resolve, reject) => {
+      const handle = timers.setTimeout(
+        () => reject(new HttpFailure('timeout', req.url, `No answer from ${req.url} within ${req.timeoutMs} ms`)),
+        req.timeoutMs!,
+      );
+      outcome.then(resolve, reject).finally(() => timers.clearTimeout(handle));
+    });
+  };
   const requests: HttpRequest[] = [];
   const entries: Entry[] = [];
   const http: ScriptedHttp = {
@@ -67,7 +84,7 @@ export function scriptedHttp(): ScriptedHttp {
       const queued = entries.findIndex((e) => e.once && e.match(req));
       const entry = queued >= 0 ? entries.splice(queued, 1)[0] : entries.find((e) => !e.once && e.match(req));
       if (!entry) return Promise.reject(new HttpFailure('network', req.url, `no scripted answer for ${req.method} ${req.url}`));
-      return entry.settle(req);
+      return limited(req, entry.settle(req));
     },
     reply(match, reply) {
       entries.push({ match: toPredicate(match), once: true, settle: (req) => settleWith(req, reply) });
