@@ -14,8 +14,10 @@ describe('scripted backend', () => {
     expect(await backend.homeLoad(2)).toEqual([]);
     expect((await backend.homeList1()).series).toEqual([]);
     expect((await backend.setLike('v', 1)).status).toBe('Y');
+    // A request to another service answers an empty object unless scripted.
+    expect(await backend.postAbsolute('http://graph.test/v2.5/me')).toEqual({});
     expect(backend.callsOf('homeLoad')).toEqual([[0], [1], [2]]);
-    expect(backend.calls.map((c) => c.name)).toEqual(['homeLoad', 'home1', 'homeLoad', 'homeLoad', 'homeList1', 'setLike']);
+    expect(backend.calls.map((c) => c.name)).toEqual(['homeLoad', 'home1', 'homeLoad', 'homeLoad', 'homeList1', 'setLike', 'postAbsolute']);
   });
 
   it('fails a call as scripted', async () => {
