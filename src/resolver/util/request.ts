@@ -63,10 +63,16 @@ export function fetchTransport(fetchFn: typeof fetch): ResolverTransport {
       },
       chunks: () => {
         claim();
-        return decodeBody(res.body);
+        // A body-less answer (or a stand-in fetch that only offers text()) still yields its text.
+        return res.body ? decodeBody(res.body) : wholeText(res);
       },
     };
   };
+}
+
+async function* wholeText(res: Response): AsyncGenerator<string> {
+  const text = await res.text();
+  if (text) yield text;
 }
 
 async function* decodeBody(body: ReadableStream<Uint8Array> | null): AsyncGenerator<string> {

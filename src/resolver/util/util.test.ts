@@ -123,6 +123,16 @@ describe('request', () => {
     expect(err.statusCode).toBe(503);
   });
 
+  it.each([
+    ['no body stream', { status: 200, url: '', body: null, text: async () => '<MPD/>' }, ['<MPD/>']],
+    ['an empty body', { status: 200, url: '', body: null, text: async () => '' }, []],
+  ])('yields the text of an answer with %s as pieces', async (_, answer, expected) => {
+    const res = await fetchTransport((async () => answer) as unknown as typeof fetch)({ url: 'https://h/', headers: {} });
+    const pieces: string[] = [];
+    for await (const piece of res.chunks()) pieces.push(piece);
+    expect(pieces).toEqual(expected);
+  });
+
   it('decodes a multi-byte character split across pieces of a fetched body', async () => {
     const bytes = new TextEncoder().encode('é€');
     const fakeFetch = (async () =>
