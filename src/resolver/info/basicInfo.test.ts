@@ -7,7 +7,7 @@ import { setResolverTimer } from '../util/timer.ts';
 import { DEFAULT_USER_AGENT } from './options.ts';
 import { cache, getClientVersion, resetLookupState } from './caches.ts';
 import { getBasicInfo } from './lookup.ts';
-import { mergeDefined, readWatchJson, readWatchPage, tryEndpoints, type Endpoint } from './basicInfo.ts';
+import { mergeDefined, readWatchJson, readWatchPage, retryWithBackoff, tryEndpoints, type Endpoint } from './basicInfo.ts';
 import { playerResponse, streamingData, watchPageHtml } from './testPages.ts';
 import type { VideoInfo } from '../types.ts';
 
@@ -318,5 +318,36 @@ describe('tryEndpoints', () => {
     // Each endpoint is given the id, the options and the record so far.
     expect(seen[0]).toEqual(['a', ID, options, undefined]);
     if (seen[1] && !steps[0].fail) expect(seen[1][3]).toEqual({ a: true });
+  });
+});
+
+describe('retryWithBackoff', () => {
+  const failing = (errors: Error[]) => {
+    const calls: unknown[][] = [];
+    const endpoint = async (...args: unknown[]) => {
+      calls.push(args);
+      const next = errors[calls.length - 1];
+      if (next) throw next;
+      return 'ok';
+    };
+    return { endpoint, calls };
+  };
+  const status = (code: number) => new HttpStatusError(code, 'https://h/');
+
+  it.each<[string, Error[], object, string | Error, number, number[]]>([
+    ['retries a 503 and succeeds', [status(503), status(503)], { maxRetries: 2, backoff: { inc: 10, max: 15 } }, 'ok', 3, [10, 15]],
+    ['gives up after maxRetries further attempts', [status(500), status(502), status(503)], { maxRetries: 2, backoff: { inc: 10, max: 100 } }, 'Status code: 503', 3, [10, 20]],
+    ['keeps the default back-off when only maxRetries is given', [new Error('reset')], { maxRetries: 1 }, 'ok', 2, [500]],
+    ['uses every default when given nothing', [new Error('a'), new Error('b'), new Error('c')], {}, 'c', 3, [500, 1000]],
+    ['never retries a status below 500', [status(404)], { maxRetries: 3 }, 'Status code: 404', 1, []],
+    ['never retries a failure no retry mends', [new NoRetryError('gone')], { maxRetries: 3 }, 'gone', 1, []],
+  ])('%s', async (_, errors, settings, outcome, attempts, expectedWaits) => {
+    const { endpoint, calls } = failing(errors);
+    const run = retryWithBackoff(endpoint, [ID, 'x'], settings);
+    if (outcome === 'ok') await expect(run).resolves.toBe('ok');
+    else await expect(run).rejects.toThrow(outcome as string);
+    expect(calls).toHaveLength(attempts);
+    expect(calls[0]).toEqual([ID, 'x']);
+    expect(waits).toEqual(expectedWaits);
   });
 });

@@ -105,7 +105,7 @@ export function isComplete(info: VideoInfo): boolean {
 export async function tryEndpoints(
   args: [id: string, options: LookupOptions],
   validate: Validator,
-  retryOptions: ResolvedRequestOptions,
+  retryOptions: RequestOptions,
   endpoints: Endpoint[],
 ): Promise<VideoInfo> {
   let info: VideoInfo | undefined;
@@ -138,9 +138,10 @@ export function mergeDefined<T extends YouTubeRecord>(older: T | undefined, newe
 export async function retryWithBackoff<A extends unknown[], R>(
   endpoint: (...args: A) => Promise<R>,
   args: A,
-  retryOptions: Pick<ResolvedRequestOptions, 'maxRetries' | 'backoff'>,
+  retryOptions: RequestOptions = {},
 ): Promise<R> {
-  const { maxRetries, backoff } = retryOptions;
+  // Settings given in part keep the getter's defaults for the rest.
+  const { maxRetries, backoff } = retrySettings(retryOptions);
   let attempt = 0;
   for (;;) {
     try {
