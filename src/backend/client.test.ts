@@ -4,9 +4,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIns, type RunningStandIns } from '../../server/backend/testServer.ts';
 import { createWebHttp } from '../platform/http.web.ts';
 import { manualTimers } from '../platform/testing/manualTimers.ts';
-import { scriptedHttp } from '../platform/testing/scriptedHttp.ts';
+import { scriptedHttp, type ScriptedReply } from '../platform/testing/scriptedHttp.ts';
 import { createBackend, SEARCH_TIMEOUT_MS } from './catalogue.ts';
-import { BackendClient, BackendError, encodeBody } from './client.ts';
+import { BackendClient, BackendError, encodeBody, type BackendErrorKind } from './client.ts';
 
 let standIns: RunningStandIns;
 beforeAll(async () => {
@@ -63,6 +63,37 @@ describe('request bodies', () => {
     await backend.home1();
     expect(http.requests.map((r) => r.timeoutMs)).toEqual([SEARCH_TIMEOUT_MS, undefined, undefined]);
     expect(SEARCH_TIMEOUT_MS).toBe(20000);
+  });
+});
+
+describe('what counts as a failure', () => {
+  const cases: [string, ScriptedReply, BackendErrorKind | undefined][] = [
+    ['200 with JSON', { status: 200, json: { data: [] } }, undefined],
+    ['299 with JSON', { status: 299, json: {} }, undefined],
+    ['199', { status: 199, json: {} }, 'status'],
+    ['300', { status: 300, json: {} }, 'status'],
+    ['500 with a message', { status: 500, json: { message: 'down for upkeep' } }, 'status'],
+    ['200 that is not JSON', { status: 200, text: '<html>' }, 'decode'],
+    ['200 with an empty body', { status: 200, text: '' }, 'decode'],
+    ['a network error', { fail: 'network' }, 'network'],
+    ['an exceeded time limit', { fail: 'timeout' }, 'timeout'],
+  ];
+  it.each(cases)('%s', async (_, reply, kind) => {
+    const http = scriptedHttp().reply('/home_load', reply);
+    const outcome = await new BackendClient(http, 'http://backend.test').post('/home_load', { index_id: 1 }).catch((e: unknown) => e);
+    if (kind === undefined) {
+      expect(outcome).toMatchObject({ status: reply.status, url: 'http://backend.test/Mobiles/home_load', data: reply.json });
+      return;
+    }
+    expect(outcome).toBeInstanceOf(BackendError);
+    expect(outcome).toMatchObject({ kind, url: 'http://backend.test/Mobiles/home_load' });
+    const error = outcome as BackendError;
+    if (kind === 'status') {
+      expect(error.status).toBe(reply.status);
+      expect(error.message).toContain(String(reply.status));
+    } else expect(error.cause).toBeDefined();
+    const said = (reply.json as { message?: string } | undefined)?.message;
+    if (said) expect(error.message).toContain(said);
   });
 });
 

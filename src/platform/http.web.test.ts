@@ -54,6 +54,15 @@ describe('web http', () => {
     expect(timers.pending()).toBe(0);
   });
 
+  it.each([[204, ''], [404, '{"error":"Not Found"}'], [500, 'oops']])(
+    'hands an answer of status %i to the caller as an answer, not a failure',
+    async (status, body) => {
+      const fetchFn = (async () => new Response(status === 204 ? null : body, { status })) as typeof fetch;
+      const res = await createWebHttp({ fetch: fetchFn, timers: manualTimers() }).request({ method: 'POST', url: 'http://backend.test/x', body: '{}' });
+      expect(res).toMatchObject({ status, text: body });
+    },
+  );
+
   it('reports a network error with its cause', async () => {
     const cause = new TypeError('fetch failed');
     const http = createWebHttp({ fetch: (async () => Promise.reject(cause)) as typeof fetch, timers: manualTimers() });
