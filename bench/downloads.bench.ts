@@ -109,7 +109,7 @@ async function chromiumFigures(report: typeof Report, mediaOrigin: string) {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--js-flags=--expose-gc'],
   });
   try {
     await server.listen({ port: 0, host: '127.0.0.1' });
@@ -172,6 +172,9 @@ async function chromiumFigures(report: typeof Report, mediaOrigin: string) {
 
     /** Peak growth of the renderer's memory while one run goes. */
     const peakGrowth = async (label: string, what: 'fetch' | 'download', bytes: number, id: string) => {
+      // A clean start: what the run before left for the collector is gone.
+      await page.evaluate(() => (globalThis as unknown as { gc?: () => void }).gc?.());
+      await new Promise((r) => setTimeout(r, 200));
       const baseRss = rendererRssMb(renderers);
       const baseAll = rendererRssMb(everyProcess);
       const baseHeap = await heapMb();

@@ -113,10 +113,13 @@ export function createStreamingDownloader(options: StreamingDownloaderOptions): 
 
   async function run(task: Task) {
     let writer: FileWriter | undefined;
-    let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
-    // One write may run while the next batch is read: the network and the disk overlap,
-    // and at most two batches are held.
-    let writing: Promise<void> | undefined;
+    let reader: { cancel(): Promise<void> } | undefined;
+    // Bytes gather in one of two buffers while the other is being written: the network
+    // and the disk overlap, and nothing more than the two buffers is held or allocated.
+    const buffers = [new Uint8Array(WRITE_BATCH_BYTES), new Uint8Array(WRITE_BATCH_BYTES)];
+    const writes: Array<Promise<void> | undefined> = [undefined, undefined];
+    let current = 0;
+    let filled = 0;
     try {
       let response: Response;
       try {
@@ -138,34 +141,62 @@ export function createStreamingDownloader(options: StreamingDownloaderOptions): 
         throw error instanceof StorageFullError ? error : new DownloadFailure(`could not create ${task.destination} (${describeError(error)})`);
       }
       if (!response.body) throw new DownloadFailure('the server sent no body');
-      reader = response.body.getReader();
+      // Where the body can be read straight into the buffers, no memory is taken per chunk.
+      let byob: ReadableStreamBYOBReader | undefined;
+      try {
+        byob = response.body.getReader({ mode: 'byob' });
+      } catch {
+        byob = undefined;
+      }
+      const chunks = byob ? undefined : response.body.getReader();
+      reader = byob ?? chunks;
 
       let received = 0;
       let reported = -1;
       let reportedAt = now();
-      let batch: Uint8Array[] = [];
-      let batched = 0;
       const flush = async () => {
-        if (batched === 0) return;
-        const chunk = batch.length === 1 ? batch[0] : concat(batch, batched);
-        batch = [];
-        batched = 0;
-        if (writing) await writing;
-        writing = writer!.write(chunk);
-        writing.catch(() => undefined);
+        if (filled === 0) return;
+        const write = writer!.write(buffers[current].subarray(0, filled));
+        write.catch(() => undefined);
+        writes[current] = write;
+        current ^= 1;
+        filled = 0;
+        // The other buffer is filled next, once its own write is over.
+        const before = writes[current];
+        writes[current] = undefined;
+        await before;
       };
-      for (;;) {
-        let chunk: ReadableStreamReadResult<Uint8Array>;
-        try {
-          chunk = await reader.read();
-        } catch (error) {
-          throw new DownloadFailure(`the connection was lost after ${received} of ${expected >= 0 ? expected : 'unknown'} bytes (${describeError(error)})`);
+      const gather = async (bytes: Uint8Array) => {
+        for (let at = 0; at < bytes.byteLength; ) {
+          const n = Math.min(WRITE_BATCH_BYTES - filled, bytes.byteLength - at);
+          buffers[current].set(bytes.subarray(at, at + n), filled);
+          filled += n;
+          at += n;
+          if (filled === WRITE_BATCH_BYTES) await flush();
         }
-        if (chunk.done) break;
-        batch.push(chunk.value);
-        batched += chunk.value.byteLength;
-        received += chunk.value.byteLength;
-        if (batched >= WRITE_BATCH_BYTES) await flush();
+      };
+      const lost = (error: unknown) =>
+        new DownloadFailure(`the connection was lost after ${received} of ${expected >= 0 ? expected : 'unknown'} bytes (${describeError(error)})`);
+      /** Reads the next bytes into the buffers; false at the end of the body. */
+      const readMore = async (): Promise<boolean> => {
+        if (chunks) {
+          const chunk = await chunks.read().catch((e) => Promise.reject(lost(e)));
+          if (chunk.done) return false;
+          received += chunk.value.byteLength;
+          await gather(chunk.value);
+          return true;
+        }
+        const space = new Uint8Array(buffers[current].buffer, filled, WRITE_BATCH_BYTES - filled);
+        const { done, value } = await byob!.read(space).catch((e) => Promise.reject(lost(e)));
+        // The read took the buffer over and hands it back, with what it held before.
+        if (value) buffers[current] = new Uint8Array(value.buffer);
+        if (done) return false;
+        filled += value!.byteLength;
+        received += value!.byteLength;
+        if (filled === WRITE_BATCH_BYTES) await flush();
+        return true;
+      };
+      while (await readMore()) {
         const fraction = expected > 0 ? Math.min(1, received / expected) : 0;
         const at = now();
         if (fraction < 1 && (fraction - reported >= PROGRESS_STEP || at - reportedAt >= PROGRESS_INTERVAL_MS)) {
@@ -178,7 +209,7 @@ export function createStreamingDownloader(options: StreamingDownloaderOptions): 
         throw new DownloadFailure(`the connection closed after ${received} of ${expected} bytes`);
       }
       await flush();
-      await writing;
+      await Promise.all(writes);
       await writer.close();
       writer = undefined;
       task.emit('progress', 1);
@@ -186,9 +217,14 @@ export function createStreamingDownloader(options: StreamingDownloaderOptions): 
       task.emit('done');
     } catch (error) {
       void reader?.cancel().catch(() => undefined);
-      await writing?.catch(() => undefined);
+      await Promise.all(writes.map((w) => w?.catch(() => undefined)));
       await writer?.abort().catch(() => undefined);
-      const reason = error instanceof DownloadFailure ? error.message : error instanceof StorageFullError ? 'the device storage is full' : describeError(error);
+      const reason =
+        error instanceof DownloadFailure
+          ? error.message
+          : error instanceof StorageFullError
+            ? 'the device storage is full'
+            : `could not write ${task.destination} (${describeError(error)})`;
       log?.debug(`Download ${task.id} failed`, { reason });
       finish(task, 'failed');
       task.emit('error', reason);
@@ -228,14 +264,4 @@ export function createStreamingDownloader(options: StreamingDownloaderOptions): 
   unfinished.forEach(start);
 
   return { download: start, existingTasks: async () => [...running.keys()] };
-}
-
-function concat(parts: Uint8Array[], total: number): Uint8Array {
-  const out = new Uint8Array(total);
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.byteLength;
-  }
-  return out;
 }
