@@ -67,8 +67,8 @@ describe('strova against the YouTube stand-in', () => {
 
   it('passes a byte range on as a header the media endpoint honours', async () => {
     const [stream] = await strova(NORMAL_VIDEOS[0].id, { range: { start: 4, end: 7 } });
-    expect(stream.headers).toEqual([['Range', 'bytes=4-7']]);
-    const res = await fetch(stream.url, { headers: Object.fromEntries(stream.headers) });
+    expect(stream.headers).toEqual([{ Range: 'bytes=4-7' }]);
+    const res = await fetch(stream.url, { headers: Object.assign({}, ...stream.headers) });
     expect(res.status).toBe(206);
     expect(await res.text()).toBe('ftyp');
   });

@@ -23,10 +23,10 @@ describe('buildStreamRequests', () => {
     [{ begin: '1:30' }, `${mp4.url}&begin=90000`, []],
     [{ begin: '1h2m' }, `${mp4.url}&begin=3720000`, []],
     [{ begin: 0 }, mp4.url, []],
-    [{ range: { start: 100 } }, mp4.url, [['Range', 'bytes=100-']]],
-    [{ range: { end: 999 } }, mp4.url, [['Range', 'bytes=0-999']]],
+    [{ range: { start: 100 } }, mp4.url, [{ Range: 'bytes=100-' }]],
+    [{ range: { end: 999 } }, mp4.url, [{ Range: 'bytes=0-999' }]],
     [{ range: { start: 0, end: 0 } }, mp4.url, []],
-    [{ begin: 5000, range: { start: 1, end: 2 } }, `${mp4.url}&begin=5000`, [['Range', 'bytes=1-2']]],
+    [{ begin: 5000, range: { start: 1, end: 2 } }, `${mp4.url}&begin=5000`, [{ Range: 'bytes=1-2' }]],
   ])('with %j asks %s', (options, url, headers) => {
     expect(buildStreamRequests(info(), options)).toEqual([{ url, headers }]);
   });

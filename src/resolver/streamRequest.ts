@@ -5,10 +5,13 @@ import type { LookupOptions } from './info/options.ts';
 import type { VideoInfo } from './types.ts';
 import { playError } from './util/playError.ts';
 
-/** One resolved stream: its address and the headers to send with it. */
+/** One header to send: a record holding one header name with its text value, e.g. `{ Range: 'bytes=0-99' }`. */
+export type HeaderEntry = Record<string, string>;
+
+/** One resolved stream: its address and the headers to send with it, in order. */
 export interface StreamRequest {
   url: string;
-  headers: [name: string, value: string][];
+  headers: HeaderEntry[];
 }
 
 /** One request for the chosen format of a full lookup, or the reason the video cannot play. */
@@ -25,6 +28,6 @@ export function buildStreamRequests(info: VideoInfo, options?: LookupOptions): S
   if (opts.begin) url += `&begin=${parseTimestamp(opts.begin)}`;
   const headers: StreamRequest['headers'] = [];
   const { start, end } = opts.range ?? {};
-  if (start || end) headers.push(['Range', `bytes=${start || '0'}-${end || ''}`]);
+  if (start || end) headers.push({ Range: `bytes=${start || '0'}-${end || ''}` });
   return [{ url, headers }];
 }
