@@ -35,7 +35,7 @@ describe('timeSince', () => {
     expect(timeSince('2026-06-15 11:58:30', NOW)).toBe('1 minutes Ago');
   });
 
-  it.each(['', 'yesterday', '2026-13-45 99:00:00'])('gives nothing for the unreadable date %j', (text) => {
+  it.each<string | null | undefined>(['', 'yesterday', '2026-13-45 99:00:00', null, undefined])('gives nothing for the unreadable date %j', (text) => {
     expect(timeSince(text, NOW)).toBe('');
     expect(timeSince(text, NOW, 'short')).toBe('');
   });

@@ -9,10 +9,12 @@ const UNITS: readonly { seconds: number; ago: string; short: string }[] = [
   { seconds: 60, ago: ' minutes Ago', short: ' minutes' },
 ];
 
-/** The backend's "YYYY-MM-DD hh:mm:ss", read as a local date and time. */
-function readMoment(moment: string | number | Date): number {
+/** The backend's "YYYY-MM-DD hh:mm:ss", read as a local date and time; NaN for anything else. */
+function readMoment(moment: string | number | Date | null | undefined): number {
   if (typeof moment === 'string') return new Date(moment.replace(' ', 'T')).getTime();
-  return typeof moment === 'number' ? moment : moment.getTime();
+  if (typeof moment === 'number') return moment;
+  // A record without its date (null, missing) is unreadable, not a crash of the list.
+  return moment instanceof Date ? moment.getTime() : NaN;
 }
 
 /**
@@ -20,7 +22,7 @@ function readMoment(moment: string | number | Date): number {
  * strictly above 1, rounded down; plain seconds below that. A moment that cannot be
  * read as a date gives the empty text, so the line shows nothing rather than "NaN".
  */
-export function timeSince(moment: string | number | Date, now: number, wording: TimeSinceWording = 'ago'): string {
+export function timeSince(moment: string | number | Date | null | undefined, now: number, wording: TimeSinceWording = 'ago'): string {
   const at = readMoment(moment);
   if (!Number.isFinite(at)) return '';
   const s = Math.floor((now - at) / 1000);
