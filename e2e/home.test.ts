@@ -74,6 +74,25 @@ describe('Home in Chromium', () => {
     expect(await slideAt()).toBe(1);
   });
 
+  it('back from a scene above shows the slide the timer moved on to, and goes on from there', async () => {
+    const { page } = await h.newPage();
+    await openHome(page, h.origin);
+    const carousel = page.getByTestId('home-carousel');
+    const slideAt = () => carousel.evaluate((el) => el.scrollLeft / el.clientWidth);
+    const slides = await carousel.getByTestId('carousel-slide').count();
+    await expect.poll(slideAt, { timeout: 5000 }).toBe(2);
+    await page.getByTestId('home-movies').getByTestId('catalogue-card').first().click();
+    await page.getByTestId('scene-Players').waitFor();
+    // Long enough for the hidden carousel to move on at least once.
+    await page.waitForTimeout(2500);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('home-carousel').waitFor();
+    const back = Math.round(await slideAt());
+    expect(back).not.toBe(2);
+    // The next step moves one slide on from what shows, not from where Home was left.
+    await expect.poll(async () => Math.round(await slideAt()), { timeout: 3000 }).toBe((back + 1) % slides);
+  });
+
   it('shows suggestions as the user types, and a suggestion opens the search results', async () => {
     const { page } = await h.newPage();
     await openHome(page, h.origin);

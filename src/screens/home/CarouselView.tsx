@@ -13,6 +13,9 @@ export const CarouselView = observer(function CarouselView({ carousel, onOpen }:
   useEffect(() => {
     ref.current?.scrollTo({ x: current * width, y: 0, animated: true });
   }, [current, width]);
+  // While a scene above hides Home the timer moves on but the hidden row cannot scroll:
+  // when it is laid out again it goes straight to the slide the carousel is on.
+  const relaid = () => ref.current?.scrollTo({ x: carousel.current * width, y: 0, animated: false });
   return (
     <ScrollView
       ref={ref}
@@ -20,6 +23,7 @@ export const CarouselView = observer(function CarouselView({ carousel, onOpen }:
       pagingEnabled
       showsHorizontalScrollIndicator={false}
       scrollEventThrottle={16}
+      onLayout={relaid}
       onScroll={(e) => carousel.scrolled(e.nativeEvent.contentOffset.x)}
       style={{ width, height: CAROUSEL_HEIGHT }}
       testID="home-carousel"
