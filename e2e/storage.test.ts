@@ -167,7 +167,7 @@ describe.skipIf(!clip)('local database and downloads in Chromium', () => {
   });
 
   it('begins a download cut off by a reload again, and lists it for the screens to watch', async () => {
-    const { page } = await h.newPage();
+    const { context, page } = await h.newPage();
     await openHooked(page, h.origin);
     await page.evaluate(async (url) => {
       const g = window.__glintara!;
@@ -175,6 +175,11 @@ describe.skipIf(!clip)('local database and downloads in Chromium', () => {
       const task = (await g.downloader.existingTasks()).find((t) => t.id === '46flickvale')!;
       await new Promise<void>((resolve) => task.on({ progress: () => resolve() }));
     }, `${mediaOrigin}/slow.mp4`);
+    // A second page of the app does not begin the first one's download again.
+    const other = await context.newPage();
+    await openHooked(other, h.origin);
+    expect(await other.evaluate(async () => (await window.__glintara!.downloader.existingTasks()).map((t) => t.id))).toEqual([]);
+    await other.close();
     await page.reload();
     await page.waitForFunction(() => window.__glintara !== undefined);
     const outcome = await page.evaluate(async () => {

@@ -203,8 +203,7 @@ describe('streaming downloader on Node', () => {
     const first = createStreamingDownloader({ fetch: (i, o) => fetch(i, o), files, journal });
     first.download({ id: '10flickvale', url: `${origin}/held.mp4`, destination: `${folder}/10flickvale.mp4` });
     first.download({ id: '11flickvale', url: `${origin}/missing.mp4`, destination: `${folder}/11flickvale.mp4` });
-    expect(saved.map((r) => r.id)).toEqual(['10flickvale', '11flickvale']);
-    // The second ends at once; the first is still running when the app stops.
+    // The second ends at once and leaves the journal; the first is still running when the app stops.
     await expect.poll(() => saved.map((r) => r.id)).toEqual(['10flickvale']);
 
     const again = createStreamingDownloader({ fetch: (i, o) => fetch(i, o), files, journal });

@@ -47,9 +47,12 @@ export const PROGRESS_INTERVAL_MS = 250;
 /** Bytes gathered before one write, so writes stay few without holding much in memory. */
 export const WRITE_BATCH_BYTES = 512 * 1024;
 
+/** How long a listing waits for the journal's downloads to be begun again. */
+export const RESTORE_WAIT_MS = 1000;
+
 /** Where the unfinished downloads are kept, so that a restarted app picks them up again. */
 export interface DownloadJournal {
-  load(): DownloadRequest[];
+  load(): DownloadRequest[] | Promise<DownloadRequest[]>;
   save(unfinished: DownloadRequest[]): void;
 }
 
@@ -231,7 +234,10 @@ export function createStreamingDownloader(options: StreamingDownloaderOptions): 
     }
   }
 
+  // Until the journal was read, saving would drop what it holds.
+  let restoring = options.journal !== undefined;
   const record = () => {
+    if (restoring) return;
     try {
       options.journal?.save([...running.keys()].map(({ id, url, destination }) => ({ id, url, destination })));
     } catch (error) {
@@ -255,13 +261,24 @@ export function createStreamingDownloader(options: StreamingDownloaderOptions): 
   }
 
   // Downloads cut off by the last stop start over from the beginning.
-  let unfinished: DownloadRequest[] = [];
-  try {
-    unfinished = options.journal?.load() ?? [];
-  } catch (error) {
-    log?.warn('Could not read the unfinished downloads', { error: describeError(error) });
-  }
-  unfinished.forEach(start);
+  const restored = (async () => {
+    let unfinished: DownloadRequest[] = [];
+    try {
+      unfinished = (await options.journal?.load()) ?? [];
+    } catch (error) {
+      log?.warn('Could not read the unfinished downloads', { error: describeError(error) });
+    }
+    restoring = false;
+    unfinished.forEach(start);
+    record();
+  })();
 
-  return { download: start, existingTasks: async () => [...running.keys()] };
+  return {
+    download: start,
+    existingTasks: async () => {
+      // A journal that another page of the app keeps may not be read for a long time.
+      await Promise.race([restored, new Promise((r) => setTimeout(r, RESTORE_WAIT_MS))]);
+      return [...running.keys()];
+    },
+  };
 }

@@ -21,16 +21,26 @@ describe('journal of unfinished downloads in local storage', () => {
     ['a saved list', JSON.stringify([request]), [request]],
     ['entries that are not downloads', JSON.stringify([{ id: 1 }, null, 'x', request]), [request]],
     ['not a list', '{"id":"1flickvale"}', []],
-  ])('reads %s', (_, stored, expected) => {
-    expect(localStorageJournal(storage(stored).store).load()).toEqual(expected);
+  ])('reads %s', async (_, stored, expected) => {
+    expect(await localStorageJournal(storage(stored).store, Promise.resolve(true)).load()).toEqual(expected);
   });
 
-  it('keeps the list while downloads run and clears the key when none is left', () => {
+  it('keeps the list while downloads run and clears the key when none is left', async () => {
     const s = storage();
-    const journal = localStorageJournal(s.store);
+    const journal = localStorageJournal(s.store, Promise.resolve(true));
     journal.save([request]);
-    expect(localStorageJournal(s.store).load()).toEqual([request]);
+    expect(await localStorageJournal(s.store, Promise.resolve(true)).load()).toEqual([request]);
     journal.save([]);
+    await Promise.resolve();
     expect(s.data.has('glintara:downloads')).toBe(false);
+  });
+
+  it('in a page that does not keep the journal, neither reads nor writes it', async () => {
+    const s = storage(JSON.stringify([request]));
+    const journal = localStorageJournal(s.store, Promise.resolve(false));
+    expect(await journal.load()).toEqual([]);
+    journal.save([]);
+    await Promise.resolve();
+    expect(s.data.get('glintara:downloads')).toBe(JSON.stringify([request]));
   });
 });
