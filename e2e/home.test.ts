@@ -151,4 +151,23 @@ describe('Home in Chromium', () => {
     await expect.poll(() => visibleScene(page)).toEqual(shown);
     expect(await page.getByTestId('scene-Home').count()).toBe(homeKept ? 1 : 0);
   });
+
+  it('shrinks a tab label that does not fit a narrow phone instead of cutting it', async () => {
+    const context = await h.browser.newContext({ viewport: { width: 360, height: 780 } });
+    const page = await context.newPage();
+    await openHome(page, h.origin);
+    await page.evaluate(() => document.fonts.ready);
+    const labels = page.getByTestId('tab-bar').locator('[role=tab] > div:last-child');
+    const measured = () =>
+      labels.evaluateAll((els) =>
+        els.map((el) => ({ text: el.textContent, cut: el.scrollWidth > el.clientWidth, size: parseFloat(getComputedStyle(el).fontSize) })),
+      );
+    await expect.poll(async () => (await measured()).filter((l) => l.cut)).toEqual([]);
+    const sizes = Object.fromEntries((await measured()).map((l) => [l.text, l.size]));
+    expect(sizes['Watch Later']).toBeLessThan(12);
+    expect(sizes['Watch Later']).toBeGreaterThan(10);
+    expect([sizes.Home, sizes.Video, sizes.Songs, sizes.Profile]).toEqual([12, 12, 12, 12]);
+    await page.screenshot({ path: `${SCREENSHOT_DIR}/home-narrow-tabs.png`, clip: { x: 0, y: 680, width: 360, height: 100 } });
+    await context.close();
+  });
 });

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { FitText } from '../../ui/FitText';
 import { Icon } from '../../ui/Icon.tsx';
 import type { FrameModel } from './model.ts';
 import { COLORS, TAB_BAR_HEIGHT, TAB_FONT } from './theme.ts';
@@ -25,9 +26,9 @@ export function TabBar({ frame }: { frame: FrameModel }) {
             ) : (
               <Icon name={tab.icon.name} size={25} color={color} />
             )}
-            <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.label, { color }]}>
+            <FitText fontSize={12} style={[styles.label, { color }]}>
               {tab.label}
-            </Text>
+            </FitText>
           </Pressable>
         );
       })}
@@ -49,5 +50,5 @@ const styles = StyleSheet.create({
     zIndex: 2,
   },
   tab: { width: '20%', alignItems: 'center', justifyContent: 'center' },
-  label: { ...TAB_FONT, fontSize: 12, marginTop: 2 },
+  label: { ...TAB_FONT, marginTop: 2 },
 });

@@ -1,0 +1,42 @@
+import React, { useCallback, useRef, useState } from 'react';
+import { Text } from 'react-native';
+import type { FitTextProps } from './FitText.tsx';
+
+export type { FitTextProps } from './FitText.tsx';
+
+/**
+ * The size at which a line measured `scrollWidth` wide at `current` fits `room`,
+ * never above `fontSize`; unchanged while nothing has been laid out.
+ */
+export function fittedSize(fontSize: number, current: number, scrollWidth: number, room: number): number {
+  if (scrollWidth <= 0 || room <= 0) return current;
+  // Rounded down to a tenth, so the line never ends up a fraction too wide (the
+  // small allowance keeps a size that fits exactly from losing a tenth to float error).
+  return Math.min(fontSize, Math.floor((current * room * 10) / scrollWidth + 1e-9) / 10);
+}
+
+/**
+ * One line of text at `fontSize`, shrunk as far as needed to fit its parent's width.
+ * Browsers have no shrink-to-fit for text: the line measures itself whenever it is
+ * laid out again (also when its web font arrives and changes its width).
+ */
+export function FitText({ children, fontSize, style, testID }: FitTextProps) {
+  const ref = useRef<HTMLElement | null>(null);
+  const [size, setSize] = useState(fontSize);
+  const measure = useCallback(() => {
+    const el = ref.current;
+    const room = el?.parentElement?.clientWidth ?? 0;
+    if (el) setSize((current) => fittedSize(fontSize, current, el.scrollWidth, room));
+  }, [fontSize]);
+  return (
+    <Text
+      ref={ref as never}
+      numberOfLines={1}
+      onLayout={measure}
+      style={[style, { fontSize: size }]}
+      testID={testID}
+    >
+      {children}
+    </Text>
+  );
+}
