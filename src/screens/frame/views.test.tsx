@@ -39,9 +39,12 @@ describe('header', () => {
 
   it('on Search shows the searched text as its title', () => {
     const { frame } = frameOn('SearchVideo');
-    render(<Header frame={frame} title="arijit singh" />);
-    expect(screen.getByText('arijit singh')).toBeTruthy();
+    render(<Header frame={frame} title="arijit singh romantic songs" />);
+    const title = screen.getByText('arijit singh romantic songs') as HTMLElement;
     expect(screen.queryByText('Glintara')).toBeNull();
+    // A long text is cut to one line, 80 wide.
+    const style = getComputedStyle(title);
+    expect([style.width, style.fontSize, style.whiteSpace]).toEqual(['80px', '16px', 'nowrap']);
   });
 
   it('on Home opens Downloads, carries the badge while asked to, and opens the search panel', () => {
