@@ -157,17 +157,38 @@ describe('Home in Chromium', () => {
     const page = await context.newPage();
     await openHome(page, h.origin);
     await page.evaluate(() => document.fonts.ready);
-    const labels = page.getByTestId('tab-bar').locator('[role=tab] > div:last-child');
-    const measured = () =>
-      labels.evaluateAll((els) =>
-        els.map((el) => ({ text: el.textContent, cut: el.scrollWidth > el.clientWidth, size: parseFloat(getComputedStyle(el).fontSize) })),
-      );
-    await expect.poll(async () => (await measured()).filter((l) => l.cut)).toEqual([]);
-    const sizes = Object.fromEntries((await measured()).map((l) => [l.text, l.size]));
-    expect(sizes['Watch Later']).toBeLessThan(12);
-    expect(sizes['Watch Later']).toBeGreaterThan(10);
-    expect([sizes.Home, sizes.Video, sizes.Songs, sizes.Profile]).toEqual([12, 12, 12, 12]);
+    const measured = (scene: string) =>
+      page
+        .getByTestId(scene)
+        .getByTestId('tab-bar')
+        .locator('[role=tab] > div:last-child')
+        .evaluateAll((els) =>
+          els.map((el) => {
+            // Fractional widths: a line a fraction of a pixel wider than its box is already cut.
+            const range = document.createRange();
+            range.selectNodeContents(el);
+            const cut = range.getBoundingClientRect().width > el.getBoundingClientRect().width + 0.01;
+            return { text: el.textContent!, cut, size: parseFloat(getComputedStyle(el).fontSize) };
+          }),
+        );
+    const settled = async (scene: string) => {
+      await expect.poll(async () => (await measured(scene)).filter((l) => l.cut)).toEqual([]);
+      return Object.fromEntries((await measured(scene)).map((l) => [l.text, l.size]));
+    };
+    const home = await settled('scene-Home');
+    expect(home['Watch Later']).toBeLessThan(12);
+    expect(home['Watch Later']).toBeGreaterThan(10);
+    expect([home.Home, home.Video, home.Songs, home.Profile]).toEqual([12, 12, 12, 12]);
     await page.screenshot({ path: `${SCREENSHOT_DIR}/home-narrow-tabs.png`, clip: { x: 0, y: 680, width: 360, height: 100 } });
+
+    // The Search screen's third tab reads "Downloaded".
+    await page.getByLabel('Search', { exact: true }).click();
+    await page.getByPlaceholder('Search Buy or Sell').fill('episode');
+    await page.getByTestId('suggestion').first().click();
+    await page.getByTestId('scene-SearchVideo').waitFor();
+    const search = await settled('scene-SearchVideo');
+    expect(search.Downloaded).toBeLessThan(12);
+    await page.screenshot({ path: `${SCREENSHOT_DIR}/search-narrow-tabs.png`, clip: { x: 0, y: 680, width: 360, height: 100 } });
     await context.close();
   });
 });

@@ -5,14 +5,14 @@ import type { FitTextProps } from './FitText.tsx';
 export type { FitTextProps } from './FitText.tsx';
 
 /**
- * The size at which a line measured `scrollWidth` wide at `current` fits `room`,
+ * The size at which a line measured `width` wide at `current` fits `room`,
  * never above `fontSize`; unchanged while nothing has been laid out.
  */
-export function fittedSize(fontSize: number, current: number, scrollWidth: number, room: number): number {
-  if (scrollWidth <= 0 || room <= 0) return current;
+export function fittedSize(fontSize: number, current: number, width: number, room: number): number {
+  if (width <= 0 || room <= 0) return current;
   // Rounded down to a tenth, so the line never ends up a fraction too wide (the
   // small allowance keeps a size that fits exactly from losing a tenth to float error).
-  return Math.min(fontSize, Math.floor((current * room * 10) / scrollWidth + 1e-9) / 10);
+  return Math.min(fontSize, Math.floor((current * room * 10) / width + 1e-9) / 10);
 }
 
 /**
@@ -25,8 +25,16 @@ export function FitText({ children, fontSize, style, testID }: FitTextProps) {
   const [size, setSize] = useState(fontSize);
   const measure = useCallback(() => {
     const el = ref.current;
-    const room = el?.parentElement?.clientWidth ?? 0;
-    if (el) setSize((current) => fittedSize(fontSize, current, el.scrollWidth, room));
+    const parent = el?.parentElement;
+    if (!el || !parent) return;
+    // Fractional widths: a line a fraction of a pixel too wide is already cut.
+    const range = el.ownerDocument.createRange();
+    // Documents without layout (tests in a DOM emulation) cannot measure.
+    if (typeof range.getBoundingClientRect !== 'function') return;
+    range.selectNodeContents(el);
+    const width = range.getBoundingClientRect().width;
+    const room = parent.getBoundingClientRect().width;
+    setSize((current) => fittedSize(fontSize, current, width, room));
   }, [fontSize]);
   return (
     <Text
