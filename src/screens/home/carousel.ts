@@ -20,13 +20,19 @@ export class Carousel {
   position = 1;
   private timer: TimerHandle | undefined;
   private settle: TimerHandle | undefined;
+  /** Where the row was last scrolled to, while that scroll has not settled yet. */
+  private restingAt: number | undefined;
 
   constructor(
     private readonly timers: Timers,
     /** One slide's width: the window's. */
     readonly width: number,
   ) {
-    makeAutoObservable<Carousel, 'timers' | 'timer' | 'settle'>(this, { timers: false, timer: false, settle: false }, { autoBind: true });
+    makeAutoObservable<Carousel, 'timers' | 'timer' | 'settle' | 'restingAt'>(
+      this,
+      { timers: false, timer: false, settle: false, restingAt: false },
+      { autoBind: true },
+    );
   }
 
   /** The index of the slide shown (the only one when there is one). */
@@ -42,11 +48,12 @@ export class Carousel {
   stop(): void {
     this.timers.clearInterval(this.timer);
     this.timers.clearTimeout(this.settle);
-    this.timer = this.settle = undefined;
+    this.timer = this.settle = this.restingAt = undefined;
   }
 
-  /** No slides: nothing changes. */
+  /** No slides: nothing changes. A swipe that has not settled yet counts first. */
   step(): void {
+    this.settled();
     const n = this.slides.length;
     if (n === 0) return;
     this.position = this.current + 1 >= n ? 0 : this.current + 1;
@@ -66,10 +73,16 @@ export class Carousel {
    */
   scrolled(x: number): void {
     this.timers.clearTimeout(this.settle);
-    this.settle = this.timers.setTimeout(() => {
-      this.settle = undefined;
-      const index = Math.max(0, Math.min(Math.round(x / this.width), this.slides.length - 1));
-      if (this.slides.length > 0 && index !== this.current) this.swipedTo(index);
-    }, SWIPE_SETTLE_MS);
+    this.restingAt = x;
+    this.settle = this.timers.setTimeout(this.settled, SWIPE_SETTLE_MS);
+  }
+
+  private settled(): void {
+    const x = this.restingAt;
+    this.timers.clearTimeout(this.settle);
+    this.settle = this.restingAt = undefined;
+    if (x === undefined) return;
+    const index = Math.max(0, Math.min(Math.round(x / this.width), this.slides.length - 1));
+    if (this.slides.length > 0 && index !== this.current) this.swipedTo(index);
   }
 }

@@ -133,6 +133,25 @@ describe('carousel', () => {
     expect(home.carousel.current).toBe(0);
   });
 
+  it('counts a swipe that is still settling when the timer steps, and moves on from it', async () => {
+    const { home, services } = await shownWith(FULL);
+    const timers = services.platform.timers;
+    const width = services.platform.window.width;
+    // Slide 2 shows at 2000 ms; the row is swiped back to slide 1 just before the next step.
+    timers.advance(2000);
+    expect(home.carousel.current).toBe(2);
+    timers.advance(2000 - SWIPE_SETTLE_MS / 2);
+    home.carousel.scrolled(0);
+    timers.advance(SWIPE_SETTLE_MS / 2);
+    expect(home.carousel.current).toBe(1);
+    // Nothing is left over to settle later.
+    timers.advance(SWIPE_SETTLE_MS);
+    expect(home.carousel.current).toBe(1);
+    home.carousel.scrolled(width);
+    timers.advance(SWIPE_SETTLE_MS);
+    expect(home.carousel.current).toBe(1);
+  });
+
   it('changes nothing while it has no slides, and shows the only slide of one', async () => {
     const t = setup();
     const home = t.create();
