@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { OrderStore } from '../app/orderStore.ts';
 import { pathOfFileUrl } from '../platform/files.ts';
-import { fakeDownloader } from '../platform/testing/fakeDownloader.ts';
+import { fakeDownloader, type FakeDownloadTask } from '../platform/testing/fakeDownloader.ts';
 import { memoryFiles } from '../platform/testing/memoryFiles.ts';
 import { recordingLog } from '../platform/testing/recordingLog.ts';
 import { sqliteDatabases, type SqliteDatabases } from '../platform/testing/sqliteDatabase.ts';
@@ -51,6 +51,33 @@ describe('download_file', () => {
     task.done();
     expect(log.messages('debug').filter((m) => m.startsWith('Downloaded'))).toEqual(['Downloaded: 42%', 'Downloaded: 100%']);
     expect(rows().map((r: any) => r.status)).toEqual(['Pending']);
+  });
+
+  it.each([
+    [0, 'Downloaded: 0%'],
+    [0.4237, 'Downloaded: 42%'],
+    // 100 times these lands just below the whole number in floating point.
+    [0.29, 'Downloaded: 29%'],
+    [0.57, 'Downloaded: 57%'],
+    [0.58, 'Downloaded: 58%'],
+    [0.999, 'Downloaded: 99%'],
+    [1, 'Downloaded: 100%'],
+  ])('logs progress %d as %j', async (fraction, line) => {
+    const { store, downloader, log } = setup();
+    await store.download_file('http://media/clip.mp4', '8flickvale', 'Clip', 'i');
+    downloader.task('8flickvale')!.progress(fraction);
+    expect(log.messages('debug').filter((m) => m.startsWith('Downloaded'))).toEqual([line]);
+  });
+
+  it.each([
+    ['completes', (t: FakeDownloadTask) => t.done(), /^Download 9flickvale finished$/],
+    ['fails', (t: FakeDownloadTask) => t.fail('the server answered 404'), /^Download 9flickvale failed$/],
+  ])('logs a task that %s and leaves its "Pending" row as it was', async (_, end, line) => {
+    const { store, downloader, log, rows } = setup();
+    await store.download_file('http://media/clip.mp4', '9flickvale', 'Clip', 'i');
+    end(downloader.task('9flickvale')!);
+    expect(log.messages('debug').filter((m) => line.test(m))).toHaveLength(1);
+    expect(rows()).toEqual([{ video_id: '9flickvale', name: 'Clip', image: 'i', status: 'Pending' }]);
   });
 
   it('still starts the download when the folder cannot be made, with a warning', async () => {

@@ -15,6 +15,15 @@ export function makeDownloadId(random: () => number = Math.random): string {
   return `${Math.floor(random() * 1_000_000) + 1}flickvale`;
 }
 
+/**
+ * The whole-number percentage of a fraction done (0.4237 gives 42). 100 times a
+ * fraction like 0.29 comes out just below 29 in floating point, so a hair is added
+ * before the fraction part is dropped.
+ */
+export function downloadPercent(fraction: number): number {
+  return Math.floor(fraction * 100 + 1e-9);
+}
+
 /** The shared Download folder of the external storage. */
 export function downloadFolder(files: Pick<Files, 'externalStorageRoot'>): string {
   return `${files.externalStorageRoot}/Download`;
@@ -59,7 +68,7 @@ export class DownloadManager {
     }
     const task = this.downloader.download({ id, url, destination: downloadFilePath(this.files, id) });
     task.on({
-      progress: (fraction) => this.log.debug(`Downloaded: ${Math.floor(fraction * 100)}%`),
+      progress: (fraction) => this.log.debug(`Downloaded: ${downloadPercent(fraction)}%`),
       done: () => this.log.debug(`Download ${id} finished`),
       error: (reason) => this.log.debug(`Download ${id} failed`, { reason }),
     });
