@@ -10,6 +10,7 @@ import { nodeDownloader } from './testing/nodeDownloader.ts';
 import { nodeFiles, type NodeFiles } from './testing/nodeFiles.ts';
 import { memoryFiles } from './testing/memoryFiles.ts';
 import { createStreamingDownloader } from './downloader.ts';
+import { fakeDownloader, type FakeDownloadTask } from './testing/fakeDownloader.ts';
 
 const clip = randomBytes(700_000);
 const releases: Array<() => void> = [];
@@ -215,5 +216,54 @@ describe('streaming downloader on Node', () => {
     await ended;
     expect(events.at(-1)).toEqual(['done']);
     expect(saved).toEqual([]);
+  });
+});
+
+describe('handler sets on a task', () => {
+  /** Handlers as methods of a class: they live on the prototype and use `this`. */
+  class Watcher implements DownloadHandlers {
+    heard: string[] = [];
+    begin(n: number) {
+      this.heard.push(`begin ${n}`);
+    }
+    progress(f: number) {
+      this.heard.push(`progress ${f}`);
+    }
+    done() {
+      this.heard.push('done');
+    }
+  }
+
+  it.each([
+    [
+      'the streaming downloader',
+      async (watcher: Watcher) => {
+        const memory = memoryFiles();
+        await memory.mkdir(folder);
+        const streaming = createStreamingDownloader({
+          fetch: async () => new Response(new Uint8Array(10), { headers: { 'Content-Length': '10' } }),
+          files: memory,
+        });
+        const task = streaming.download({ id: '12flickvale', url: 'http://media/x.mp4', destination: `${folder}/12flickvale.mp4` });
+        task.on(watcher);
+        task.on(watcher);
+        await expect.poll(() => watcher.heard.filter((e) => e === 'done').length).toBe(2);
+      },
+    ],
+    [
+      'the test double',
+      async (watcher: Watcher) => {
+        const task = fakeDownloader().download({ id: '12flickvale', url: 'http://media/x.mp4', destination: `${folder}/12flickvale.mp4` });
+        task.on(watcher);
+        task.on(watcher);
+        (task as FakeDownloadTask).begin(10);
+        (task as FakeDownloadTask).progress(1);
+        (task as FakeDownloadTask).done();
+      },
+    ],
+  ])('%s calls handlers that are class methods, once for each time the object was added', async (_, run) => {
+    const watcher = new Watcher();
+    await run(watcher);
+    expect(watcher.heard).toEqual(['begin 10', 'begin 10', 'progress 1', 'progress 1', 'done', 'done']);
   });
 });

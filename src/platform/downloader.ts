@@ -67,7 +67,7 @@ export interface StreamingDownloaderOptions {
 
 class Task implements DownloadTask {
   state: DownloadState = 'downloading';
-  private readonly sets = new Set<DownloadHandlers>();
+  private readonly sets = new Set<{ handlers: DownloadHandlers }>();
   constructor(
     readonly id: string,
     readonly url: string,
@@ -76,17 +76,18 @@ class Task implements DownloadTask {
   ) {}
 
   on(handlers: DownloadHandlers) {
-    // A copy, so the same object added twice counts as two sets.
-    const own = { ...handlers };
+    // Wrapped, so the same object added twice counts as two sets; the object itself is
+    // kept, so handlers that are methods of a class still answer, with their `this`.
+    const own = { handlers };
     this.sets.add(own);
     return () => void this.sets.delete(own);
   }
 
   emit<K extends keyof DownloadHandlers>(event: K, ...args: Parameters<NonNullable<DownloadHandlers[K]>>) {
-    for (const set of [...this.sets]) {
-      const handler = set[event] as ((...a: typeof args) => void) | undefined;
+    for (const { handlers } of [...this.sets]) {
+      const handler = handlers[event] as ((...a: typeof args) => void) | undefined;
       try {
-        handler?.(...args);
+        handler?.apply(handlers, args);
       } catch (error) {
         this.log?.warn(`Download ${this.id}: a ${event} handler failed`, { error: describeError(error) });
       }

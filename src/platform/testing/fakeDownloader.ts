@@ -17,10 +17,10 @@ export interface FakeDownloader extends Downloader {
 export function fakeDownloader(): FakeDownloader {
   const started: FakeDownloadTask[] = [];
   const make = ({ id, url, destination }: DownloadRequest): FakeDownloadTask => {
-    const sets = new Set<DownloadHandlers>();
+    const sets = new Set<{ handlers: DownloadHandlers }>();
     let state: DownloadState = 'downloading';
     const emit = <K extends keyof DownloadHandlers>(k: K, ...args: Parameters<NonNullable<DownloadHandlers[K]>>) =>
-      [...sets].forEach((s) => (s[k] as ((...a: typeof args) => void) | undefined)?.(...args));
+      [...sets].forEach(({ handlers }) => (handlers[k] as ((...a: typeof args) => void) | undefined)?.apply(handlers, args));
     return {
       id,
       url,
@@ -29,7 +29,7 @@ export function fakeDownloader(): FakeDownloader {
         return state;
       },
       on(handlers) {
-        const own = { ...handlers };
+        const own = { handlers };
         sets.add(own);
         return () => void sets.delete(own);
       },
