@@ -78,28 +78,42 @@ describe('local database on SQLite', () => {
     expect((await db.pendingDownloads('2flickvale')).map((r) => r.name)).toEqual(['plain']);
   });
 
-  it('runs each create-and-insert pair as one transaction and every other statement alone', async () => {
-    const calls: string[][] = [];
+  const createDownloads =
+    'CREATE TABLE IF NOT EXISTS Downloads(id INTEGER PRIMARY KEY NOT NULL, video_id VARCHAR(1000),name VARCHAR(1000),image VARCHAR(1000),status VARCHAR(200))';
+  const createWatchLater =
+    'CREATE TABLE IF NOT EXISTS `Watch_later`(id INTEGER PRIMARY KEY NOT NULL, video_id VARCHAR(1000),name VARCHAR(1000),image VARCHAR(1000))';
+  it.each<[string, (db: LocalDatabase) => Promise<unknown>, Array<Array<[string, unknown[]]>>]>([
+    [
+      'saving a download',
+      (db) => db.addDownload('25flickvale', 'Clip', 'http://img/c.jpg'),
+      [[[createDownloads, []], ['INSERT INTO Downloads (video_id,name,image,status) VALUES (:video_id,:name,:image,:status)', ['25flickvale', 'Clip', 'http://img/c.jpg', 'Pending']]]],
+    ],
+    ['marking a download done', (db) => db.markDownloadDone('25flickvale'), [[["UPDATE Downloads SET status='Done' where video_id=?", ['25flickvale']]]]],
+    ['removing a download', (db) => db.deleteDownload('25flickvale'), [[['DELETE FROM Downloads where video_id=?', ['25flickvale']]]]],
+    ['reading a running download', (db) => db.pendingDownloads('25flickvale'), [[['SELECT * FROM Downloads where video_id=? and status=?', ['25flickvale', 'Pending']]]]],
+    // Two blanks after "where".
+    ['reading finished downloads', (db) => db.finishedDownloads(), [[['SELECT * FROM Downloads where  status=?', ['Done']]]]],
+    [
+      'saving to watch later',
+      (db) => db.addWatchLater('abc', 'Song', 'm.jpg'),
+      [[[createWatchLater, []], ['INSERT INTO `Watch_later` (video_id,name,image) VALUES (:video_id,:name,:image)', ['abc', 'Song', 'm.jpg']]]],
+    ],
+    ['reading the watch-later list', (db) => db.watchLater(), [[['SELECT * FROM Watch_later', []]]]],
+  ])('%s sends exactly these statements and values, one transaction per list, on a fresh open', async (_, operation, expected) => {
+    const transactions: Array<Array<[string, unknown[]]>> = [];
+    const opens: unknown[] = [];
     const inner = sqliteDatabases();
     databases = inner;
     const spying: Databases = {
       open(params) {
-        expect(params).toEqual({ name: 'flickvale_1.db', version: '1.0', displayName: '', size: 1 });
+        opens.push(params);
         const db = inner.open(params);
-        return { transaction: (s: readonly SqlStatement[]) => (calls.push(s.map((x) => x.sql.slice(0, 20))), db.transaction(s)) };
+        return { transaction: (s: readonly SqlStatement[]) => (transactions.push(s.map((x) => [x.sql, [...(x.params ?? [])]])), db.transaction(s)) };
       },
     };
-    const db = new LocalDatabase(spying, recordingLog());
-    await db.addDownload('1flickvale', 'n', 'i');
-    await db.addWatchLater('v', 'n', 'i');
-    await db.markDownloadDone('1flickvale');
-    await db.finishedDownloads();
-    expect(calls).toEqual([
-      ['CREATE TABLE IF NOT ', 'INSERT INTO Download'],
-      ['CREATE TABLE IF NOT ', 'INSERT INTO `Watch_l'],
-      ["UPDATE Downloads SET"],
-      ['SELECT * FROM Downlo'],
-    ]);
+    await operation(new LocalDatabase(spying, recordingLog()));
+    expect(transactions).toEqual(expected);
+    expect(opens).toEqual(expected.map(() => ({ name: 'flickvale_1.db', version: '1.0', displayName: '', size: 1 })));
   });
 
   it('keeps its rows across opens of the database file', async () => {
