@@ -25,6 +25,17 @@ describe('local database on SQLite', () => {
     expect(log.entries.filter((e) => e.level === 'debug' && /no such table/.test(String(e.context?.error)))).toHaveLength(3);
   });
 
+  it.each<[string, (db: LocalDatabase) => Promise<boolean>]>([
+    ['marking a download done', (db) => db.markDownloadDone('1flickvale')],
+    ['removing a download', (db) => db.deleteDownload('1flickvale')],
+  ])('answers false for %s before Downloads exists, and logs the failure', async (what, operation) => {
+    const { db, log } = setup();
+    expect(await operation(db)).toBe(false);
+    expect(log.entries.map((e) => [e.level, e.message, /no such table: Downloads/.test(String(e.context?.error))])).toEqual([
+      ['debug', `Database: ${what} failed`, true],
+    ]);
+  });
+
   it('creates Downloads on the first download with one "Pending" row', async () => {
     const { db, raw } = setup();
     expect(await db.addDownload('25flickvale', 'Clip', 'http://img/1.jpg')).toBe(true);

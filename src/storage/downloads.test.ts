@@ -34,6 +34,15 @@ describe('download_file', () => {
     ]);
   });
 
+  it('starts the task only once the row is written and the folder is in place', async () => {
+    const { store, files, downloader, rows } = setup();
+    const seen: unknown[] = [];
+    const start = downloader.download.bind(downloader);
+    downloader.download = (request) => (seen.push([rows().length, files.folders.has('/storage/emulated/0/Download')]), start(request));
+    await store.download_file('http://media/clip.mp4', '26flickvale', 'Clip', 'i');
+    expect(seen).toEqual([[1, true]]);
+  });
+
   it('gives the same link downloaded twice two rows and two tasks', async () => {
     const { store, downloader, rows } = setup();
     await store.download_file('http://media/clip.mp4', '1flickvale', 'Clip', 'i');
