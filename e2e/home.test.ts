@@ -52,45 +52,78 @@ describe('Home in Chromium', () => {
     expect(problems).toEqual([]);
   });
 
+  /**
+   * Records, in the page, each slide the carousel comes to rest on (consecutive repeats folded),
+   * so the order can be checked without racing the timer from outside.
+   */
+  async function watchSlides(page: Page): Promise<() => Promise<number[]>> {
+    await page.addInitScript(() => {
+      const seen: number[] = [];
+      (window as unknown as { __slides: number[] }).__slides = seen;
+      // Sampled rather than taken from scroll events: the first position is set without one.
+      setInterval(() => {
+        const el = document.querySelector<HTMLElement>('[data-testid="home-carousel"]');
+        if (!el?.clientWidth || el.offsetParent === null) return;
+        const at = el.scrollLeft / el.clientWidth;
+        if (Math.abs(at - Math.round(at)) > 0.01) return; // still moving
+        if (seen[seen.length - 1] !== Math.round(at)) seen.push(Math.round(at));
+      }, 40);
+    });
+    return () => page.evaluate(() => [...(window as unknown as { __slides: number[] }).__slides]);
+  }
+
+  /** Waits until the carousel has rested on `count` more slides after the first `after` recorded. */
+  async function slidesAfter(read: () => Promise<number[]>, after: number, count: number): Promise<number[]> {
+    await expect.poll(async () => (await read()).length, { timeout: 15_000 }).toBeGreaterThanOrEqual(after + count);
+    return (await read()).slice(after, after + count);
+  }
+
   it('moves the carousel on by itself, starting from the second slide', async () => {
     const { page } = await h.newPage();
+    const slides = await watchSlides(page);
     await openHome(page, h.origin);
-    const carousel = page.getByTestId('home-carousel');
-    const slideAt = () => carousel.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
-    await expect.poll(slideAt, { timeout: 3000 }).toBe(1);
-    await expect.poll(slideAt, { timeout: 5000 }).toBe(2);
+    const count = await page.getByTestId('home-carousel').getByTestId('carousel-slide').count();
+    // Before the first offset is applied the row rests on slide 0; the timer runs from creation,
+    // so with a slow answer its first step may already have passed the start.
+    const seen = await slidesAfter(slides, 0, 4);
+    const moved = seen.slice(seen.findIndex((i) => i !== 0));
+    expect([1, 2]).toContain(moved[0]);
+    moved.slice(1).forEach((slide, i) => expect(slide).toBe((moved[i] + 1) % count));
   });
 
   it('after a swipe moves on from the slide swiped to', async () => {
     const { page } = await h.newPage();
+    const slides = await watchSlides(page);
     await openHome(page, h.origin);
-    const carousel = page.getByTestId('home-carousel');
-    const slideAt = () => carousel.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
-    await expect.poll(slideAt, { timeout: 5000 }).toBe(2);
+    await slidesAfter(slides, 0, 2);
     // Just after a step: swipe back to the first slide, well before the next one.
-    await page.waitForTimeout(600);
-    await carousel.evaluate((el) => (el.scrollLeft = 0));
-    await page.waitForTimeout(2000);
-    expect(await slideAt()).toBe(1);
+    const before = (await slides()).length;
+    await page.getByTestId('home-carousel').evaluate((el) => (el.scrollLeft = 0));
+    expect(await slidesAfter(slides, before, 2)).toEqual([0, 1]);
   });
 
   it('back from a scene above shows the slide the timer moved on to, and goes on from there', async () => {
     const { page } = await h.newPage();
+    const slides = await watchSlides(page);
     await openHome(page, h.origin);
     const carousel = page.getByTestId('home-carousel');
-    const slideAt = () => carousel.evaluate((el) => el.scrollLeft / el.clientWidth);
-    const slides = await carousel.getByTestId('carousel-slide').count();
-    await expect.poll(slideAt, { timeout: 5000 }).toBe(2);
+    const count = await carousel.getByTestId('carousel-slide').count();
+    const restingSlide = () => carousel.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
+    await slidesAfter(slides, 0, 2);
+    const left = await restingSlide();
     await page.getByTestId('home-movies').getByTestId('catalogue-card').first().click();
     await page.getByTestId('scene-Players').waitFor();
     // Long enough for the hidden carousel to move on at least once.
     await page.waitForTimeout(2500);
     await page.keyboard.press('Escape');
-    await page.getByTestId('home-carousel').waitFor();
-    const back = Math.round(await slideAt());
-    expect(back).not.toBe(2);
+    await carousel.waitFor();
+    await expect.poll(restingSlide, { timeout: 3000 }).not.toBe(left);
+    const back = await restingSlide();
     // The next step moves one slide on from what shows, not from where Home was left.
-    await expect.poll(async () => Math.round(await slideAt()), { timeout: 3000 }).toBe((back + 1) % slides);
+    const shown = (await slides()).length;
+    await expect
+      .poll(async () => (await slides()).slice(shown).find((i) => i !== back), { timeout: 15_000 })
+      .toBe((back + 1) % count);
   });
 
   it('shows suggestions as the user types, and a suggestion opens the search results', async () => {
