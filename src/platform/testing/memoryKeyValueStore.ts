@@ -2,7 +2,7 @@ import { orderedKeyValueStore, type KeyValueStore } from '../keyValueStore.ts';
 
 export interface MemoryKeyValueStore extends KeyValueStore {
   readonly data: Map<string, string>;
-  /** Keys whose reads (or every operation, with '*') fail from now on. */
+  /** Keys whose operations (reads, writes and removals; every key with '*') fail from now on. */
   failOn: Set<string>;
 }
 
