@@ -32,19 +32,37 @@ export function createWebOrientation(win: Window = window): Orientation {
   };
 }
 
-/** Wake Lock API where present; the lock is asked again when the page becomes visible. */
+type WakeLockSentinelLike = { readonly released?: boolean; release(): Promise<void> };
+
+/**
+ * Wake Lock API where present; quietly nothing where not. One lock at most is held:
+ * asking again while it is held (or being granted) asks nothing more, and the lock
+ * the browser dropped while the page was hidden is asked again when it shows.
+ */
 export function createWebKeepAwake(win: Window = window): KeepAwake {
   let wanted = false;
-  let sentinel: { release(): Promise<void> } | undefined;
-  const nav = win.navigator as Navigator & { wakeLock?: { request(type: 'screen'): Promise<{ release(): Promise<void> }> } };
+  let requesting = false;
+  let sentinel: WakeLockSentinelLike | undefined;
+  const nav = win.navigator as Navigator & { wakeLock?: { request(type: 'screen'): Promise<WakeLockSentinelLike> } };
   const request = () => {
-    nav.wakeLock
-      ?.request('screen')
+    if (!nav.wakeLock || requesting || (sentinel && !sentinel.released)) return;
+    requesting = true;
+    let asked: Promise<WakeLockSentinelLike>;
+    try {
+      asked = nav.wakeLock.request('screen');
+    } catch {
+      requesting = false;
+      return;
+    }
+    asked
       .then((s) => {
         if (wanted) sentinel = s;
-        else void s.release();
+        else void s.release().catch(() => undefined);
       })
-      .catch(() => undefined);
+      .catch(() => undefined)
+      .finally(() => {
+        requesting = false;
+      });
   };
   win.document.addEventListener('visibilitychange', () => {
     if (wanted && win.document.visibilityState === 'visible') request();
