@@ -84,6 +84,16 @@ describe('splash routing', () => {
     expect(order).toEqual(['@user_id', '@email_id', '@name', '@profile']);
   });
 
+  it('does not navigate when closed while it reads the store', async () => {
+    const { services, model, keys } = startSplash({ '@email_id': 'a@b.c' });
+    services.router.open('Videos');
+    services.platform.timers.advance(SPLASH_DELAY_MS); // the first read is under way
+    model.closed();
+    await settle();
+    expect(keys()).toEqual(['Splash', 'Videos']);
+    expect(services.store.logs).toBe(false);
+  });
+
   it('stops its timer when closed before it fires', async () => {
     const { services, model, keys } = startSplash({});
     model.closed();

@@ -13,6 +13,7 @@ export const SPLASH_DELAY_MS = 2000;
 export class SplashModel {
   private removeBackHandler: () => void;
   private timer: TimerHandle | undefined;
+  private open = true;
 
   constructor(private readonly services: AppServices) {
     this.removeBackHandler = services.router.addBackHandler(() => true);
@@ -20,11 +21,13 @@ export class SplashModel {
 
   shown(): void {
     const { platform } = this.services;
+    this.open = true;
     platform.statusBar.setStyle({ content: 'light-content', backgroundColor: '#000000' });
     this.timer = platform.timers.setTimeout(() => void this.route(), SPLASH_DELAY_MS);
   }
 
   closed(): void {
+    this.open = false;
     this.services.platform.timers.clearTimeout(this.timer);
     this.removeBackHandler();
   }
@@ -42,6 +45,8 @@ export class SplashModel {
     } catch (error) {
       platform.log.warn('splash: stored session unreadable, going on to Login', { error: describeError(error) });
     }
+    // Closed while reading (the stack was reset under it): replacing now would close another scene.
+    if (!this.open) return;
     if (session) {
       store.logs = true;
       store.user_id = session.userId;
