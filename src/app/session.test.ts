@@ -27,6 +27,16 @@ describe('check', () => {
     expect([store.user_id, store.profile_name]).toEqual([7, 'kept']);
   });
 
+  it.each([
+    ['a stored session', { '@user_id': '42', '@email_id': 'a@b.c' }],
+    ['nothing stored', {}],
+  ])('with %s, reads the five keys in order, each after the previous one completed', async (_n, stored) => {
+    const kv = memoryKeyValueStore(stored);
+    await check(new OrderStore(), kv, recordingLog());
+    expect(kv.issued).toEqual(['get @user_id', 'get @email_id', 'get @name', 'get @mob_status', 'get @profile']);
+    expect(kv.issuedWhileBusy).toEqual([]);
+  });
+
   it('ignores a failing store and keeps the previous values', async () => {
     const kv = memoryKeyValueStore({ '@email_id': 'a@b.c', '@name': 'New' });
     kv.failOn.add('@mob_status');
@@ -46,6 +56,9 @@ describe('sign-in and logout', () => {
     const store = new OrderStore();
     applySignIn(store, kv, recordingLog(), provider, userRecord, 'http://photo.png');
     expect([store.logs, store.user_id, store.profile_picture, store.profile_name]).toEqual([true, 42, 'http://photo.png', 'ada_l']);
+    // the six writes are issued at once, without waiting, in the order of the key table
+    expect(kv.issued).toEqual(['set @user_id', 'set @email_id', 'set @name', 'set @mob_status', 'set @mobile_no', 'set @profile']);
+    expect(kv.issuedWhileBusy).toHaveLength(5);
     // a read issued right after the unawaited writes sees them
     expect(await kv.getItem('@name')).toBe(storedName);
     expect(Object.fromEntries(kv.data)).toEqual({
@@ -71,6 +84,9 @@ describe('sign-in and logout', () => {
     const log = recordingLog();
     applySignIn(store, kv, log, 'Google', userRecord, 'http://photo.png');
     applyLogout(store, kv, log);
+    expect(kv.issued.filter((op) => op.startsWith('remove'))).toEqual([
+      'remove @user_id', 'remove @email_id', 'remove @name', 'remove @mob_status', 'remove @profile',
+    ]);
     await settle();
     expect([store.user_id, store.logs, store.profile_picture, store.profile_name]).toEqual(['', false, '', '']);
     expect(Object.fromEntries(kv.data)).toEqual({ '@fcmToken': 'tok', '@mobile_no': '555' });

@@ -1,0 +1,48 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { createWebBackButton } from './backButton.web.ts';
+
+function page() {
+  const win = window;
+  const button = createWebBackButton(win);
+  let presses = 0;
+  const stop = button.onPress(() => void presses++);
+  return { win, stop, presses: () => presses };
+}
+
+type Gesture = 'browser back' | 'Escape' | 'Enter' | 'a';
+
+function perform(win: Window, gesture: Gesture) {
+  if (gesture === 'browser back') win.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  else win.dispatchEvent(new KeyboardEvent('keydown', { key: gesture }));
+}
+
+describe('web back button', () => {
+  it.each<[Gesture[], number]>([
+    [['browser back'], 1],
+    [['Escape'], 1],
+    [['browser back', 'Escape', 'browser back'], 3],
+    [['Enter', 'a'], 0],
+  ])('%j counts as %i presses', (gestures, presses) => {
+    const p = page();
+    for (const g of gestures) perform(p.win, g);
+    expect(p.presses()).toBe(presses);
+  });
+
+  it('keeps a guard entry on top of the history, so the browser back stays in the app', () => {
+    const p = page();
+    expect(p.win.history.state).toEqual({ glintaraGuard: true });
+    const before = p.win.history.length;
+    perform(p.win, 'browser back');
+    expect(p.win.history.state).toEqual({ glintaraGuard: true });
+    expect(p.win.history.length).toBeGreaterThan(before);
+  });
+
+  it('stops calling a listener once it stops listening', () => {
+    const p = page();
+    p.stop();
+    perform(p.win, 'Escape');
+    perform(p.win, 'browser back');
+    expect(p.presses()).toBe(0);
+  });
+});
