@@ -3,7 +3,12 @@ import React from 'react';
 import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { observer } from 'mobx-react-lite';
+import { Text } from 'react-native';
+import type { OrderStore } from './orderStore.ts';
 import { Root } from './Root.tsx';
+import { defineScene } from './scene.tsx';
+import { SCENE_TABLE } from './sceneKeys.ts';
 import { SCENE_COMPONENTS } from './sceneRegistry.tsx';
 import { createTestServices } from './testing/testServices.ts';
 
@@ -24,5 +29,54 @@ describe('Root', () => {
     expect(below.closest('[aria-hidden="true"]')).not.toBeNull();
     expect(top.closest('[aria-hidden="true"]')).toBeNull();
     expect(within(top).getByTestId('scene-params').textContent).toContain('"video_id": "abc"');
+  });
+});
+
+describe('scenes in the root', () => {
+  /** A scene that counts its lifecycle and shows the length of `download_status`. */
+  function countingScenes() {
+    const events: string[] = [];
+    let made = 0;
+    type CountingModel = { store: OrderStore; shown(): void; closed(): void };
+    const DownloadsView = observer(function DownloadsView({ model }: { model: CountingModel }) {
+      return <Text testID="count">{String(model.store.download_status.length)}</Text>;
+    });
+    const Downloads = defineScene<CountingModel>((services) => {
+      const n = ++made;
+      events.push(`created ${n}`);
+      return { store: services.store, shown: () => void events.push(`shown ${n}`), closed: () => void events.push(`closed ${n}`) };
+    }, DownloadsView);
+    return { scenes: { ...SCENE_COMPONENTS, Downloads }, events };
+  }
+
+  it('runs shown once after the first draw and closed when the scene leaves the stack', () => {
+    const services = createTestServices();
+    const { scenes, events } = countingScenes();
+    render(<Root services={services} scenes={scenes} />);
+    act(() => services.router.open('Downloads'));
+    expect(screen.getByTestId('scene-Downloads')).toBeTruthy();
+    act(() => services.router.open('Videos'));
+    act(() => services.router.pop());
+    expect(events).toEqual(['created 1', 'shown 1']);
+    act(() => services.router.pop());
+    expect(events).toEqual(['created 1', 'shown 1', 'closed 1']);
+    expect(screen.queryByTestId('scene-Downloads')).toBeNull();
+  });
+
+  it('redraws a scene when an element is added to a list it shows', () => {
+    const services = createTestServices();
+    const { scenes } = countingScenes();
+    render(<Root services={services} scenes={scenes} />);
+    act(() => services.router.open('Downloads'));
+    expect(screen.getByTestId('count').textContent).toBe('0');
+    act(() => void services.store.download_status.push({ name: 'a', image_path: '', video_id: '1flickvale', percent: 0 }));
+    expect(screen.getByTestId('count').textContent).toBe('1');
+  });
+
+  it.each(SCENE_TABLE.map((s) => s.key))('the root view of %s carries its scene test id', (key) => {
+    const services = createTestServices();
+    render(<Root services={services} scenes={SCENE_COMPONENTS} />);
+    act(() => services.router.open(key));
+    expect(screen.getByTestId(`scene-${key}`)).toBeTruthy();
   });
 });

@@ -18,6 +18,18 @@ describe('orderStore', () => {
     expect([store.trending_items, store.related_videos, store.list_promo, store.download_status]).toEqual([[], [], [], []]);
   });
 
+  it('gives every field its initial value', () => {
+    const store = new OrderStore();
+    const initial = Object.fromEntries(Object.keys(store).map((k) => [k, (store as unknown as Record<string, unknown>)[k]]));
+    expect(initial).toEqual({
+      logs: false, trending_items: [], profile_picture: '', profile_name: '', url_video: '', related_videos: [],
+      user_id: 0, innerResponse: {}, search_list: null, search_flag: false, insta_urls: '', list_new: null,
+      list_drama: null, list_promo: [], list_series: null, downs_url: '', list_category: null, list_stories: null,
+      reels_video: null, watch_video: null, download_status: [],
+    });
+    expect(typeof store.download_file).toBe('function');
+  });
+
   it.each(['search_list', 'list_new', 'list_drama', 'list_series', 'list_category', 'list_stories', 'reels_video', 'watch_video'] as const)(
     '%s starts not loaded: neither empty nor non-empty',
     (field) => {
@@ -26,6 +38,22 @@ describe('orderStore', () => {
       expect(isNonEmptyList(list)).toBe(false);
     },
   );
+
+  const LIST_FIELDS = [
+    'trending_items', 'related_videos', 'search_list', 'list_new', 'list_drama', 'list_promo', 'list_series',
+    'list_category', 'list_stories', 'reels_video', 'watch_video', 'download_status',
+  ] as const;
+
+  it.each(LIST_FIELDS)('adding an element to %s, once loaded, is seen by a reader of that list', (field) => {
+    const store = new OrderStore();
+    const lists = store as unknown as Record<(typeof LIST_FIELDS)[number], unknown[] | null>;
+    lists[field] = lists[field] ?? [];
+    const seen: number[] = [];
+    const stop = autorun(() => seen.push(lists[field]!.length));
+    lists[field]!.push({});
+    stop();
+    expect(seen).toEqual([0, 1]);
+  });
 
   it('adding an element to a list counts as a change of that list', () => {
     const store = new OrderStore();
