@@ -16,6 +16,8 @@ export interface ServerOptions {
   /** Where the stand-ins keep their data (default ./data). */
   dataDir?: string;
   logLevel?: 'debug' | 'info' | 'warn' | 'error' | 'silent';
+  /** Where log lines go (default standard output). */
+  logStream?: { write(line: string): void };
 }
 
 /** A stand-in service: a Fastify plugin that registers its own routes. */
@@ -28,7 +30,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const distDir = options.distDir ?? path.join(projectRoot, 'dist');
   const dataDir = options.dataDir ?? path.join(projectRoot, 'data');
   const logger: FastifyServerOptions['logger'] =
-    options.logLevel === 'silent' ? false : { level: options.logLevel ?? 'info' };
+    options.logLevel === 'silent'
+      ? false
+      : { level: options.logLevel ?? 'info', ...(options.logStream ? { stream: options.logStream } : {}) };
   const app = Fastify({
     logger,
     logController: new LogController({ disableRequestLogging: true }),
@@ -57,4 +61,49 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     });
   }
   return app;
+}
+
+/** The port asked for is taken by another program. */
+export class PortInUseError extends Error {
+  constructor(readonly port: number) {
+    super(`Port ${port} is already in use. Stop the other program or start with another port: PORT=${port + 1} npm start`);
+    this.name = 'PortInUseError';
+  }
+}
+
+/** Listens on the port; a port that is taken fails with a PortInUseError that says what to do. */
+export async function listenOn(app: FastifyInstance, port: number, host: string): Promise<void> {
+  try {
+    await app.listen({ port, host });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') throw new PortInUseError(port);
+    throw error;
+  }
+}
+
+/** What closeOnSignals needs of the process. */
+export interface SignalSource {
+  once(signal: 'SIGINT' | 'SIGTERM', listener: () => void): unknown;
+}
+
+/**
+ * On SIGINT or SIGTERM: closes the server once (open connections finish, stand-ins
+ * close their databases), then calls `exit` with 0, or 1 when closing failed.
+ */
+export function closeOnSignals(app: FastifyInstance, signals: SignalSource, exit: (code: number) => void): void {
+  let closing = false;
+  const shutdown = (signal: string) => {
+    if (closing) return;
+    closing = true;
+    app.log.info(`${signal}: shutting down`);
+    app.close().then(
+      () => exit(0),
+      (error: unknown) => {
+        app.log.error({ err: error }, 'shutdown failed');
+        exit(1);
+      },
+    );
+  };
+  signals.once('SIGINT', () => shutdown('SIGINT'));
+  signals.once('SIGTERM', () => shutdown('SIGTERM'));
 }
