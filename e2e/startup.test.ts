@@ -26,4 +26,67 @@ describe('start-up in Chromium', () => {
     await page.keyboard.press('Escape');
     await page.getByTestId('app-closed').waitFor();
   });
+
+  it('back does nothing while the splash shows, by Escape or by the browser', async () => {
+    const { page } = await h.newPage();
+    await page.goto(h.origin);
+    await page.getByTestId('scene-Splash').waitFor();
+    await page.keyboard.press('Escape');
+    await page.goBack();
+    expect(await page.getByTestId('scene-Splash').count()).toBe(1);
+    expect(await page.getByTestId('app-closed').count()).toBe(0);
+    await page.getByTestId('scene-Login').waitFor({ timeout: 10_000 });
+    expect(page.url()).toBe(`${h.origin}/`);
+  });
+
+  it('the browser back on the bottom scene closes the app, and a reload opens it again', async () => {
+    const { page } = await h.newPage();
+    await page.goto(h.origin);
+    await page.getByTestId('scene-Login').waitFor({ timeout: 10_000 });
+    await page.goBack();
+    await page.getByTestId('app-closed').waitFor();
+    expect(await page.getByTestId('scene-Login').isVisible()).toBe(false);
+    await page.reload();
+    await page.getByTestId('scene-Splash').waitFor();
+    expect(await page.getByTestId('app-closed').count()).toBe(0);
+  });
+
+  it.each([
+    ['a wide desktop window: a centred phone-sized frame', 1440, 900, { x: 525, y: 28, width: 390, height: 844 }],
+    ['a phone: the whole window', 360, 640, { x: 0, y: 0, width: 360, height: 640 }],
+  ])('%s', async (_name, width, height, frame) => {
+    const context = await h.browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1 });
+    try {
+      const page = await context.newPage();
+      await page.goto(h.origin);
+      const box = await page.getByTestId('scene-Splash').boundingBox();
+      expect(box).toEqual(frame);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('links a manifest that names the app and asks for a standalone portrait window', async () => {
+    const { page } = await h.newPage();
+    await page.goto(h.origin);
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = await (await page.request.get(new URL(href!, h.origin).href)).json();
+    expect(manifest).toMatchObject({ name: 'Glintara', short_name: 'flickvale', display: 'standalone', orientation: 'portrait' });
+  });
+
+  it('ships the three text fonts and the two icon fonts', async () => {
+    const { page } = await h.newPage();
+    await page.goto(h.origin);
+    await page.getByTestId('scene-Splash').waitFor();
+    const families = await page.evaluate(() => {
+      const found = new Set<string>();
+      for (const sheet of Array.from(document.styleSheets)) {
+        for (const rule of Array.from(sheet.cssRules)) {
+          if (rule instanceof CSSFontFaceRule) found.add(rule.style.getPropertyValue('font-family').replace(/["']/g, '').trim());
+        }
+      }
+      return [...found].sort();
+    });
+    expect(families).toEqual(expect.arrayContaining(['Comfortaa', 'FontAwesome', 'Material Icons', 'Nunito', 'Open Sans']));
+  });
 });
