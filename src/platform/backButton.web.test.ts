@@ -10,10 +10,11 @@ function page() {
   return { win, stop, presses: () => presses };
 }
 
-type Gesture = 'browser back' | 'Escape' | 'Enter' | 'a';
+type Gesture = 'browser back' | 'Escape' | 'Escape repeat' | 'Enter' | 'a';
 
 function perform(win: Window, gesture: Gesture) {
   if (gesture === 'browser back') win.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  else if (gesture === 'Escape repeat') win.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', repeat: true }));
   else win.dispatchEvent(new KeyboardEvent('keydown', { key: gesture }));
 }
 
@@ -23,6 +24,8 @@ describe('web back button', () => {
     [['Escape'], 1],
     [['browser back', 'Escape', 'browser back'], 3],
     [['Enter', 'a'], 0],
+    // a held Escape: one press, then repeats
+    [['Escape', 'Escape repeat', 'Escape repeat'], 1],
   ])('%j counts as %i presses', (gestures, presses) => {
     const p = page();
     for (const g of gestures) perform(p.win, g);

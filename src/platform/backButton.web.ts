@@ -1,7 +1,8 @@
 import type { BackButton } from './backButton.ts';
 
 /**
- * The browser's back button and the Escape key both count as a press. A guard
+ * The browser's back button and the Escape key both count as a press (a held key
+ * counts once, not once per repeat, as a held hardware button does). A guard
  * history entry keeps the browser's back inside the app: each back consumes it
  * and it is pushed again.
  */
@@ -15,7 +16,7 @@ export function createWebBackButton(win: Window = window): BackButton {
     emit();
   });
   win.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape') emit();
+    if (event.key === 'Escape' && !event.repeat) emit();
   });
   return {
     onPress(listener) {
