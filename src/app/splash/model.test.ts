@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { applyLogout, applySignIn } from '../session.ts';
 import { createTestServices, settle } from '../testing/testServices.ts';
 import { SplashModel, SPLASH_DELAY_MS } from './model.ts';
 
@@ -82,6 +83,27 @@ describe('splash routing', () => {
     services.platform.timers.advance(SPLASH_DELAY_MS);
     await settle();
     expect(order).toEqual(['@user_id', '@email_id', '@name', '@profile']);
+  });
+
+  it.each([
+    ['a Google sign-in', ['sign-in'], 'Home', { logs: true, user_id: '42', profile_name: 'ada_l', profile_picture: 'http://photo.png' }],
+    ['a sign-in, then logout', ['sign-in', 'logout'], 'Login', { logs: false, user_id: 0, profile_name: '', profile_picture: '' }],
+  ])('the next start after %s shows %s', async (_name, moments, target, fields) => {
+    const previous = createTestServices();
+    const kv = previous.platform.keyValueStore;
+    const log = previous.platform.log;
+    for (const moment of moments) {
+      if (moment === 'sign-in') applySignIn(previous.store, kv, log, 'Google', { id: 42, email: 'ada@example.com', username: 'ada_l' }, 'http://photo.png');
+      else applyLogout(previous.store, kv, log);
+    }
+    // a new app process on the same stored keys
+    const services = createTestServices({ platform: previous.platform });
+    new SplashModel(services).shown();
+    services.platform.timers.advance(SPLASH_DELAY_MS);
+    await settle();
+    expect(services.router.stack.map((e) => e.key)).toEqual([target]);
+    const { logs, user_id, profile_name, profile_picture } = services.store;
+    expect({ logs, user_id, profile_name, profile_picture }).toEqual(fields);
   });
 
   it('does not navigate when closed while it reads the store', async () => {
