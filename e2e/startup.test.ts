@@ -27,6 +27,18 @@ describe('start-up in Chromium', () => {
     await page.getByTestId('app-closed').waitFor();
   });
 
+  it('once closed, the browser back leaves the page instead of pressing back in the app', async () => {
+    const { page } = await h.newPage();
+    await page.goto(h.origin);
+    await page.getByTestId('scene-Login').waitFor({ timeout: 10_000 });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('app-closed').waitFor();
+    // the guard entry of the history, then the page before the app
+    await page.goBack();
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+  });
+
   it('back does nothing while the splash shows, by Escape or by the browser', async () => {
     const { page } = await h.newPage();
     await page.goto(h.origin);

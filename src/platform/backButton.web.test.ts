@@ -1,10 +1,14 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
-import { createWebBackButton } from './backButton.web.ts';
+import { afterEach, describe, expect, it } from 'vitest';
+import { createWebBackButton, type WebBackButton } from './backButton.web.ts';
+
+const made: WebBackButton[] = [];
+afterEach(() => made.splice(0).forEach((b) => b.detach()));
 
 function page() {
   const win = window;
   const button = createWebBackButton(win);
+  made.push(button);
   let presses = 0;
   const stop = button.onPress(() => void presses++);
   return { win, stop, presses: () => presses };
@@ -38,7 +42,18 @@ describe('web back button', () => {
     const before = p.win.history.length;
     perform(p.win, 'browser back');
     expect(p.win.history.state).toEqual({ glintaraGuard: true });
-    expect(p.win.history.length).toBeGreaterThan(before);
+    expect(p.win.history.length).toBe(before + 1);
+  });
+
+  it('once detached, counts no press and no longer guards the history', () => {
+    const p = page();
+    made[0].detach();
+    const state = { left: true };
+    p.win.history.replaceState(state, '');
+    perform(p.win, 'Escape');
+    perform(p.win, 'browser back');
+    expect(p.presses()).toBe(0);
+    expect(p.win.history.state).toEqual(state);
   });
 
   it('stops calling a listener once it stops listening', () => {

@@ -125,9 +125,11 @@ describe('status bar and leaving the app on the web', () => {
   it('leaving hides the app behind one plain closed notice', () => {
     const doc = document.implementation.createHTMLDocument('t');
     doc.body.innerHTML = '<div id="root">app</div>';
-    const exit = createWebAppExit(doc);
+    let closings = 0;
+    const exit = createWebAppExit(doc, () => void closings++);
     exit.exit();
     exit.exit();
+    expect(closings).toBe(1);
     expect(doc.getElementById('root')!.style.display).toBe('none');
     expect(doc.querySelectorAll('[data-testid="app-closed"]')).toHaveLength(1);
   });

@@ -80,13 +80,18 @@ export function createWebKeepAwake(win: Window = window): KeepAwake {
   };
 }
 
-/** A page cannot close itself: hide the app and leave a plain notice that a reload undoes. */
-export function createWebAppExit(doc: Document = document): AppExit {
+/**
+ * A page cannot close itself: hide the app and leave a plain notice that a reload
+ * undoes. `closed` runs once, when the app closes (the web platform stops the back
+ * button there, so nothing in the closed app answers a press any more).
+ */
+export function createWebAppExit(doc: Document = document, closed: () => void = () => undefined): AppExit {
   return {
     exit() {
       const root = doc.getElementById('root');
       if (root) root.style.display = 'none';
       if (doc.getElementById('app-closed')) return;
+      closed();
       const notice = doc.createElement('div');
       notice.id = 'app-closed';
       notice.setAttribute('data-testid', 'app-closed');

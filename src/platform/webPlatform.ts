@@ -23,18 +23,19 @@ export function createWebPlatform(): Platform {
   const timers = createWebTimers();
   const log = createWebLog();
   const files = createWebFiles();
+  const backButton = createWebBackButton();
   return {
     pageOrigin: window.location.origin,
     window: size,
     keyValueStore: createWebKeyValueStore(),
     http: createWebHttp({ timers }),
-    backButton: createWebBackButton(),
+    backButton,
     timers,
     log,
     statusBar: createWebStatusBar(),
     orientation: createWebOrientation(),
     keepAwake: createWebKeepAwake(),
-    appExit: createWebAppExit(),
+    appExit: createWebAppExit(document, () => backButton.detach()),
     appState: createWebAppState(),
     ads: createPlaceholderWebAds(),
     databases: createWebDatabases(),
