@@ -23,11 +23,15 @@ describe('Router', () => {
     [['Home', 'Players', 'Videos'], ['Home', 'Players', 'Videos']],
     [['Home', 'Players', 'Login'], ['Login']],
     [['Home', 'Players', 'Home'], ['Home']],
+    [['Home', 'Videos', 'Splash'], ['Splash']],
+    [['Videos', 'Watchlater', 'Profile', 'Downloads'], ['Splash', 'Videos', 'Watchlater', 'Profile', 'Downloads']],
     [['Players', 'Players'], ['Splash', 'Players', 'Players']],
   ])('opening %j by key leaves %j', (opened, expected) => {
     const { router, keys } = setup();
     for (const key of opened) router.open(key);
     expect(keys()).toEqual(expected);
+    expect(router.topIndex()).toBe(expected.length - 1);
+    expect(router.top.key).toBe(expected[expected.length - 1]);
   });
 
   it('passes parameters to the opened entry and gives every entry its own id', () => {
