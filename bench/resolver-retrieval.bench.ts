@@ -1,6 +1,3 @@
-import { existsSync, readFileSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { readWatchPage } from '../src/resolver/info/basicInfo.ts';
 import { watchPageCache } from '../src/resolver/info/caches.ts';
 import { readDashManifest } from '../src/resolver/info/dash.ts';
@@ -8,8 +5,8 @@ import { watchPageHtml } from '../src/resolver/info/testPages.ts';
 import { setResolverTransport } from '../src/resolver/util/request.ts';
 import { scriptedTransport } from '../src/resolver/util/scriptedTransport.ts';
 import type { report as Report } from './support.ts';
+import { hasRecorded, readRecordedJson } from '../src/resolver/testing/recordedData.ts';
 
-const fixtures = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../shared/fixtures/youtube');
 
 type Json = Record<string, unknown>;
 
@@ -17,9 +14,9 @@ type Json = Record<string, unknown>;
 function pageParts(targetBytes: number): { playerResponse: Json; initialData: Json } {
   let playerResponse: Json;
   let initialData: Json;
-  if (existsSync(path.join(fixtures, 'cc-licensed.next.json'))) {
-    playerResponse = JSON.parse(readFileSync(path.join(fixtures, 'cc-licensed.android-player.json'), 'utf8'));
-    initialData = JSON.parse(readFileSync(path.join(fixtures, 'cc-licensed.next.json'), 'utf8'));
+  if (hasRecorded('cc-licensed.next.json', 'cc-licensed.android-player.json')) {
+    playerResponse = readRecordedJson('cc-licensed.android-player.json');
+    initialData = readRecordedJson('cc-licensed.next.json');
   } else {
     playerResponse = { playabilityStatus: { status: 'OK' }, streamingData: { formats: [] }, videoDetails: { videoId: 'x' } };
     initialData = { contents: {} };

@@ -1,6 +1,3 @@
-import { existsSync, readFileSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { report as Report } from './support.ts';
 import {
   cleanVideoDetails,
@@ -15,8 +12,8 @@ import {
 import { addFormatMeta, chooseFormat, filterFormats, sortFormats } from '../src/resolver/formatSelection.ts';
 import { knownItags } from '../src/resolver/itags.ts';
 import type { StreamFormat, VideoInfo } from '../src/resolver/types.ts';
+import { hasRecorded, readRecordedJson } from '../src/resolver/testing/recordedData.ts';
 
-const FIXTURES = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../shared/fixtures/youtube');
 
 /** 500 raw formats over the whole itag table, with a fixed pseudo-random spread of sizes and rates. */
 function rawFormats(count: number): StreamFormat[] {
@@ -53,11 +50,11 @@ export default async function run(report: typeof Report): Promise<void> {
   report.timing(await report.measure('chooseFormat filter videoonly, 500', () => chooseFormat(sorted, { filter: 'videoonly' })));
   report.timing(await report.measure('filterFormats audioonly, 500', () => filterFormats(sorted, 'audioonly')));
 
-  if (!existsSync(FIXTURES)) {
+  if (!hasRecorded()) {
     report.value('detail extras over recorded data', 'skipped (no recorded data)');
     return;
   }
-  const read = (file: string) => JSON.parse(readFileSync(path.join(FIXTURES, file), 'utf8'));
+  const read = (file: string) => readRecordedJson(file);
   const info: VideoInfo = { player_response: read('cc-licensed.android-player.json'), response: read('cc-licensed.next.json') };
   const details = info.player_response!.videoDetails;
   const extras: [string, () => unknown][] = [

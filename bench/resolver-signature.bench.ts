@@ -1,15 +1,13 @@
 // The signature step: engine start, loading a player script (cold), and the work per format once
 // the player is loaded (warm).
-import { existsSync, readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { standInPlayerScript, scrambleSignature } from '../server/youtube/player/transforms.ts';
 import { decipherFormats, loadPlayer, releasePlayers } from '../src/resolver/signature/index.ts';
 import { Sandbox } from '../src/resolver/signature/sandbox.ts';
 import { setResolverTransport } from '../src/resolver/util/request.ts';
 import { scriptedTransport } from '../src/resolver/util/scriptedTransport.ts';
 import type { report as Report } from './support.ts';
+import { RECORDED_PLAYER_SCRIPT, hasRecorded, readRecordedText } from '../src/resolver/testing/recordedData.ts';
 
-const RECORDED = fileURLToPath(new URL('../../shared/fixtures/youtube/player-c9168c90.base.js', import.meta.url));
 const SIG = 'AOq0QJ8wRQIhAKN3rL9xTq2X5bWvYp6tZk8mF1dHc4sJgE7uVnR0yLwIAiB2oPqS9xT3uY6vW1zA5bC8dE0fG4hJ7kL2mN5pQ6rS';
 
 async function benchScript(report: typeof Report, label: string, script: string, coldRuns: number): Promise<void> {
@@ -45,6 +43,6 @@ async function benchScript(report: typeof Report, label: string, script: string,
 export default async function (report: typeof Report): Promise<void> {
   report.timing(await report.measure('engine start alone (new instance + runtime)', async () => (await Sandbox.open()).dispose(), 300, 10));
   await benchScript(report, 'stand-in player', standInPlayerScript(), 10);
-  if (existsSync(RECORDED)) await benchScript(report, 'recorded player (2.6 MB)', readFileSync(RECORDED, 'utf8'), 3);
+  if (hasRecorded(RECORDED_PLAYER_SCRIPT)) await benchScript(report, 'recorded player (2.6 MB)', readRecordedText(RECORDED_PLAYER_SCRIPT), 3);
   else report.value('recorded player', 'skipped: fixture absent');
 }

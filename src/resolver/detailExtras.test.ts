@@ -1,6 +1,3 @@
-import { existsSync, readFileSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { recordingLog } from '../platform/testing/recordingLog.ts';
 import { configureResolver, resetResolverConfig } from './config.ts';
@@ -17,6 +14,7 @@ import {
 } from './detailExtras.ts';
 import { setResolverLog } from './textUtils.ts';
 import type { VideoInfo, YouTubeRecord } from './types.ts';
+import { hasRecorded, readRecordedJson } from './testing/recordedData.ts';
 
 afterEach(() => {
   resetResolverConfig();
@@ -478,10 +476,9 @@ describe('parseTimestamp', () => {
   });
 });
 
-const FIXTURES = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../shared/fixtures/youtube');
 
-describe.skipIf(!existsSync(FIXTURES))('recorded responses of 2026', () => {
-  const read = (file: string) => JSON.parse(readFileSync(path.join(FIXTURES, file), 'utf8')) as YouTubeRecord;
+describe.skipIf(!hasRecorded())('recorded responses of 2026', () => {
+  const read = (file: string) => readRecordedJson<YouTubeRecord>(file);
   const record = (playerFile: string): VideoInfo => ({ player_response: read(playerFile), response: read('cc-licensed.next.json') });
 
   it.each(['cc-licensed.android-player.json', 'cc-licensed.visionos-player.json'])('%s with the watch-next response', (playerFile) => {

@@ -1,10 +1,8 @@
-import { existsSync, readFileSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { ResolverError } from './errors.ts';
 import { addFormatMeta, chooseFormat, filterFormats, sortFormats } from './formatSelection.ts';
 import type { AnnotatedFormat, StreamFormat } from './types.ts';
+import { hasRecorded, readRecordedJson } from './testing/recordedData.ts';
 
 const HLS_URL = 'https://manifest.test/api/manifest/hls_playlist/expire/1/id/x/itag/95/source/yt_live_broadcast/index.m3u8';
 const MEDIA = 'https://media.test/videoplayback';
@@ -291,11 +289,10 @@ describe('chooseFormat', () => {
   });
 });
 
-const FIXTURES = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../shared/fixtures/youtube');
 
-describe.skipIf(!existsSync(FIXTURES))('recorded player responses', () => {
+describe.skipIf(!hasRecorded())('recorded player responses', () => {
   const formatsOf = (file: string): StreamFormat[] => {
-    const streamingData = JSON.parse(readFileSync(path.join(FIXTURES, file), 'utf8')).streamingData;
+    const streamingData = readRecordedJson(file).streamingData;
     return [...(streamingData.formats ?? []), ...(streamingData.adaptiveFormats ?? [])];
   };
 

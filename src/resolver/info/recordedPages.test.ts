@@ -1,6 +1,3 @@
-import { existsSync, readFileSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { YouTubeRecord } from '../types.ts';
 import { setResolverTransport } from '../util/request.ts';
@@ -8,10 +5,10 @@ import { scriptedTransport } from '../util/scriptedTransport.ts';
 import { resetLookupState } from './caches.ts';
 import { getBasicInfo } from './lookup.ts';
 import { watchPageHtml } from './testPages.ts';
+import { hasRecorded, readRecordedJson } from '../testing/recordedData.ts';
 
-const dir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../../shared/fixtures/youtube');
-const present = existsSync(path.join(dir, 'cc-licensed.next.json'));
-const load = (name: string): YouTubeRecord => JSON.parse(readFileSync(path.join(dir, name), 'utf8'));
+const present = hasRecorded('cc-licensed.next.json');
+const load = (name: string): YouTubeRecord => readRecordedJson(name);
 
 describe.skipIf(!present)('getBasicInfo on recorded YouTube data', () => {
   beforeEach(() => resetLookupState());
