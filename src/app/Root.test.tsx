@@ -44,7 +44,7 @@ describe('scenes in the root', () => {
     const Downloads = defineScene<CountingModel>((services) => {
       const n = ++made;
       events.push(`created ${n}`);
-      return { store: services.store, shown: () => void events.push(`shown ${n}`), closed: () => void events.push(`closed ${n}`) };
+      return { store: services.orderStore, shown: () => void events.push(`shown ${n}`), closed: () => void events.push(`closed ${n}`) };
     }, DownloadsView);
     return { scenes: { ...SCENE_COMPONENTS, Downloads }, events };
   }
@@ -69,7 +69,7 @@ describe('scenes in the root', () => {
     render(<Root services={services} scenes={scenes} />);
     act(() => services.router.open('Downloads'));
     expect(screen.getByTestId('count').textContent).toBe('0');
-    act(() => void services.store.download_status.push({ name: 'a', image_path: '', video_id: '1flickvale', percent: 0 }));
+    act(() => void services.orderStore.download_status.push({ name: 'a', image_path: '', video_id: '1flickvale', percent: 0 }));
     expect(screen.getByTestId('count').textContent).toBe('1');
   });
 

@@ -23,12 +23,12 @@ export interface App {
 export function createApp(platform: Platform): App {
   const settings = resolveSettings(platform.pageOrigin);
   const database = new LocalDatabase(platform.databases, platform.log);
-  const store = new OrderStore(new DownloadManager(database, platform.files, platform.downloader, platform.log));
+  const orderStore = new OrderStore(new DownloadManager(database, platform.files, platform.downloader, platform.log));
   const router = new Router(platform.backButton, () => platform.appExit.exit());
   const backend = createBackend(new BackendClient(platform.http, settings.backendOrigin));
   // The resolver reads YouTube's pages through the app's HTTP, from the configured origin.
   connectResolver({ http: platform.http, webOrigin: settings.youtubeOrigin, log: platform.log });
-  const services: AppServices = { platform, settings, store, router, backend, database };
+  const services: AppServices = { platform, settings, orderStore, router, backend, database };
   const RootComponent = () => <Root services={services} scenes={SCENE_COMPONENTS} />;
   return { services, RootComponent };
 }

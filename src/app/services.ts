@@ -9,7 +9,7 @@ import type { Router } from './router.ts';
 export interface AppServices {
   platform: Platform;
   settings: Settings;
-  store: OrderStore;
+  orderStore: OrderStore;
   router: Router;
   /** The one backend client's typed requests. */
   backend: Backend;

@@ -27,16 +27,16 @@ describe('splash routing', () => {
     services.platform.timers.advance(1);
     await settle();
     expect(keys()).toEqual([target]);
-    expect(services.store.logs).toBe(target === 'Home');
+    expect(services.orderStore.logs).toBe(target === 'Home');
   });
 
   it('copies the stored session into orderStore, absent values as absent', async () => {
     const { services } = startSplash({ '@email_id': 'a@b.c', '@name': 'Ada' });
     services.platform.timers.advance(SPLASH_DELAY_MS);
     await settle();
-    expect(services.store.user_id).toBeUndefined();
-    expect(services.store.profile_name).toBe('Ada');
-    expect(services.store.profile_picture).toBeUndefined();
+    expect(services.orderStore.user_id).toBeUndefined();
+    expect(services.orderStore.profile_name).toBe('Ada');
+    expect(services.orderStore.profile_picture).toBeUndefined();
   });
 
   it('blocks back while it waits, and gives back its handler once replaced', async () => {
@@ -60,7 +60,7 @@ describe('splash routing', () => {
     services.platform.timers.advance(SPLASH_DELAY_MS);
     await settle();
     expect(keys()).toEqual(['Login']);
-    expect(services.store.logs).toBe(false);
+    expect(services.orderStore.logs).toBe(false);
     expect(services.platform.log.messages('warn')).toHaveLength(1);
   });
 
@@ -93,8 +93,8 @@ describe('splash routing', () => {
     const kv = previous.platform.keyValueStore;
     const log = previous.platform.log;
     for (const moment of moments) {
-      if (moment === 'sign-in') applySignIn(previous.store, kv, log, 'Google', { id: 42, email: 'ada@example.com', username: 'ada_l' }, 'http://photo.png');
-      else applyLogout(previous.store, kv, log);
+      if (moment === 'sign-in') applySignIn(previous.orderStore, kv, log, 'Google', { id: 42, email: 'ada@example.com', username: 'ada_l' }, 'http://photo.png');
+      else applyLogout(previous.orderStore, kv, log);
     }
     // a new app process on the same stored keys
     const services = createTestServices({ platform: previous.platform });
@@ -102,7 +102,7 @@ describe('splash routing', () => {
     services.platform.timers.advance(SPLASH_DELAY_MS);
     await settle();
     expect(services.router.stack.map((e) => e.key)).toEqual([target]);
-    const { logs, user_id, profile_name, profile_picture } = services.store;
+    const { logs, user_id, profile_name, profile_picture } = services.orderStore;
     expect({ logs, user_id, profile_name, profile_picture }).toEqual(fields);
   });
 
@@ -113,7 +113,7 @@ describe('splash routing', () => {
     model.closed();
     await settle();
     expect(keys()).toEqual(['Splash', 'Videos']);
-    expect(services.store.logs).toBe(false);
+    expect(services.orderStore.logs).toBe(false);
   });
 
   it('stops its timer when closed before it fires', async () => {

@@ -33,7 +33,7 @@ export class SplashModel {
   }
 
   private async route(): Promise<void> {
-    const { platform, store, router } = this.services;
+    const { platform, orderStore: store, router } = this.services;
     const kv = platform.keyValueStore;
     let session: { userId?: string; email?: string; name?: string; profile?: string } | undefined;
     try {

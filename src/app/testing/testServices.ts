@@ -15,7 +15,7 @@ export function createTestServices(overrides: Partial<TestServices> = {}): TestS
   return {
     platform,
     settings: resolveSettings(platform.pageOrigin),
-    store: new OrderStore(),
+    orderStore: new OrderStore(),
     router,
     ...overrides,
   } as TestServices;

@@ -7,7 +7,7 @@ import type { FrameScreen } from './tables.ts';
 
 function setup(screen: FrameScreen, logs: boolean) {
   const services = createTestServices({ backend: scriptedBackend() });
-  services.store.logs = logs;
+  services.orderStore.logs = logs;
   services.router.replace('Home');
   if (screen !== 'Home') services.router.open(screen as SceneKey);
   const frame = new FrameModel(services, { screen });

@@ -25,7 +25,7 @@ export class FrameModel {
     private readonly services: AppServices,
     options: FrameOptions,
   ) {
-    const { router, store, backend, settings, platform } = services;
+    const { router, orderStore: store, backend, settings, platform } = services;
     this.header = HEADERS[options.screen];
     this.tabs = tabsFor(options.screen);
     this.screenWidth = platform.window.width;
@@ -59,7 +59,7 @@ export class FrameModel {
   }
 
   pressTab(index: number): void {
-    const { router, store } = this.services;
+    const { router, orderStore: store } = this.services;
     const { action } = this.tabs[index];
     switch (action.kind) {
       case 'replace':

@@ -20,7 +20,7 @@ describe('spring layout on redraws', () => {
     ['suggestions arrive in the open panel', (m) => m.frame.pressSearch(), (m) => m.frame.search!.search_text('so')],
   ])('runs when %s', async (_, setUp, change) => {
     const t = screenSetup();
-    t.services.store.list_category = videos(1, 3);
+    t.services.orderStore.list_category = videos(1, 3);
     t.backend.answer('getAbsolute', ['so', ['songs']]);
     const model = new VideosModel(t.services);
     render(<VideosView model={model} />);

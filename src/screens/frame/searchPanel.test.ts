@@ -12,7 +12,7 @@ function setup(onSuggestion?: (text: string) => void) {
   const frame = new FrameModel(services, { screen: 'Home', onSuggestion });
   const panel = frame.search!;
   const keys = () => services.router.stack.map((e) => e.key);
-  return { backend, services, store: services.store, frame, panel, keys };
+  return { backend, services, store: services.orderStore, frame, panel, keys };
 }
 
 describe('suggestionUrl', () => {

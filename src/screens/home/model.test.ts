@@ -35,7 +35,7 @@ function setup() {
   const services = createTestServices({ backend });
   services.router.replace('Home');
   const create = () => new HomeModel(services);
-  return { backend, services, store: services.store, create, keys: () => services.router.stack.map((e) => e.key) };
+  return { backend, services, store: services.orderStore, create, keys: () => services.router.stack.map((e) => e.key) };
 }
 
 async function shownWith(answer: HomeCatalogue) {

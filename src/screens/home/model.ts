@@ -80,7 +80,7 @@ export class HomeModel implements SceneModel {
   }
 
   async load(): Promise<void> {
-    const { backend, store, platform } = this.services;
+    const { backend, orderStore: store, platform } = this.services;
     try {
       const status = await backend.homeList1();
       store.list_stories = status.stories;
@@ -97,32 +97,32 @@ export class HomeModel implements SceneModel {
 
   /** A loaded, empty series list: the whole body is one spinner. */
   get onlySpinner(): boolean {
-    return isEmptyList(this.services.store.list_series);
+    return isEmptyList(this.services.orderStore.list_series);
   }
 
   get stories(): StoryItem[] | undefined {
-    const list = this.services.store.list_stories;
+    const list = this.services.orderStore.list_stories;
     return isNonEmptyList(list) ? list : undefined;
   }
 
   get series(): VideoItem[] | undefined {
-    const list = this.services.store.list_series;
+    const list = this.services.orderStore.list_series;
     return isNonEmptyList(list) ? list : undefined;
   }
 
   get movies(): VideoItem[] | undefined {
-    const list = this.services.store.list_promo;
+    const list = this.services.orderStore.list_promo;
     return list.length > 0 ? list : undefined;
   }
 
   /** undefined: the songs block shows its spinner. */
   get songs(): VideoItem[] | undefined {
-    const list = this.services.store.list_new;
+    const list = this.services.orderStore.list_new;
     return isNonEmptyList(list) ? list : undefined;
   }
 
   get dramas(): VideoItem[] | undefined {
-    const list = this.services.store.list_drama;
+    const list = this.services.orderStore.list_drama;
     return isNonEmptyList(list) ? list : undefined;
   }
 
@@ -143,6 +143,6 @@ export class HomeModel implements SceneModel {
   }
 
   openSlide(index: number): void {
-    this.services.router.open('Trends', { items: this.services.store.trending_items[index] });
+    this.services.router.open('Trends', { items: this.services.orderStore.trending_items[index] });
   }
 }

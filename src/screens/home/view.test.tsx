@@ -27,7 +27,7 @@ const video = (id: number, title: string): VideoItem => ({
 function draw(lists: Partial<Pick<OrderStore, 'list_series' | 'list_promo' | 'list_new' | 'list_drama' | 'list_stories'>>) {
   const services = createTestServices({ backend: scriptedBackend() });
   services.router.replace('Home');
-  Object.assign(services.store, lists);
+  Object.assign(services.orderStore, lists);
   const model = new HomeModel(services);
   render(<HomeView model={model} />);
   return { services, model, keys: () => services.router.stack.map((e) => e.key) };

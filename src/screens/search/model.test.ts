@@ -29,7 +29,7 @@ describe('Search first answer', () => {
 
   it('leaves paging on after a failed first request', async () => {
     const { model, backend, services } = searchScreen();
-    services.store.list_category = videos(100, 3);
+    services.orderStore.list_category = videos(100, 3);
     const held = backend.hold('searchVideos');
     model.shown();
     held.fail();

@@ -15,7 +15,7 @@ export class SearchModel extends CatalogueScreen<VideoItem> {
     services: AppServices,
     readonly search_text: string,
   ) {
-    const { store, backend, router } = services;
+    const { orderStore: store, backend, router } = services;
     super(services, {
       name: 'search',
       frame: {

@@ -76,15 +76,15 @@ describe.each(CASES)('$screen', (c) => {
     const model = c.create(t);
     model.shown();
     await settle();
-    return { ...t, model, store: t.services.store };
+    return { ...t, model, store: t.services.orderStore };
   }
 
   it('checks the session when created and copies the user into the store and itself', async () => {
     const t = screenSetup();
-    t.services.store.profile_name = 'old';
+    t.services.orderStore.profile_name = 'old';
     const model = c.create(t);
     await settle();
-    expect(t.services.store).toMatchObject({ user_id: '7', profile_name: 'Ada', profile_picture: 'http://img.test/ada.jpg' });
+    expect(t.services.orderStore).toMatchObject({ user_id: '7', profile_name: 'Ada', profile_picture: 'http://img.test/ada.jpg' });
     expect(model).toMatchObject({ user_id: '7', user_name: 'Ada', profile: 'http://img.test/ada.jpg' });
     // Nothing is asked of the backend before the screen is shown.
     expect(t.backend.calls).toEqual([]);
@@ -94,13 +94,13 @@ describe.each(CASES)('$screen', (c) => {
     const t = screenSetup({ '@user_id': '7', '@name': 'Ada' });
     const model = c.create(t);
     await settle();
-    expect(t.services.store).toMatchObject({ user_id: 0, profile_name: '' });
+    expect(t.services.orderStore).toMatchObject({ user_id: 0, profile_name: '' });
     expect(model.user_id).toBeUndefined();
   });
 
   it(`draws what the list held, then sends ${c.first} once shown and shows its answer`, async () => {
     const t = screenSetup();
-    (t.services.store[c.list] as VideoItem[]) = [video('left-over')];
+    (t.services.orderStore[c.list] as VideoItem[]) = [video('left-over')];
     const held = t.backend.hold(c.first);
     const model = c.create(t);
     expect(model.items?.map((v) => v.id)).toEqual(['left-over']);
@@ -117,7 +117,7 @@ describe.each(CASES)('$screen', (c) => {
     ['times out', (t: ScreenSetup) => t.backend.fail(c.first, new BackendError('timeout', '/x', 'no answer in time'))],
   ])('keeps what was shown when the first request %s, and logs it', async (_, failure) => {
     const t = screenSetup();
-    (t.services.store[c.list] as VideoItem[]) = videos(50, 2);
+    (t.services.orderStore[c.list] as VideoItem[]) = videos(50, 2);
     failure(t);
     const model = c.create(t);
     model.shown();
@@ -133,7 +133,7 @@ describe.each(CASES)('$screen', (c) => {
     model.shown();
     await settle();
     expect(model.items).toBeUndefined();
-    expect(listOf(t.services.store)).toBeNull();
+    expect(listOf(t.services.orderStore)).toBeNull();
   });
 
   it('keeps the spinner after an empty answer and asks for no page', async () => {

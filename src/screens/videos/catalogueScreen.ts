@@ -49,7 +49,7 @@ export class CatalogueScreen<T extends { id: RowId }> implements SceneModel {
     makeObservable(this, { user_id: observable, profile: observable, user_name: observable, items: computed });
     this.open = this.open.bind(this);
     this.now = this.now.bind(this);
-    const { store, platform } = services;
+    const { orderStore: store, platform } = services;
     void check(store, platform.keyValueStore, platform.log).then((user) => {
       if (user) Object.assign(this, user);
     });

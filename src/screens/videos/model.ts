@@ -14,7 +14,7 @@ export interface VideoRow {
  */
 export class VideosModel extends CatalogueScreen<VideoItem> {
   constructor(services: AppServices) {
-    const { store, backend } = services;
+    const { orderStore: store, backend } = services;
     super(services, {
       name: 'videos',
       frame: { screen: 'Videos' },

@@ -47,7 +47,7 @@ describe('View-all and Songs view', () => {
     ['Songs', 14],
   ] as const)('%s titles its tiles at %i', (screenKey, size) => {
     const t = screenSetup();
-    t.services.store.reels_video = videos(1, 2);
+    t.services.orderStore.reels_video = videos(1, 2);
     render(<ViewAllView model={new ViewAllModel(t.services, screenKey, 'songs')} />);
     expect(cards()).toHaveLength(2);
     expect((screen.getByText('Video 2') as HTMLElement).style.fontSize).toBe(`${size}px`);
@@ -55,7 +55,7 @@ describe('View-all and Songs view', () => {
 
   it('draws short videos left by Social as blank tiles', () => {
     const t = screenSetup();
-    t.services.store.reels_video = [story(1), story(2), story(3)];
+    t.services.orderStore.reels_video = [story(1), story(2), story(3)];
     render(<ViewAllView model={new ViewAllModel(t.services, 'Songs', 'songs')} />);
     expect(cards()).toHaveLength(3);
     expect(screen.queryByTestId('catalogue-spinner')).toBeNull();

@@ -23,7 +23,7 @@ describe.each<[GridScreen, Record<string, unknown> | undefined, string, number]>
 describe('the shared grid list', () => {
   it('first shows the short videos Social left, then the answer', async () => {
     const t = screenSetup();
-    t.services.store.reels_video = [story(1), story(2)];
+    t.services.orderStore.reels_video = [story(1), story(2)];
     t.backend.answer('viewAllVideos', videos(1, 4));
     const model = new ViewAllModel(t.services, 'Songs', 'songs');
     expect(model.cards?.map((c) => c.id)).toEqual([1, 2]);

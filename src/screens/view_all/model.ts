@@ -29,7 +29,7 @@ export class ViewAllModel extends CatalogueScreen<GridEntry> {
     readonly screen: GridScreen,
     readonly types: string,
   ) {
-    const { store, backend } = services;
+    const { orderStore: store, backend } = services;
     super(services, {
       name: screen === 'Songs' ? 'songs' : 'view all',
       frame: { screen },
