@@ -1,10 +1,5 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../app.ts';
+import { startStandIns, type RunningStandIns } from '../backend/testServer.ts';
 import { configureResolver, resetResolverConfig } from '../../src/resolver/config.ts';
 import { strova, getBasicInfo, resetLookupState } from '../../src/resolver/index.ts';
 import { fetchTransport, setResolverTransport } from '../../src/resolver/util/request.ts';
@@ -12,15 +7,12 @@ import { setResolverTimer } from '../../src/resolver/util/timer.ts';
 import { refusal } from './streams.ts';
 import { NORMAL_VIDEOS, SPECIAL_IDS, STAND_IN_VIDEOS } from './videos.ts';
 
-let server: FastifyInstance;
+let standIns: RunningStandIns | undefined;
 let origin = '';
-let dataDir = '';
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(path.join(tmpdir(), 'glintara-yt-'));
-  server = await buildServer({ dataDir, distDir: path.join(dataDir, 'no-app'), logLevel: 'silent' });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+  standIns = await startStandIns();
+  origin = standIns.origin;
   configureResolver({ webOrigin: origin });
   setResolverTransport(fetchTransport(fetch));
   // Back-off waits pass at once; the retry itself still happens.
@@ -30,8 +22,7 @@ afterAll(async () => {
   setResolverTransport(undefined);
   setResolverTimer(undefined);
   resetResolverConfig();
-  await server?.close();
-  rmSync(dataDir, { recursive: true, force: true });
+  await standIns?.close();
 });
 beforeEach(() => resetLookupState());
 
