@@ -3,6 +3,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Ajv } from 'ajv';
 import { mediaPaths } from '../media/routes.ts';
+import { originOf } from '../requestOrigin.ts';
 import { DEMO_CLIPS, SECTIONS, type Section } from './demoCatalogue.ts';
 import { fold, PAGE_SIZE, type BackendDatabase, type CommentRow, type StoryRow, type UserRow, type VideoRow } from './database.ts';
 
@@ -12,13 +13,6 @@ export interface SignInPasswords {
 }
 
 // --- answer records ---------------------------------------------------------
-
-/** Root-relative media paths become absolute on the origin the request came to, so any port works. */
-function originOf(request: FastifyRequest): string {
-  const host = request.host;
-  const safe = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/.test(host) ? host : 'localhost';
-  return `${request.protocol}://${safe}`;
-}
 
 const absolute = (origin: string, url: string) => (url.startsWith('/') && !url.startsWith('//') ? origin + url : url);
 

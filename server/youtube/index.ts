@@ -3,6 +3,7 @@
 import { createReadStream } from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandIn } from '../app.ts';
+import { originOf } from '../requestOrigin.ts';
 import { standInPlayerScript } from './player/transforms.ts';
 import {
   CLIENT_VERSION,
@@ -17,10 +18,6 @@ import {
 } from './playerData.ts';
 import { FORMAT_PLANS, clipPath, clipSize, readyAddress, refusal } from './streams.ts';
 import type { StandInVideo } from './videos.ts';
-
-export function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.headers.host ?? 'localhost'}`;
-}
 
 /** JSON inside a script element: "<" is escaped so no text of the data can close the element. */
 function scriptJson(value: unknown): string {
