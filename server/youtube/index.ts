@@ -3,6 +3,7 @@
 import { createReadStream } from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandIn } from '../app.ts';
+import { escapeXml } from '../media/images.ts';
 import { originOf } from '../requestOrigin.ts';
 import { standInPlayerScript } from './player/transforms.ts';
 import {
@@ -29,10 +30,6 @@ function playerResponseFor(request: FastifyRequest, id: string, endpoint: Endpoi
   return video ? playerResponseOf(originOf(request), video, endpoint) : unknownPlayerResponse(id);
 }
 
-function escapeHtml(value: string): string {
-  return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 /** The old-player video's pages name no player script, so a reader must find it on the embed page. */
 function namesPlayer(video: StandInVideo | undefined): boolean {
   return video?.kind !== 'infoPageOnly';
@@ -45,7 +42,7 @@ export function watchPageHtml(request: FastifyRequest, id: string): string {
   const initialData = video ? initialDataOf(origin, video) : { responseContext: {}, contents: {} };
   const config: Record<string, unknown> = { INNERTUBE_CONTEXT_CLIENT_NAME: 1, INNERTUBE_CONTEXT_CLIENT_VERSION: CLIENT_VERSION, ID_TOKEN, HL: 'en' };
   if (namesPlayer(video)) config.PLAYER_JS_URL = PLAYER_PATH;
-  const title = video ? `${escapeHtml(video.title)} - YouTube` : 'YouTube';
+  const title = video ? `${escapeXml(video.title)} - YouTube` : 'YouTube';
   return `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>${title}</title>
 ${namesPlayer(video) ? `<script src="${PLAYER_PATH}" type="text/javascript" name="player_ias/base"></script>` : ''}
 <script nonce="standin">var ytcfg={d:function(){return window.ytcfg.data_||(window.ytcfg.data_={})},set:function(o){Object.assign(ytcfg.d(),o)}};ytcfg.set(${scriptJson(config)});</script>
@@ -61,11 +58,7 @@ function embedPageHtml(request: FastifyRequest, id: string): string {
   const config = { INNERTUBE_CONTEXT_CLIENT_VERSION: CLIENT_VERSION, jsUrl: PLAYER_PATH, VIDEO_ID: id };
   return `<!DOCTYPE html><html><head><meta charset="utf-8"><title>YouTube</title>
 <script nonce="standin">var ytcfg={set:function(){}};ytcfg.set(${scriptJson(config)});</script></head>
-<body><div id="player"></div><p>Embedded player of ${escapeHtml(id)} (stand-in).</p></body></html>`;
-}
-
-function xml(value: string): string {
-  return value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/"/g, '&quot;');
+<body><div id="player"></div><p>Embedded player of ${escapeXml(id)} (stand-in).</p></body></html>`;
 }
 
 export function dashManifest(origin: string, video: StandInVideo, expire: number): string {
@@ -75,7 +68,7 @@ export function dashManifest(origin: string, video: StandInVideo, expire: number
     const codecs = /codecs="([^"]+)"/.exec(p.mimeType)?.[1] ?? '';
     const size = p.width ? ` width="${p.width}" height="${p.height}" frameRate="${p.fps}"` : ` audioSamplingRate="${p.audioSampleRate}"`;
     return `<Representation id="${p.itag}" codecs="${codecs}"${size} startWithSAP="1" bandwidth="${p.bitrate}">
-<BaseURL>${xml(readyAddress(origin, video, p.itag, expire))}</BaseURL>
+<BaseURL>${escapeXml(readyAddress(origin, video, p.itag, expire))}</BaseURL>
 <SegmentBase indexRange="0-0"><Initialization range="0-0"/></SegmentBase></Representation>`;
   };
   return `<?xml version="1.0" encoding="UTF-8"?>
