@@ -12,3 +12,6 @@ export const isNonEmptyList = <T>(list: Loadable<T>): list is T[] => list !== nu
 
 /** The entries to draw: none while not loaded. */
 export const entriesOf = <T>(list: Loadable<T>): T[] => list ?? [];
+
+/** The entries of a loaded, non-empty list; undefined otherwise, where screens draw a spinner. */
+export const nonEmptyEntries = <T>(list: Loadable<T>): T[] | undefined => (isNonEmptyList(list) ? list : undefined);

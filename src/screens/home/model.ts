@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { isEmptyList, isNonEmptyList } from '../../app/loadable.ts';
+import { isEmptyList, nonEmptyEntries } from '../../app/loadable.ts';
 import type { SceneModel } from '../../app/scene.tsx';
 import type { AppServices } from '../../app/services.ts';
 import type { StoryItem, VideoItem } from '../../backend/records.ts';
@@ -101,29 +101,24 @@ export class HomeModel implements SceneModel {
   }
 
   get stories(): StoryItem[] | undefined {
-    const list = this.services.orderStore.list_stories;
-    return isNonEmptyList(list) ? list : undefined;
+    return nonEmptyEntries(this.services.orderStore.list_stories);
   }
 
   get series(): VideoItem[] | undefined {
-    const list = this.services.orderStore.list_series;
-    return isNonEmptyList(list) ? list : undefined;
+    return nonEmptyEntries(this.services.orderStore.list_series);
   }
 
   get movies(): VideoItem[] | undefined {
-    const list = this.services.orderStore.list_promo;
-    return list.length > 0 ? list : undefined;
+    return nonEmptyEntries(this.services.orderStore.list_promo);
   }
 
   /** undefined: the songs block shows its spinner. */
   get songs(): VideoItem[] | undefined {
-    const list = this.services.orderStore.list_new;
-    return isNonEmptyList(list) ? list : undefined;
+    return nonEmptyEntries(this.services.orderStore.list_new);
   }
 
   get dramas(): VideoItem[] | undefined {
-    const list = this.services.orderStore.list_drama;
-    return isNonEmptyList(list) ? list : undefined;
+    return nonEmptyEntries(this.services.orderStore.list_drama);
   }
 
   get placements() {

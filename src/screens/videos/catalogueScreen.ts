@@ -1,5 +1,5 @@
 import { computed, makeObservable, observable } from 'mobx';
-import { isNonEmptyList, type Loadable } from '../../app/loadable.ts';
+import { nonEmptyEntries, type Loadable } from '../../app/loadable.ts';
 import type { SceneModel } from '../../app/scene.tsx';
 import type { AppServices } from '../../app/services.ts';
 import { check } from '../../app/session.ts';
@@ -80,8 +80,7 @@ export class CatalogueScreen<T extends { id: RowId }> implements SceneModel {
 
   /** The entries to draw; undefined while the list is not loaded or empty (the spinner shows). */
   get items(): T[] | undefined {
-    const list = this.options.source.read();
-    return isNonEmptyList(list) ? list : undefined;
+    return nonEmptyEntries(this.options.source.read());
   }
 
   /** A card's tap. Records left by Social open as they are; the player reads `details.item`. */
