@@ -1,4 +1,4 @@
-import { pathOfFileUrl, pathSegments, StorageFullError, type Files, type FileWriter } from './files.ts';
+import { EXTERNAL_STORAGE_ROOT, pathOfFileUrl, pathSegments, StorageFullError, type Files, type FileWriter } from './files.ts';
 
 // Files for browsers without a writable Origin Private File System: each file is a
 // list of Blob pieces in IndexedDB, which the browser keeps on disk, so neither a
@@ -31,7 +31,7 @@ const piecesOf = (write: string) => IDBKeyRange.bound([write, 0], [write, Infini
 
 export function createIndexedDbFiles(options: { externalStorageRoot?: string; databaseName?: string; factory?: IDBFactory } = {}): Files {
   const factory = options.factory ?? indexedDB;
-  const externalStorageRoot = options.externalStorageRoot ?? '/storage/emulated/0';
+  const externalStorageRoot = options.externalStorageRoot ?? EXTERNAL_STORAGE_ROOT;
   let opened: Promise<IDBDatabase> | undefined;
   const db = () =>
     (opened ??= new Promise<IDBDatabase>((resolve, reject) => {

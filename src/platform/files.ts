@@ -24,6 +24,9 @@ export interface Files {
   playableUrl(fileUrl: string): Promise<string>;
 }
 
+/** The device's external storage root, where every implementation puts it unless told otherwise. */
+export const EXTERNAL_STORAGE_ROOT = '/storage/emulated/0';
+
 /** A write that failed because the device storage has no room left. */
 export class StorageFullError extends Error {
   override readonly name = 'StorageFullError';

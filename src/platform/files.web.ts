@@ -1,4 +1,4 @@
-import { pathOfFileUrl, pathSegments, StorageFullError, type Files, type FileWriter } from './files.ts';
+import { EXTERNAL_STORAGE_ROOT, pathOfFileUrl, pathSegments, StorageFullError, type Files, type FileWriter } from './files.ts';
 import { createIndexedDbFiles } from './files.indexedDb.web.ts';
 
 const isNamed = (error: unknown, ...names: string[]) =>
@@ -12,7 +12,7 @@ const storageError = (error: unknown) => (isNamed(error, 'QuotaExceededError') ?
  * choice is made at the first use.
  */
 export function createWebFiles(options: { externalStorageRoot?: string } = {}): Files {
-  const externalStorageRoot = options.externalStorageRoot ?? '/storage/emulated/0';
+  const externalStorageRoot = options.externalStorageRoot ?? EXTERNAL_STORAGE_ROOT;
   let chosen: Promise<Files> | undefined;
   const choose = () =>
     (chosen ??= (async () => {
@@ -44,7 +44,7 @@ export function createWebFiles(options: { externalStorageRoot?: string } = {}): 
  */
 export function createOpfsFiles(options: { externalStorageRoot?: string; storage?: StorageManager } = {}): Files {
   const storage = options.storage ?? navigator.storage;
-  const externalStorageRoot = options.externalStorageRoot ?? '/storage/emulated/0';
+  const externalStorageRoot = options.externalStorageRoot ?? EXTERNAL_STORAGE_ROOT;
   let rootHandle: Promise<FileSystemDirectoryHandle> | undefined;
   const root = () => {
     if (!rootHandle) {

@@ -1,4 +1,4 @@
-import { pathOfFileUrl, pathSegments, StorageFullError, type Files, type FileWriter } from '../files.ts';
+import { EXTERNAL_STORAGE_ROOT, pathOfFileUrl, pathSegments, StorageFullError, type Files, type FileWriter } from '../files.ts';
 
 export interface MemoryFiles extends Files {
   /** Closed files by normalised path ("/storage/emulated/0/Download/1flickvale.mp4"). */
@@ -14,7 +14,7 @@ const norm = (p: string) => '/' + pathSegments(p).join('/');
 const parentOf = (p: string) => norm(p).replace(/\/[^/]*$/, '') || '/';
 
 /** Files in memory, for screen and store tests. */
-export function memoryFiles(externalStorageRoot = '/storage/emulated/0'): MemoryFiles {
+export function memoryFiles(externalStorageRoot = EXTERNAL_STORAGE_ROOT): MemoryFiles {
   const files = new Map<string, Uint8Array>();
   const folders = new Set<string>(['/']);
   const self: MemoryFiles = {

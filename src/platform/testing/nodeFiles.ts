@@ -3,7 +3,7 @@ import { mkdir, readFile, rename, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { once } from 'node:events';
-import { pathOfFileUrl, pathSegments, StorageFullError, type Files, type FileWriter } from '../files.ts';
+import { EXTERNAL_STORAGE_ROOT, pathOfFileUrl, pathSegments, StorageFullError, type Files, type FileWriter } from '../files.ts';
 
 export interface NodeFiles extends Files {
   /** The real folder that stands for "/". */
@@ -19,7 +19,7 @@ const storageError = (error: unknown) =>
  * Files under a real folder that stands for the device's "/". Like the browser's,
  * a written file shows under its name only once closed.
  */
-export function nodeFiles(directory: string, externalStorageRoot = '/storage/emulated/0'): NodeFiles {
+export function nodeFiles(directory: string, externalStorageRoot = EXTERNAL_STORAGE_ROOT): NodeFiles {
   const realPath = (p: string) => path.join(directory, ...pathSegments(p));
   return {
     directory,
