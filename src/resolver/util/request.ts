@@ -120,15 +120,13 @@ function unavailable(): ResolverTransport {
 
 let transport: ResolverTransport | undefined;
 
-/** Sets the transport for every later request; without one, the environment's fetch is used when present. */
+/** Sets the transport for every later request; without one, every request fails. */
 export function setResolverTransport(next: ResolverTransport | undefined): void {
   transport = next;
 }
 
 export function getResolverTransport(): ResolverTransport {
-  if (transport) return transport;
-  const fetchFn = (globalThis as { fetch?: typeof fetch }).fetch;
-  return fetchFn ? fetchTransport(fetchFn.bind(globalThis)) : unavailable();
+  return transport ?? unavailable();
 }
 
 /** The request options in use: the given ones, else the options' own `requestOptions`. */
