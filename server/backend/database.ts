@@ -160,6 +160,8 @@ export function searchWords(text: string): string[] {
     .map((w) => w.slice(0, 40));
 }
 
+/** The tables listed newest first and paged by id. */
+type ListTable = 'videos' | 'short_videos';
 const LIST_ORDER = 'ORDER BY date_time DESC, id DESC';
 /** Rows after the row `?` in list order (keyset paging over date_time, id). */
 const AFTER = '(date_time < @after_date OR (date_time = @after_date AND id < @after_id))';
@@ -274,12 +276,21 @@ export class BackendDatabase {
     return this.db.prepare(`SELECT * FROM videos WHERE section = ? ${order} LIMIT ?`).all(section, limit) as VideoRow[];
   }
 
-  private videoKey(indexId: number | undefined): { after_date: string; after_id: number } | undefined {
-    if (indexId === undefined) return undefined;
-    const row = this.db.prepare('SELECT date_time, id FROM videos WHERE id = ?').get(indexId) as
+  /** Where the page after `indexId` starts in a list table; undefined for an unknown id. */
+  private pageKey(table: ListTable, indexId: number): { after_date: string; after_id: number } | undefined {
+    const row = this.db.prepare(`SELECT date_time, id FROM ${table} WHERE id = ?`).get(indexId) as
       | { date_time: string; id: number }
       | undefined;
     return row && { after_date: row.date_time, after_id: row.id };
+  }
+
+  /** Rows of a list table whose title or description holds every word of the text, in list order. */
+  private search<T>(table: ListTable, text: string, limit: number): T[] {
+    const words = searchWords(text);
+    const params: Record<string, unknown> = { limit };
+    const clause = words.map((w, i) => ((params[`w${i}`] = w), `instr(fold(title || ' ' || description), @w${i}) > 0`));
+    const where = clause.length ? `WHERE ${clause.join(' AND ')}` : '';
+    return this.db.prepare(`SELECT * FROM ${table} ${where} ${LIST_ORDER} LIMIT @limit`).all(params) as T[];
   }
 
   /** The first page of the whole catalogue, or the page after `indexId`; after an unknown id, nothing. */
@@ -291,7 +302,7 @@ export class BackendDatabase {
       params.section = section;
     }
     if (indexId !== undefined) {
-      const key = this.videoKey(indexId);
+      const key = this.pageKey('videos', indexId);
       if (!key) return [];
       where.push(AFTER);
       Object.assign(params, key);
@@ -302,11 +313,7 @@ export class BackendDatabase {
 
   /** Videos whose title or description holds every word of the text, in list order. */
   searchVideos(text: string, limit = PAGE_SIZE): VideoRow[] {
-    const words = searchWords(text);
-    const params: Record<string, unknown> = { limit };
-    const clause = words.map((w, i) => ((params[`w${i}`] = w), `instr(fold(title || ' ' || description), @w${i}) > 0`));
-    const where = clause.length ? `WHERE ${clause.join(' AND ')}` : '';
-    return this.db.prepare(`SELECT * FROM videos ${where} ${LIST_ORDER} LIMIT @limit`).all(params) as VideoRow[];
+    return this.search<VideoRow>('videos', text, limit);
   }
 
   allVideos(): VideoRow[] {
@@ -321,21 +328,13 @@ export class BackendDatabase {
     if (indexId === undefined) {
       return this.db.prepare(`SELECT * FROM short_videos ${LIST_ORDER} LIMIT ?`).all(limit) as StoryRow[];
     }
-    const key = this.db.prepare('SELECT date_time, id FROM short_videos WHERE id = ?').get(indexId) as
-      | { date_time: string; id: number }
-      | undefined;
+    const key = this.pageKey('short_videos', indexId);
     if (!key) return [];
-    return this.db
-      .prepare(`SELECT * FROM short_videos WHERE ${AFTER} ${LIST_ORDER} LIMIT @limit`)
-      .all({ after_date: key.date_time, after_id: key.id, limit }) as StoryRow[];
+    return this.db.prepare(`SELECT * FROM short_videos WHERE ${AFTER} ${LIST_ORDER} LIMIT @limit`).all({ ...key, limit }) as StoryRow[];
   }
 
   searchStories(text: string, limit = 50): StoryRow[] {
-    const words = searchWords(text);
-    const params: Record<string, unknown> = { limit };
-    const clause = words.map((w, i) => ((params[`w${i}`] = w), `instr(fold(title || ' ' || description), @w${i}) > 0`));
-    const where = clause.length ? `WHERE ${clause.join(' AND ')}` : '';
-    return this.db.prepare(`SELECT * FROM short_videos ${where} ${LIST_ORDER} LIMIT @limit`).all(params) as StoryRow[];
+    return this.search<StoryRow>('short_videos', text, limit);
   }
 
   slides(): SlideRow[] {
