@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { SCREENSHOT_DIR, useHarness } from './support/harness.ts';
+import { SCREENSHOT_DIR, startSignedIn, useHarness } from './support/harness.ts';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SCREENSHOT_DIR}/catalogue-${name}.png` });
 
@@ -33,10 +33,7 @@ describe('catalogue screens in Chromium', () => {
 
   async function atHome() {
     const { page } = await h.newPage();
-    await page.goto(h.origin);
-    await page.evaluate(() => localStorage.setItem('@email_id', 'ada@example.com'));
-    await page.reload();
-    await page.getByTestId('scene-Home').waitFor({ timeout: 10_000 });
+    await startSignedIn(page, h.origin, { '@email_id': 'ada@example.com' });
     await page.getByTestId('scene-Home').getByTestId('catalogue-card').first().waitFor();
     return page;
   }

@@ -1,16 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { SCREENSHOT_DIR, useHarness } from './support/harness.ts';
+import { SCREENSHOT_DIR, startSignedIn, useHarness } from './support/harness.ts';
 
 /** A signed-in start: an e-mail in the store takes the splash on to Home. */
 async function openHome(page: Page, origin: string): Promise<void> {
-  await page.goto(origin);
-  await page.evaluate(() => {
-    localStorage.setItem('@email_id', 'ada@example.com');
-    localStorage.setItem('@user_id', '7');
-  });
-  await page.reload();
-  await page.getByTestId('scene-Home').waitFor({ timeout: 10_000 });
+  await startSignedIn(page, origin);
   await page.getByTestId('home-series').waitFor({ timeout: 10_000 });
 }
 

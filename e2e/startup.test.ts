@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useHarness, SCREENSHOT_DIR } from './support/harness.ts';
+import { useHarness, SCREENSHOT_DIR, startSignedIn } from './support/harness.ts';
 
 describe('start-up in Chromium', () => {
   const h = useHarness();
@@ -16,13 +16,7 @@ describe('start-up in Chromium', () => {
 
   it('goes to Home when an e-mail is stored, and back on Home alone closes the app', async () => {
     const { page } = await h.newPage();
-    await page.goto(h.origin);
-    await page.evaluate(() => {
-      localStorage.setItem('@email_id', 'ada@example.com');
-      localStorage.setItem('@user_id', '7');
-    });
-    await page.reload();
-    await page.getByTestId('scene-Home').waitFor({ timeout: 10_000 });
+    await startSignedIn(page, h.origin);
     await page.keyboard.press('Escape');
     await page.getByTestId('app-closed').waitFor();
   });

@@ -53,5 +53,19 @@ export function useHarness(): Harness {
   return harness;
 }
 
+/** A signed-in start: the session put in the page's storage takes the splash on to Home. */
+export async function startSignedIn(
+  page: Page,
+  origin: string,
+  session: Record<string, string> = { '@email_id': 'ada@example.com', '@user_id': '7' },
+): Promise<void> {
+  await page.goto(origin);
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, session);
+  await page.reload();
+  await page.getByTestId('scene-Home').waitFor({ timeout: 10_000 });
+}
+
 /** Where screenshots of test runs go, for a person to look at. */
 export const SCREENSHOT_DIR = path.resolve('e2e/screenshots');
