@@ -15,6 +15,8 @@ export const COLORS = {
   fieldText: '#8c8988',
   divider: '#424040',
   cardText: '#cfcfcf',
+  /** The spinner that stands for a list not loaded yet. */
+  loadSpinner: '#eb2902',
   endSpinner: 'pink',
   busySpinner: 'red',
 } as const;

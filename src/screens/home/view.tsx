@@ -2,14 +2,13 @@ import React from 'react';
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { ScreenFrame } from '../frame/ScreenFrame.tsx';
+import { COLORS } from '../frame/theme.ts';
 import { TwoColumnGrid } from '../frame/TwoColumnGrid.tsx';
 import { CarouselView } from './CarouselView.tsx';
 import { HOME_END_SPACE, type HomeModel } from './model.ts';
 import { SectionTitle } from './SectionTitle.tsx';
 import { BannerSlot, DownloadBoxSlot, NativeAdSlot, ReelOverlaySlot } from './slots.tsx';
 import { StoriesRow } from './StoriesRow.tsx';
-
-const SPINNER = '#eb2902';
 
 export const HomeView = observer(function HomeView({ model }: { model: HomeModel }) {
   const { frame, carousel, placements } = model;
@@ -26,7 +25,7 @@ export const HomeView = observer(function HomeView({ model }: { model: HomeModel
         frame={frame}
         badge={model.download_flag}
         overlays={overlays}
-        fill={<ActivityIndicator size="large" color={SPINNER} style={styles.onlySpinner} testID="home-spinner" />}
+        fill={<ActivityIndicator size="large" color={COLORS.loadSpinner} style={styles.onlySpinner} testID="home-spinner" />}
       />
     );
   }
@@ -55,7 +54,7 @@ export const HomeView = observer(function HomeView({ model }: { model: HomeModel
           <TwoColumnGrid items={model.songs} screenWidth={width} onOpen={model.openVideo} />
         </View>
       ) : (
-        <ActivityIndicator size="large" color={SPINNER} style={styles.blockSpinner} testID="home-songs-spinner" />
+        <ActivityIndicator size="large" color={COLORS.loadSpinner} style={styles.blockSpinner} testID="home-songs-spinner" />
       )}
       {model.dramas && (
         <View testID="home-dramas">

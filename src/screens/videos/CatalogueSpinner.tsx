@@ -1,11 +1,12 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { COLORS } from '../frame/theme.ts';
 
 /** The body of a catalogue screen while its list is not loaded or empty. */
 export function CatalogueSpinner() {
   return (
     <View style={styles.fill}>
-      <ActivityIndicator size="large" color="#eb2902" testID="catalogue-spinner" />
+      <ActivityIndicator size="large" color={COLORS.loadSpinner} testID="catalogue-spinner" />
     </View>
   );
 }
