@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createTestServices, settle } from '../../app/testing/testServices.ts';
 import type { HomeCatalogue } from '../../backend/catalogue.ts';
-import type { StoryItem, TrendingItem, VideoItem } from '../../backend/records.ts';
+import type { TrendingItem, VideoItem } from '../../backend/records.ts';
 import { scriptedBackend } from '../../backend/testing/scriptedBackend.ts';
+import { story } from '../videos/testing/fixtures.ts';
 import { SWIPE_SETTLE_MS } from './carousel.ts';
 import { HomeModel } from './model.ts';
 
@@ -18,7 +19,6 @@ const video = (id: number): VideoItem => ({
   description: '',
   categoryId: 1,
 });
-const story = (id: number): StoryItem => ({ id, type: 'p', video_id: `C${id}`, image_path: `http://img.test/s${id}.jpg`, user: `user${id}` });
 const slide = (n: number): TrendingItem => ({ title: `Slide ${n}`, url: `http://img.test/t${n}.jpg`, page_url: `http://page.test/${n}`, description: `about ${n}` });
 
 const FULL: HomeCatalogue = {
