@@ -3,6 +3,7 @@ import React from 'react';
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
+import { settle } from '../../app/testing/testServices.ts';
 import { springLayout } from '../../ui/springLayout.ts';
 import { VideosModel } from '../videos/model.ts';
 import { screenSetup, videos } from '../videos/testing/fixtures.ts';
@@ -28,7 +29,7 @@ describe('spring layout on redraws', () => {
     const before = vi.mocked(springLayout).mock.calls.length;
     await act(async () => {
       change(model);
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await settle(1);
     });
     expect(vi.mocked(springLayout).mock.calls.length).toBeGreaterThan(before);
   });
