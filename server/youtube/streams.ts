@@ -4,7 +4,8 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import { statSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+// The backend stand-in's demo clips, which the YouTube stand-in streams too.
+import { CLIPS_DIR } from '../media/routes.ts';
 import { expectedN, expectedSignature, scrambleSignature } from './player/transforms.ts';
 import type { StandInVideo } from './videos.ts';
 
@@ -12,9 +13,6 @@ import type { StandInVideo } from './videos.ts';
 export const STREAM_LIFETIME_SECONDS = 6 * 60 * 60;
 
 const SECRET = randomBytes(32);
-
-/** The backend stand-in's demo clips, which the YouTube stand-in streams too. */
-export const CLIPS_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'media', 'clips');
 
 function token(kind: string, id: string, itag: number, expire: number): string {
   return createHmac('sha256', SECRET).update(`${kind}:${id}:${itag}:${expire}`).digest('base64url');
