@@ -45,8 +45,13 @@ export function clipPath(video: StandInVideo): string {
   return path.join(CLIPS_DIR, video.clip);
 }
 
+// The clips are fixed files: each is measured once, not for every format of every answer.
+const clipSizes = new Map<string, number>();
+
 export function clipSize(video: StandInVideo): number {
-  return statSync(clipPath(video)).size;
+  let size = clipSizes.get(video.clip);
+  if (size === undefined) clipSizes.set(video.clip, (size = statSync(clipPath(video)).size));
+  return size;
 }
 
 function baseParams(video: StandInVideo, itag: number, expire: number, live: boolean): URLSearchParams {
