@@ -170,8 +170,14 @@ export function backendRoutes(db: BackendDatabase, passwords: SignInPasswords) {
       reply.code(404).send({ error: 'Not Found', message: `${request.method} ${request.url.split('?')[0]} is not a backend request` }),
     );
 
-    const videos = (rows: VideoRow[], request: FastifyRequest) => rows.map((v) => videoItem(v, originOf(request)));
-    const stories = (rows: StoryRow[], request: FastifyRequest) => rows.map((s) => storyItem(s, originOf(request)));
+    const videos = (rows: VideoRow[], request: FastifyRequest) => {
+      const origin = originOf(request);
+      return rows.map((v) => videoItem(v, origin));
+    };
+    const stories = (rows: StoryRow[], request: FastifyRequest) => {
+      const origin = originOf(request);
+      return rows.map((s) => storyItem(s, origin));
+    };
 
     app.post<Body<{ username?: string; name: string; email?: string; password: string; type: 'Google' | 'Facebook'; img?: string | null; fcmTocken?: string | null }>>(
       '/login_social',
@@ -297,8 +303,9 @@ export function backendRoutes(db: BackendDatabase, passwords: SignInPasswords) {
       return accepted([commentRecord(db.addComment(user, video_id, comment), originOf(request))], 'Comment added');
     });
 
-    app.post<Body<{ id: string }>>('/get_comments', { schema: schemas.comments }, async (request) => ({
-      data: db.comments(request.body.id).map((c) => commentRecord(c, originOf(request))),
-    }));
+    app.post<Body<{ id: string }>>('/get_comments', { schema: schemas.comments }, async (request) => {
+      const origin = originOf(request);
+      return { data: db.comments(request.body.id).map((c) => commentRecord(c, origin)) };
+    });
   };
 }
