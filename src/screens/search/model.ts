@@ -1,6 +1,7 @@
 import type { AppServices } from '../../app/services.ts';
 import type { VideoItem } from '../../backend/records.ts';
 import { timeSince } from '../frame/formatters.ts';
+import { openSearchResults } from '../frame/navigation.ts';
 import { CatalogueScreen } from '../videos/catalogueScreen.ts';
 
 /** A first answer shorter than this is the whole result: no page follows. */
@@ -23,7 +24,7 @@ export class SearchModel extends CatalogueScreen<VideoItem> {
         // A new search takes this one's place rather than piling up on it.
         onSuggestion: (text) => {
           router.pop();
-          router.open('SearchVideo', { search_text: text });
+          openSearchResults(router, text);
         },
       },
       portrait: true,
