@@ -1,7 +1,7 @@
 // YouTube's search-suggestion service, stood in for locally: suggestions drawn from
 // the demo catalogue's titles, answered in the `client=firefox` form `[query, [texts…]]`.
 import type { FastifyInstance } from 'fastify';
-import type { StandIn } from '../app.ts';
+import type { StandIn } from '../standIn.ts';
 import { DEMO_VIDEOS } from '../backend/demoCatalogue.ts';
 
 export const MAX_SUGGESTIONS = 10;
