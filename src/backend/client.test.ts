@@ -5,7 +5,7 @@ import { startStandIns, type RunningStandIns } from '../../server/testing/standI
 import { createWebHttp } from '../platform/http.web.ts';
 import { manualTimers } from '../platform/testing/manualTimers.ts';
 import { scriptedHttp, type ScriptedReply } from '../platform/testing/scriptedHttp.ts';
-import { createBackend, SEARCH_TIMEOUT_MS } from './catalogue.ts';
+import { createBackend, SEARCH_TIMEOUT_MS } from './requests.ts';
 import { BackendClient, BackendError, encodeBody, type BackendErrorKind } from './client.ts';
 
 let standIns: RunningStandIns;

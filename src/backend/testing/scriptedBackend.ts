@@ -1,4 +1,4 @@
-import type { Backend, HomeCatalogue, ResultAnswer } from '../catalogue.ts';
+import type { Backend, HomeCatalogue, ResultAnswer } from '../requests.ts';
 import { BackendError } from '../client.ts';
 
 export type BackendCallName = keyof Backend;

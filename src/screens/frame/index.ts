@@ -19,7 +19,7 @@
  *     }
  *     shown(): void { this.list.shown(); }               // status bar, portrait, first request
  *   }
- *   ListModel gives frame (FrameModel: header, tabs, search panel from tables.ts), pager
+ *   ListModel gives frame (FrameModel: header, tabs, search panel from headersAndTabs.ts), pager
  *   (Pager: load_more, flat_load, onScroll), items, open(item) (the player), now(), and the
  *   session check (user_id, user_name, profile) when created. A screen without a list makes a
  *   FrameModel(scene, { screen }) itself. Whatever a model starts for its own life goes on
@@ -62,7 +62,7 @@
  */
 export { FrameModel, type FrameOptions } from './model.ts';
 export { ListModel, type ListOptions, type ListSource } from './listModel.ts';
-export { HEADERS, tabsFor, type FrameScreen, type HeaderSpec, type ScreenTab, type TabSpec } from './tables.ts';
+export { HEADERS, tabsFor, type FrameScreen, type HeaderSpec, type ScreenTab, type TabSpec } from './headersAndTabs.ts';
 export { SearchPanelModel, suggestionUrl, suggestionsOf } from './searchPanel.ts';
 export { Pager, type PagedList, type ScrollMetrics } from './paging.ts';
 export { openPlayer, openSearchResults, openViewAll, type ViewAllTypes } from './navigation.ts';

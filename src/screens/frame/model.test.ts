@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestServices, stackKeys, testScene } from '../../app/testing/testServices.ts';
 import type { SceneKey } from '../../app/sceneKeys.ts';
 import { FrameModel } from './model.ts';
-import type { FrameScreen } from './tables.ts';
+import type { FrameScreen } from './headersAndTabs.ts';
 
 function setup(screen: FrameScreen, logs: boolean) {
   const services = createTestServices();

@@ -3,7 +3,7 @@ import type { SceneParts } from '../../app/scene.tsx';
 import type { AppServices } from '../../app/services.ts';
 import { openSearchResults } from './navigation.ts';
 import { SearchPanelModel } from './searchPanel.ts';
-import { HEADERS, tabsFor, type FrameScreen, type HeaderSpec, type ScreenTab } from './tables.ts';
+import { HEADERS, tabsFor, type FrameScreen, type HeaderSpec, type ScreenTab } from './headersAndTabs.ts';
 
 export interface FrameOptions {
   screen: FrameScreen;

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { entriesOf } from '../../app/loadable.ts';
-import type { Backend } from '../../backend/catalogue.ts';
+import type { Backend } from '../../backend/requests.ts';
 import type { OrderStore } from '../../app/orderStore.ts';
 import type { Router } from '../../app/router.ts';
 import type { Log } from '../../platform/index.ts';

@@ -8,7 +8,7 @@ import { CatalogueCard } from './CatalogueCard.tsx';
 import { Header } from './Header.tsx';
 import { FrameModel } from './model.ts';
 import { openPlayer } from './navigation.ts';
-import type { FrameScreen } from './tables.ts';
+import type { FrameScreen } from './headersAndTabs.ts';
 import { TabBar } from './TabBar.tsx';
 
 afterEach(cleanup);

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { settle, testScene } from '../../app/testing/testServices.ts';
-import type { HomeCatalogue } from '../../backend/catalogue.ts';
+import type { HomeCatalogue } from '../../backend/requests.ts';
 import type { TrendingItem } from '../../backend/records.ts';
 import { screenSetup, story, video as catalogueVideo } from '../testing/fixtures.ts';
 import { SWIPE_SETTLE_MS } from './carousel.ts';
