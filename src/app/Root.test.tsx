@@ -12,7 +12,7 @@ import { SCENE_TABLE } from './sceneKeys.ts';
 import { SCENE_COMPONENTS } from './sceneRegistry.tsx';
 import type { SceneArgs } from './sceneParams.ts';
 import type { SceneKey } from './sceneKeys.ts';
-import { createTestServices } from './testing/testServices.ts';
+import { createTestServices, settle } from './testing/testServices.ts';
 import { video } from '../screens/testing/fixtures.ts';
 
 afterEach(cleanup);
@@ -85,10 +85,14 @@ describe('scenes in the root', () => {
     View_all: [{ types: 'drama' }],
   };
 
-  it.each(SCENE_TABLE.map((s) => s.key))('the root view of %s carries its scene test id', (key) => {
+  it.each(SCENE_TABLE.map((s) => s.key))('the root view of %s carries its scene test id', async (key) => {
     const services = createTestServices();
     render(<Root services={services} scenes={SCENE_COMPONENTS} />);
-    act(() => services.router.open(key, ...(OPENED_WITH[key] ?? [])));
+    // The answers to what the scene asks when shown land inside act too.
+    await act(async () => {
+      services.router.open(key, ...(OPENED_WITH[key] ?? []));
+      await settle();
+    });
     expect(screen.getByTestId(`scene-${key}`)).toBeTruthy();
   });
 });

@@ -5,10 +5,10 @@
  * Model (model.ts, ~40 lines): hold a ListModel, add only the screen's own.
  *   export class VideosModel implements SceneModel {
  *     readonly list: ListModel<VideoItem>;
- *     readonly #settings: Settings;                       // non-observable parts are #private
+ *     readonly bannerPlacement: string;                   // services kept for later: #private fields
  *     constructor(scene: SceneParts) {                     // { services, scope }
  *       const { orderStore: store, backend, settings } = scene.services;
- *       this.#settings = settings;
+ *       this.bannerPlacement = settings.adPlacements.videoListBannerPlacementId;
  *       this.list = new ListModel(scene, {
  *         name: 'videos', frame: { screen: 'Videos' }, portrait: true,   // frame.onSuggestion: a tapped suggestion
  *         source: { read: () => store.list_category, write: (l) => (store.list_category = l),
@@ -39,7 +39,8 @@
  *       </ScreenFrame>
  *     );
  *   });
- *   `fill` replaces the scrolling body. Ad places: BannerSlot, NativeAdSlot from src/ads/slots.tsx.
+ *   (Videos draws its own `rows`, the items with a banner above every third.) `fill` replaces the
+ *   scrolling body. Ad places: BannerSlot, NativeAdSlot from src/ads/slots.tsx.
  *   Header, TabBar and SearchPanel can also be drawn on their own.
  *
  * Scene (index.tsx, one line; the key types its parameters):
@@ -50,7 +51,8 @@
  * Navigation: openPlayer(router, item), openSearchResults(router, text), openViewAll(router, types),
  * or router.open(key, params) / router.replace(key, params), both checked against the key.
  *
- * Tests: src/screens/testing/fixtures.ts: screenSetup() gives { services, backend, scene, keys };
+ * Tests: src/screens/testing/fixtures.ts: screenSetup(session?) (signed in unless given {}) gives
+ *   { services, backend, scene, keys } on app/testing/testServices.ts (createTestServices, testScene);
  *   new VideosModel(t.scene); t.backend.answer('home1', videos(1, 10)); model.shown(); await settle();
  *   t.scene.scope.close() is the scene closing. video(), videos(), story(), NEAR_END.
  *

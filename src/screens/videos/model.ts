@@ -15,11 +15,11 @@ export interface VideoRow {
  */
 export class VideosModel implements SceneModel {
   readonly list: ListModel<VideoItem>;
-  readonly #settings: SceneParts['services']['settings'];
+  readonly bannerPlacement: string;
 
   constructor(scene: SceneParts) {
     const { orderStore: store, backend, settings } = scene.services;
-    this.#settings = settings;
+    this.bannerPlacement = settings.adPlacements.videoListBannerPlacementId;
     this.list = new ListModel(scene, {
       name: 'videos',
       frame: { screen: 'Videos' },
@@ -41,9 +41,5 @@ export class VideosModel implements SceneModel {
   /** Banners follow the place in the whole list, not in the page. */
   get rows(): VideoRow[] | undefined {
     return this.list.items?.map((item, i) => ({ item, banner: i % 3 === 0 }));
-  }
-
-  get bannerPlacement(): string {
-    return this.#settings.adPlacements.videoListBannerPlacementId;
   }
 }

@@ -27,13 +27,13 @@ export class ViewAllModel implements SceneModel {
   readonly titleSize: number;
   readonly screen: GridScreen;
   readonly types: string;
-  readonly #settings: SceneParts['services']['settings'];
+  readonly bannerPlacement: string;
 
   constructor(scene: SceneParts, screen: GridScreen, types: string) {
     const { orderStore: store, backend, settings } = scene.services;
     this.screen = screen;
     this.types = types;
-    this.#settings = settings;
+    this.bannerPlacement = settings.adPlacements.searchPanelBannerPlacementId;
     this.list = new ListModel<GridEntry>(scene, {
       name: screen === 'Songs' ? 'songs' : 'view all',
       frame: { screen },
@@ -59,9 +59,5 @@ export class ViewAllModel implements SceneModel {
    */
   get cards(): VideoItem[] | undefined {
     return this.list.items as VideoItem[] | undefined;
-  }
-
-  get bannerPlacement(): string {
-    return this.#settings.adPlacements.searchPanelBannerPlacementId;
   }
 }
