@@ -5,7 +5,7 @@
  * Model (model.ts, ~40 lines): hold a ListModel, add only the screen's own.
  *   export class VideosModel implements SceneModel {
  *     readonly list: ListModel<VideoItem>;
- *     readonly bannerPlacement: string;                   // services kept for later: #private fields
+ *     readonly bannerPlacement: string;                   // dependencies a model keeps: #private fields
  *     constructor(scene: SceneParts) {                     // { services, scope }
  *       const { orderStore: store, backend, settings } = scene.services;
  *       this.bannerPlacement = settings.adPlacements.videoListBannerPlacementId;
