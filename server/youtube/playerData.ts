@@ -16,7 +16,7 @@ const text = (value: string) => ({ simpleText: value });
 const runs = (value: string, extra: Json = {}) => ({ runs: [{ text: value, ...extra }] });
 
 function thumbnails(origin: string, id: string) {
-  const url = `${origin}/media/thumbs/${id}.svg`;
+  const url = `${origin}/media/thumbs/${id}.jpg`;
   return [
     { url, width: 168, height: 94 },
     { url, width: 336, height: 188 },

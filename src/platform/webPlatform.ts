@@ -7,7 +7,9 @@ import { createWebDownloader } from './downloader.web.ts';
 import { createWebFiles } from './files.web.ts';
 import { createWebHttp } from './http.web.ts';
 import { createWebKeyValueStore } from './keyValueStore.web.ts';
+import { createWebLinkOpener } from './linkOpener.web.ts';
 import { createWebLog } from './log.web.ts';
+import { createWebOverlays } from './overlays.web.tsx';
 import {
   createWebAppExit,
   createWebKeepAwake,
@@ -24,6 +26,7 @@ export function createWebPlatform(): Platform {
   const log = createWebLog();
   const files = createWebFiles();
   const backButton = createWebBackButton();
+  const { toasts, alerts, Overlays } = createWebOverlays(timers);
   return {
     pageOrigin: window.location.origin,
     window: size,
@@ -41,5 +44,9 @@ export function createWebPlatform(): Platform {
     databases: createWebDatabases(),
     files,
     downloader: createWebDownloader(files, log),
+    toasts,
+    alerts,
+    linkOpener: createWebLinkOpener(),
+    Overlays,
   };
 }

@@ -10,6 +10,14 @@ import { memoryKeyValueStore, type MemoryKeyValueStore } from './memoryKeyValueS
 import { recordingAds, type RecordingAds } from './recordingAds.ts';
 import { recordingLog, type RecordingLog } from './recordingLog.ts';
 import { scriptedHttp, type ScriptedHttp } from './scriptedHttp.ts';
+import {
+  recordingAlerts,
+  recordingLinkOpener,
+  recordingToasts,
+  type RecordingAlerts,
+  type RecordingLinkOpener,
+  type RecordingToasts,
+} from './recordingOverlays.ts';
 
 export interface FakeBackButton extends BackButton {
   press(): void;
@@ -37,6 +45,9 @@ export interface TestPlatform extends Platform {
   databases: SqliteDatabases;
   files: MemoryFiles;
   downloader: FakeDownloader;
+  toasts: RecordingToasts;
+  alerts: RecordingAlerts;
+  linkOpener: RecordingLinkOpener;
   /** What the screens asked of the screen controls, in order. */
   calls: {
     statusBar: StatusBarStyle[];
@@ -66,6 +77,9 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     databases: sqliteDatabases(),
     files: memoryFiles(),
     downloader: fakeDownloader(),
+    toasts: recordingToasts(),
+    alerts: recordingAlerts(),
+    linkOpener: recordingLinkOpener(),
     calls,
     ...overrides,
   };
