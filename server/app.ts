@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fastifyCors from '@fastify/cors';
+import { adsStandIn } from './ads/index.ts';
 import { backendStandIn } from './backend/index.ts';
 import type { StandIn } from './standIn.ts';
 import { suggestStandIn } from './suggest/index.ts';
@@ -27,7 +28,7 @@ export interface ServerOptions {
 export type { StandIn } from './standIn.ts';
 
 /** The stand-ins served beside the app, each under its own paths. */
-const STAND_INS: StandIn[] = [backendStandIn, suggestStandIn, youtubeStandIn];
+const STAND_INS: StandIn[] = [backendStandIn, suggestStandIn, youtubeStandIn, adsStandIn];
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const distDir = options.distDir ?? BUILT_APP_DIR;

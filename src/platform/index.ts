@@ -14,7 +14,7 @@ import type { AppExit, KeepAwake, Orientation, StatusBar, WindowSize } from './s
 import type { Timers } from './timers.ts';
 import type { Toasts } from './toasts.ts';
 
-export type { Ads } from './ads.ts';
+export type { Ads, BannerSize, BannerViewProps, NativeAd, NativeAdsManager } from './ads.ts';
 export type { AlertButton, Alerts } from './alerts.ts';
 export type { AppState, AppStateStatus } from './appState.ts';
 export type { BackButton } from './backButton.ts';

@@ -1,5 +1,6 @@
 import type { Platform } from './index.ts';
-import { createPlaceholderWebAds } from './ads.web.ts';
+import { resolveSettings } from '../config/index.ts';
+import { createWebAds } from './ads.web.tsx';
 import { createWebAppState } from './appState.web.ts';
 import { createWebBackButton } from './backButton.web.ts';
 import { createWebDatabases } from './database.web.ts';
@@ -27,11 +28,13 @@ export function createWebPlatform(): Platform {
   const files = createWebFiles();
   const backButton = createWebBackButton();
   const { toasts, alerts, Overlays } = createWebOverlays(timers);
+  const http = createWebHttp({ timers });
+  const linkOpener = createWebLinkOpener();
   return {
     pageOrigin: window.location.origin,
     window: size,
     keyValueStore: createWebKeyValueStore(),
-    http: createWebHttp({ timers }),
+    http,
     backButton,
     timers,
     log,
@@ -40,13 +43,13 @@ export function createWebPlatform(): Platform {
     keepAwake: createWebKeepAwake(),
     appExit: createWebAppExit(document, () => backButton.detach()),
     appState: createWebAppState(),
-    ads: createPlaceholderWebAds(),
+    ads: createWebAds({ http, origin: resolveSettings(window.location.origin).adsOrigin, openLink: (url) => void linkOpener.openURL(url) }),
     databases: createWebDatabases(),
     files,
     downloader: createWebDownloader(files, log),
     toasts,
     alerts,
-    linkOpener: createWebLinkOpener(),
+    linkOpener,
     Overlays,
   };
 }
