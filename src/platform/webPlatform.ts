@@ -1,6 +1,11 @@
 import type { Platform } from './index.ts';
 import { createPlaceholderWebAds } from './ads.web.ts';
 import { createWebAppState } from './appState.web.ts';
+import { taskRegistry } from './backgroundTasks.ts';
+import { resolveSettings } from '../config/index.ts';
+import { createWebLocalNotifications, createWebPushNotificationConfig } from './localNotifications.web.ts';
+import { createWebMessaging } from './messaging.web.ts';
+import { registerAppServiceWorker } from './serviceWorker.web.ts';
 import { createWebBackButton } from './backButton.web.ts';
 import { createWebDatabases } from './database.web.ts';
 import { createWebDownloader } from './downloader.web.ts';
@@ -27,6 +32,10 @@ export function createWebPlatform(): Platform {
   const files = createWebFiles();
   const backButton = createWebBackButton();
   const { toasts, alerts, Overlays } = createWebOverlays(timers);
+  const appState = createWebAppState();
+  const backgroundTasks = taskRegistry();
+  const serviceWorker = registerAppServiceWorker();
+  serviceWorker.catch((error: unknown) => log.warn('no service worker', { error: String(error) }));
   return {
     pageOrigin: window.location.origin,
     window: size,
@@ -39,7 +48,7 @@ export function createWebPlatform(): Platform {
     orientation: createWebOrientation(),
     keepAwake: createWebKeepAwake(),
     appExit: createWebAppExit(document, () => backButton.detach()),
-    appState: createWebAppState(),
+    appState,
     ads: createPlaceholderWebAds(),
     databases: createWebDatabases(),
     files,
@@ -48,5 +57,15 @@ export function createWebPlatform(): Platform {
     alerts,
     linkOpener: createWebLinkOpener(),
     Overlays,
+    messaging: createWebMessaging({
+      serviceOrigin: resolveSettings(window.location.origin).pushOrigin,
+      timers,
+      appState,
+      backgroundTasks,
+      log,
+    }),
+    notifications: createWebLocalNotifications({ registration: () => serviceWorker }),
+    pushNotifications: createWebPushNotificationConfig(),
+    backgroundTasks,
   };
 }
