@@ -52,7 +52,7 @@ function bearer(request: FastifyRequest): string | undefined {
 export function createPushStandIn(): StandIn {
   return async (app: FastifyInstance, { dataDir }) => {
     // Bodies are checked as sent: no coercion of one type into another.
-    const ajv = new Ajv();
+    const ajv = new Ajv({ allowUnionTypes: true });
     app.setValidatorCompiler(({ schema }) => ajv.compile(schema));
     const tokens = new TokenBook(path.join(dataDir, TOKENS_FILE));
     const streams = new EventStreams();
