@@ -12,7 +12,7 @@ async function controlledByWorker(page: Page): Promise<void> {
 }
 
 /** What a request from the page meets: an answer (from anywhere) or a network failure. */
-function requestFromPage(page: Page, url: string, init: RequestInit = {}): Promise<string> {
+function requestFromPage(page: Page, url: string, init: { method?: string; body?: string; headers?: Record<string, string> } = {}): Promise<string> {
   return page.evaluate(
     ([u, i]) => fetch(u, i).then((r) => `answered ${r.status}`, () => 'failed'),
     [url, init] as const,

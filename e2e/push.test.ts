@@ -28,7 +28,10 @@ describe('push notifications in Chromium', () => {
     const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
     return worker.evaluate(async () => {
       const all = await (self as unknown as ServiceWorkerGlobalScope).registration.getNotifications();
-      return all.map((n) => ({ title: n.title, body: n.body, tag: n.tag, icon: n.icon, image: (n as { image?: string }).image, badge: n.badge, data: n.data }));
+      return all.map((n) => {
+        const { image, badge } = n as unknown as { image?: string; badge: string };
+        return { title: n.title, body: n.body, tag: n.tag, icon: n.icon, image, badge, data: n.data };
+      });
     });
   }
 

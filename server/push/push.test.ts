@@ -138,7 +138,7 @@ describe('push stand-in', () => {
     expect((await fetch(`${standIns.origin}/push/events`, { headers })).status).toBe(401);
   });
 
-  it('keeps the tokens it issued across a restart', async () => {
+  it('keeps the tokens it issued in its data folder, for the next start', async () => {
     const token = await issuedToken();
     expect(new TokenBook(path.join(standIns.dataDir, TOKENS_FILE)).has(token)).toBe(true);
   });
