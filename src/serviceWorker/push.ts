@@ -1,8 +1,9 @@
 /// <reference lib="webworker" />
 import { registerBackgroundMessageTask } from '../app/push/registration.ts';
 import { taskRegistry } from '../platform/backgroundTasks.ts';
-import { createWebLocalNotifications, type ShownNotificationData } from '../platform/localNotifications.web.ts';
+import { createWebLocalNotifications } from '../platform/localNotifications.web.ts';
 import { BACKGROUND_MESSAGE_TASK } from '../platform/messaging.ts';
+import { onNotificationTap } from './notificationClick.ts';
 import { worker } from './scope.ts';
 
 // The background task context: a push that reaches the worker runs the task the app
@@ -27,9 +28,7 @@ worker.addEventListener('push', (event) => {
 });
 
 worker.addEventListener('notificationclick', (event) => {
-  const data = event.notification.data as Partial<ShownNotificationData> | null;
-  if (data?.autoCancel) event.notification.close();
-  event.waitUntil(openApp());
+  event.waitUntil(onNotificationTap(event.notification, worker.clients, worker.location.origin));
 });
 
 /** A push's payload: the data message as JSON; anything else is a message without data. */
@@ -39,15 +38,4 @@ function readPush(data: PushMessageData | null): unknown {
   } catch {
     return {};
   }
-}
-
-/** Focuses an open copy of the app, or starts it afresh; the tapped notification is not handed over. */
-async function openApp(): Promise<void> {
-  const windows = await worker.clients.matchAll({ type: 'window', includeUncontrolled: true });
-  const open = windows.find((client) => new URL(client.url).origin === worker.location.origin);
-  if (open) {
-    await open.focus();
-    return;
-  }
-  await worker.clients.openWindow('/');
 }
