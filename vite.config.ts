@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { appServiceWorker } from './serviceWorker.vite.ts';
+import { appServiceWorker } from './serviceWorker.config.ts';
 import { buildTimeSettings } from './server/buildSettings.ts';
 
 // Extensions and alias shared with Vitest: `.web.*` wins, as in React Native projects that ship to the web.
