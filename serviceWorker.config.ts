@@ -12,8 +12,10 @@ export function appServiceWorker() {
     injectManifest: {
       // woff2 only: every browser with service workers reads it, so the .woff copies would be dead weight.
       globPatterns: ['**/*.{html,js,css,wasm,svg,png,woff2,webmanifest}'],
-      // Font Awesome's legacy SVG font is never read by a browser that runs this worker.
-      globIgnores: ['**/fontawesome-webfont*.svg'],
+      // Font Awesome's legacy SVG font is never read by a browser that runs this worker. The
+      // resolver's script engines (one used, the others bundled beside it) only ever run
+      // online, so they load from the network when first needed.
+      globIgnores: ['**/fontawesome-webfont*.svg', '**/emscripten-module-*.wasm'],
       // The SQLite engine is the largest file the app cannot start without.
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       rollupFormat: 'iife',
