@@ -6,7 +6,7 @@ import { randomUUID } from 'node:crypto';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Ajv } from 'ajv';
-import type { StandIn } from '../app.ts';
+import type { StandIn } from '../standIn.ts';
 import { EventStreams } from './streams.ts';
 import { TokenBook } from './tokens.ts';
 

@@ -4,7 +4,7 @@ import { BACKGROUND_MESSAGE_TASK, type RemoteMessage, type RemoteNotification } 
 import { createWebMessaging } from '../../src/platform/messaging.web.ts';
 import { fakeAppState } from '../../src/platform/testing/fakeAppState.ts';
 import { recordingLog } from '../../src/platform/testing/recordingLog.ts';
-import { startStandIns, type RunningStandIns } from '../backend/testServer.ts';
+import { startStandIns, type RunningStandIns } from '../testing/standIns.ts';
 import { createWebTimers } from '../../src/platform/timers.web.ts';
 import { TokenBook } from './tokens.ts';
 import { TOKENS_FILE } from './index.ts';
@@ -12,7 +12,7 @@ import path from 'node:path';
 
 let standIns: RunningStandIns;
 beforeAll(async () => {
-  standIns = await startStandIns();
+  standIns = await startStandIns({ prefix: 'glintara-push-' });
 });
 afterAll(() => standIns.close());
 
