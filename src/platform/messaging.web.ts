@@ -44,7 +44,7 @@ export function createWebMessaging(options: WebMessagingOptions): Messaging {
   let connected = false;
   let pendingToken: Promise<string> | undefined;
 
-  const ownToken = () => storage().getItem(OWN_TOKEN_KEY) ?? undefined;
+  const ownToken = () => storage().getItem(OWN_TOKEN_KEY) || undefined;
 
   async function issueToken(): Promise<string> {
     const res = await fetchFn(`${options.serviceOrigin}/push/tokens`, { method: 'POST' });
