@@ -2,6 +2,10 @@ import type { Platform } from './index.ts';
 import { resolveSettings } from '../config/index.ts';
 import { createWebAds } from './ads.web.tsx';
 import { createWebAppState } from './appState.web.ts';
+import { taskRegistry } from './backgroundTasks.ts';
+import { createWebLocalNotifications, createWebPushNotificationConfig } from './localNotifications.web.ts';
+import { createWebMessaging } from './messaging.web.ts';
+import { registerAppServiceWorker } from './serviceWorker.web.ts';
 import { createWebBackButton } from './backButton.web.ts';
 import { createWebDatabases } from './database.web.ts';
 import { createWebDownloader } from './downloader.web.ts';
@@ -30,6 +34,11 @@ export function createWebPlatform(): Platform {
   const { toasts, alerts, Overlays } = createWebOverlays(timers);
   const http = createWebHttp({ timers });
   const linkOpener = createWebLinkOpener();
+  const settings = resolveSettings(window.location.origin);
+  const appState = createWebAppState();
+  const backgroundTasks = taskRegistry();
+  const serviceWorker = registerAppServiceWorker();
+  serviceWorker.catch((error: unknown) => log.warn('no service worker', { error: String(error) }));
   return {
     pageOrigin: window.location.origin,
     window: size,
@@ -42,8 +51,8 @@ export function createWebPlatform(): Platform {
     orientation: createWebOrientation(),
     keepAwake: createWebKeepAwake(),
     appExit: createWebAppExit(document, () => backButton.detach()),
-    appState: createWebAppState(),
-    ads: createWebAds({ http, origin: resolveSettings(window.location.origin).adsOrigin, openLink: (url) => void linkOpener.openURL(url) }),
+    appState,
+    ads: createWebAds({ http, origin: settings.adsOrigin, openLink: (url) => void linkOpener.openURL(url) }),
     databases: createWebDatabases(),
     files,
     downloader: createWebDownloader(files, log),
@@ -51,5 +60,15 @@ export function createWebPlatform(): Platform {
     alerts,
     linkOpener,
     Overlays,
+    messaging: createWebMessaging({
+      serviceOrigin: settings.pushOrigin,
+      timers,
+      appState,
+      backgroundTasks,
+      log,
+    }),
+    notifications: createWebLocalNotifications({ registration: () => serviceWorker }),
+    pushNotifications: createWebPushNotificationConfig(),
+    backgroundTasks,
   };
 }
