@@ -1,0 +1,2 @@
+// The Android entry: what src/main.tsx is for the browser.
+import './src/main.native.tsx';
