@@ -1,8 +1,7 @@
-// Metro for the Android bundle. On android Metro picks `x.android.ts`, then `x.native.ts`,
-// then `x.ts`, and never `x.web.ts`; this guard fails the build when anything the native
-// entry reaches is made for the browser only.
+// Metro for the Android bundle. A module imported without its extension ("./sandbox") is
+// `x.android.ts`, else `x.native.ts`, else `x.ts` here, and never `x.web.ts`; this guard fails
+// the build when anything the native entry reaches is made for the browser only.
 const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
-const fs = require('node:fs');
 const path = require('node:path');
 
 /** Modules that need a browser (window, document, OPFS, service workers, WebAssembly). */
@@ -24,25 +23,10 @@ function refuseBrowserOnly(resolution, context, moduleName) {
   return resolution;
 }
 
-/**
- * The app imports its own modules with their extension ("./sandbox.ts"); where a native twin
- * lies beside one ("./sandbox.native.ts"), the phone gets the twin.
- */
-function nativeTwin(context, moduleName) {
-  const match = /^(\.{1,2}\/.*)\.(tsx?)$/.exec(moduleName);
-  if (!match || /\.native$/.test(match[1])) return moduleName;
-  for (const ext of ['ts', 'tsx']) {
-    const twin = `${match[1]}.native.${ext}`;
-    if (fs.existsSync(path.resolve(path.dirname(context.originModulePath), twin))) return twin;
-  }
-  return moduleName;
-}
-
 const config = {
   resolver: {
     resolveRequest(context, moduleName, platform) {
-      const name = nativeTwin(context, moduleName);
-      return refuseBrowserOnly(context.resolveRequest(context, name, platform), context, name);
+      return refuseBrowserOnly(context.resolveRequest(context, moduleName, platform), context, moduleName);
     },
   },
   // The web build's files are no part of the app on the phone.
