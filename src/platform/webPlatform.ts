@@ -18,6 +18,7 @@ import {
   measureWebWindow,
 } from './screenControls.web.ts';
 import { createWebTimers } from './timers.web.ts';
+import { createWebVideoView } from './videoView.web.tsx';
 
 /** The browser's implementation of every facility. */
 export function createWebPlatform(): Platform {
@@ -48,5 +49,6 @@ export function createWebPlatform(): Platform {
     alerts,
     linkOpener: createWebLinkOpener(),
     Overlays,
+    VideoView: createWebVideoView(files),
   };
 }
