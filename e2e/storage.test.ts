@@ -39,10 +39,10 @@ async function openHooked(page: Page, origin: string) {
   await page.waitForFunction(() => window.__glintara !== undefined);
 }
 
-/** Starts a download in the page and waits for its end; marks it done as the Downloads screen would. */
-function downloadInPage(page: Page, url: string, id: string, markDone: boolean) {
+/** Starts a download in the page and waits for its end, and for its rows to record it. */
+function downloadInPage(page: Page, url: string, id: string) {
   return page.evaluate(
-    async ({ url, id, markDone }) => {
+    async ({ url, id }) => {
       const g = window.__glintara!;
       await g.store.download_file(url, id, `Clip ${id}`, 'http://img/clip.jpg');
       const task = (await g.downloader.existingTasks()).find((t) => t.id === id);
@@ -56,10 +56,11 @@ function downloadInPage(page: Page, url: string, id: string, markDone: boolean) 
           error: (reason) => resolve(`error: ${reason}`),
         }),
       );
-      if (outcome === 'done' && markDone) await g.database.markDownloadDone(id);
+      // The app ends the rows on its own, with no screen open: done makes them "Done", an error removes them.
+      for (let tries = 0; (await g.database.pendingDownloads(id)).length > 0 && tries < 100; tries++) await new Promise((r) => setTimeout(r, 20));
       return { outcome, events: events as Array<[string, number]> };
     },
-    { url, id, markDone },
+    { url, id },
   );
 }
 
@@ -129,27 +130,28 @@ describe.skipIf(!clip)('local database and downloads in Chromium', () => {
     const sameOrigin = await page.evaluate((u) => fetch(u, { method: 'HEAD' }).then((r) => r.ok, () => false), `${h.origin}/media/clips/${clipName}`);
     const url = sameOrigin ? `${h.origin}/media/clips/${clipName}` : `${mediaOrigin}/clip.mp4`;
 
-    const first = await downloadInPage(page, url, '42flickvale', true);
+    const first = await downloadInPage(page, url, '42flickvale');
     expect(first.outcome).toBe('done');
     expect(first.events[0]).toEqual(['begin', clip!.length]);
     expect(first.events.at(-1)).toEqual(['progress', 1]);
-    const second = await downloadInPage(page, url, '43flickvale', false);
+    const second = await downloadInPage(page, url, '43flickvale');
     expect(second.outcome).toBe('done');
-    const failed = await downloadInPage(page, `${mediaOrigin}/missing.mp4`, '44flickvale', false);
+    const failed = await downloadInPage(page, `${mediaOrigin}/missing.mp4`, '44flickvale');
     expect(failed.outcome).toBe('error: the server answered 404 Not Found');
-    const dropped = await downloadInPage(page, `${mediaOrigin}/dropped.mp4`, '45flickvale', false);
+    const dropped = await downloadInPage(page, `${mediaOrigin}/dropped.mp4`, '45flickvale');
     expect(dropped.outcome).toMatch(/^error: the connection (was lost|closed) after \d+ of \d+ bytes/);
 
     await page.reload();
     await page.waitForFunction(() => window.__glintara !== undefined);
     const rows = await page.evaluate(async () => {
       const db = window.__glintara!.database;
-      return { done: await db.finishedDownloads(), pending43: await db.pendingDownloads('43flickvale'), pending44: await db.pendingDownloads('44flickvale') };
+      return { done: await db.finishedDownloads(), pending: await Promise.all(['44flickvale', '45flickvale'].map((id) => db.pendingDownloads(id))) };
     });
-    expect(rows.done).toEqual([{ video_id: '42flickvale', name: 'Clip 42flickvale', image: 'http://img/clip.jpg', status: 'Done' }]);
-    expect(rows.pending43.map((r) => r.status)).toEqual(['Pending']);
-    // Nothing but the Downloads screen removes a failed download's row.
-    expect(rows.pending44.map((r) => r.status)).toEqual(['Pending']);
+    expect(rows.done).toEqual(
+      ['42flickvale', '43flickvale'].map((id) => ({ video_id: id, name: `Clip ${id}`, image: 'http://img/clip.jpg', status: 'Done' })),
+    );
+    // The failed downloads' rows are gone.
+    expect(rows.pending).toEqual([[], []]);
 
     const played = await playInPage(page, '42flickvale');
     expect(played.hash).toBe(sha256(clip!));
@@ -190,6 +192,8 @@ describe.skipIf(!clip)('local database and downloads in Chromium', () => {
       return new Promise<string>((resolve) => task.on({ done: () => resolve('done'), error: (r) => resolve(`error: ${r}`) }));
     });
     expect(outcome).toBe('done');
+    // Begun again after the reload, its end is recorded all the same.
+    await page.waitForFunction(async () => (await window.__glintara!.database.finishedDownloads()).some((r) => r.video_id === '46flickvale'));
     expect((await playInPage(page, '46flickvale')).hash).toBe(sha256(clip!));
   });
 
