@@ -1,43 +1,15 @@
 import { createHash } from 'node:crypto';
-import { createServer, type Server } from 'node:http';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { AddressInfo } from 'node:net';
 import { chromium, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { findChromium } from './support/chromium.ts';
 import { SCREENSHOT_DIR, useHarness } from './support/harness.ts';
-import type { OrderStore } from '../src/app/orderStore.ts';
-import type { Databases } from '../src/platform/database.ts';
-import type { Downloader } from '../src/platform/downloader.ts';
-import type { Files } from '../src/platform/files.ts';
-import type { LocalDatabase } from '../src/storage/database.ts';
+import { clip, clipName, useClipServer } from './support/clipServer.ts';
+import { openHooked } from './support/testHook.ts';
 
-// The stand-ins' demo clips; a tiny route of this test serves one from another origin.
-const CLIPS = path.resolve('server/media/clips');
-const clipName = existsSync(CLIPS) ? readdirSync(CLIPS).filter((f) => f.endsWith('.mp4')).sort()[0] : undefined;
-const clip = clipName ? readFileSync(path.join(CLIPS, clipName)) : undefined;
 const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
-
-interface Hook {
-  store: OrderStore;
-  database: LocalDatabase;
-  databases: Databases;
-  files: Files;
-  downloader: Downloader;
-  builders: { indexedDbFiles(name: string): Files; downloader(files: Files): Downloader };
-}
-declare global {
-  interface Window {
-    __glintara?: Hook;
-  }
-}
-
-async function openHooked(page: Page, origin: string) {
-  await page.goto(`${origin}/?glintara-test-hook`);
-  await page.waitForFunction(() => window.__glintara !== undefined);
-}
 
 /** Starts a download in the page and waits for its end, and for its rows to record it. */
 function downloadInPage(page: Page, url: string, id: string) {
@@ -92,35 +64,7 @@ function playInPage(page: Page, id: string) {
 
 describe.skipIf(!clip)('local database and downloads in Chromium', () => {
   const h = useHarness();
-  let media: Server;
-  let mediaOrigin: string;
-
-  beforeAll(async () => {
-    media = createServer((req, res) => {
-      const cors = { 'Access-Control-Allow-Origin': '*' };
-      if (req.url === '/clip.mp4') res.writeHead(200, { ...cors, 'Content-Type': 'video/mp4', 'Content-Length': clip!.length }).end(clip);
-      else if (req.url === '/dropped.mp4') {
-        res.writeHead(200, { ...cors, 'Content-Type': 'video/mp4', 'Content-Length': clip!.length });
-        res.write(clip!.subarray(0, clip!.length >> 1), () => setTimeout(() => res.socket?.destroy(), 50));
-      } else if (req.url === '/slow.mp4') {
-        // The clip in twenty pieces over two seconds, long enough for a reload in between.
-        res.writeHead(200, { ...cors, 'Content-Type': 'video/mp4', 'Content-Length': clip!.length });
-        const piece = Math.ceil(clip!.length / 20);
-        let at = 0;
-        const timer = setInterval(() => {
-          if (res.destroyed) return clearInterval(timer);
-          res.write(clip!.subarray(at, (at += piece)));
-          if (at >= clip!.length) (clearInterval(timer), res.end());
-        }, 100);
-      } else res.writeHead(404, cors).end('no such clip');
-    });
-    await new Promise<void>((r) => media.listen(0, '127.0.0.1', r));
-    mediaOrigin = `http://127.0.0.1:${(media.address() as AddressInfo).port}`;
-  });
-  afterAll(() => {
-    media?.closeAllConnections();
-    return new Promise((r) => media?.close(r));
-  });
+  const clips = useClipServer();
 
   it('writes a downloaded file that plays from its file address after a reload, with its rows kept', async () => {
     const { page } = await h.newPage();
@@ -128,7 +72,7 @@ describe.skipIf(!clip)('local database and downloads in Chromium', () => {
     // The stand-ins' own clip route when it is there (same origin), else this test's (another origin, CORS).
     // Asked from the page: a connection of this process would keep the server from closing.
     const sameOrigin = await page.evaluate((u) => fetch(u, { method: 'HEAD' }).then((r) => r.ok, () => false), `${h.origin}/media/clips/${clipName}`);
-    const url = sameOrigin ? `${h.origin}/media/clips/${clipName}` : `${mediaOrigin}/clip.mp4`;
+    const url = sameOrigin ? `${h.origin}/media/clips/${clipName}` : `${clips.origin}/clip.mp4`;
 
     const first = await downloadInPage(page, url, '42flickvale');
     expect(first.outcome).toBe('done');
@@ -136,9 +80,9 @@ describe.skipIf(!clip)('local database and downloads in Chromium', () => {
     expect(first.events.at(-1)).toEqual(['progress', 1]);
     const second = await downloadInPage(page, url, '43flickvale');
     expect(second.outcome).toBe('done');
-    const failed = await downloadInPage(page, `${mediaOrigin}/missing.mp4`, '44flickvale');
+    const failed = await downloadInPage(page, `${clips.origin}/missing.mp4`, '44flickvale');
     expect(failed.outcome).toBe('error: the server answered 404 Not Found');
-    const dropped = await downloadInPage(page, `${mediaOrigin}/dropped.mp4`, '45flickvale');
+    const dropped = await downloadInPage(page, `${clips.origin}/dropped.mp4`, '45flickvale');
     expect(dropped.outcome).toMatch(/^error: the connection (was lost|closed) after \d+ of \d+ bytes/);
 
     await page.reload();
@@ -176,7 +120,7 @@ describe.skipIf(!clip)('local database and downloads in Chromium', () => {
       await g.store.download_file(url, '46flickvale', 'Slow', 'i');
       const task = (await g.downloader.existingTasks()).find((t) => t.id === '46flickvale')!;
       await new Promise<void>((resolve) => task.on({ progress: () => resolve() }));
-    }, `${mediaOrigin}/slow.mp4`);
+    }, `${clips.origin}/slow.mp4`);
     // A second page of the app does not begin the first one's download again.
     const other = await context.newPage();
     await openHooked(other, h.origin);
@@ -269,7 +213,7 @@ describe.skipIf(!clip)('local database and downloads in Chromium', () => {
   it('downloads into IndexedDB where the page cannot write the private file system, and plays it after a reload', async () => {
     const { page } = await h.newPage();
     await openHooked(page, h.origin);
-    const url = `${mediaOrigin}/clip.mp4`;
+    const url = `${clips.origin}/clip.mp4`;
     const outcome = await page.evaluate(async (url) => {
       const b = window.__glintara!.builders;
       const files = b.indexedDbFiles('glintara-files-e2e');
