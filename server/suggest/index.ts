@@ -2,7 +2,7 @@
 // the demo catalogue (title parts, series names, channels, hashtags), answered in the `client=firefox`
 // form `[query, [texts…]]`.
 import type { FastifyInstance } from 'fastify';
-import type { StandIn } from '../app.ts';
+import type { StandIn } from '../standIn.ts';
 import { DEMO_STORIES, DEMO_VIDEOS } from '../backend/demoCatalogue.ts';
 
 export const MAX_SUGGESTIONS = 10;
