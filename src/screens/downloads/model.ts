@@ -1,0 +1,40 @@
+import { makeAutoObservable } from 'mobx';
+import type { DownloadEntry } from '../../app/orderStore.ts';
+import type { SceneModel, SceneParts } from '../../app/scene.tsx';
+import type { AppServices } from '../../app/services.ts';
+import type { VideoItem } from '../../backend/records.ts';
+import type { ListModel } from '../frame/index.ts';
+import { libraryList } from '../library/libraryList.ts';
+import { DownloadTaskHandlers } from './taskHandlers.ts';
+
+export const CHECK_DOWNLOADED_TOAST = 'Please Wait...! Check In Downloaded Section....';
+
+/** The running downloads with their percentage, kept by the handlers it puts on their tasks. */
+export class DownloadsModel implements SceneModel {
+  readonly list: ListModel<VideoItem>;
+  readonly bannerPlacement: string;
+  readonly #services: AppServices;
+
+  constructor(scene: SceneParts) {
+    this.#services = scene.services;
+    this.bannerPlacement = scene.services.settings.adPlacements.downloadsBannerPlacementId;
+    this.list = libraryList(scene, 'Downloads', true);
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  shown(): void {
+    this.list.shown();
+    const { orderStore, database, platform } = this.#services;
+    // Not on the scene's scope: the handlers stay on the tasks after the screen closes.
+    void new DownloadTaskHandlers(orderStore, database, platform.toasts, platform.log).attachAll(platform.downloader);
+  }
+
+  get entries(): DownloadEntry[] {
+    return this.#services.orderStore.download_status;
+  }
+
+  /** A card only points the user to the Downloaded screen. */
+  tapCard(): void {
+    this.#services.platform.toasts.show(CHECK_DOWNLOADED_TOAST, 'short');
+  }
+}
