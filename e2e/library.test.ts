@@ -75,6 +75,12 @@ describe.skipIf(!clip)('library screens in Chromium', () => {
     await video.waitFor();
     await video.evaluate((v: HTMLVideoElement) => ((v.muted = true), v.play()));
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.5);
+    // The player covers everything, the header and the tab bar too.
+    const covered = await page.evaluate(({ width, height }) =>
+      [[width / 2, 20], [width / 2, height - 30]].map(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="downloaded-player"]') !== null),
+      page.viewportSize()!,
+    );
+    expect(covered).toEqual([true, true]);
     await shot(page, 'downloaded-playing');
 
     // The hardware back button (Escape on the web) closes the player, then leaves the screen.

@@ -23,5 +23,6 @@ export const DownloadedView = frameView(function DownloadedView({ model }: { mod
 });
 
 const styles = StyleSheet.create({
-  modal: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.9)', justifyContent: 'center' },
+  // Over everything, the header and the tab bar included.
+  modal: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 20, backgroundColor: 'rgba(0,0,0,0.9)', justifyContent: 'center' },
 });
