@@ -6,8 +6,7 @@ import type { VideoItem } from '../../backend/records.ts';
 import { describeError } from '../../platform/log.ts';
 import type { VideoView } from '../../platform/videoView.ts';
 import { downloadFileUrl } from '../../storage/downloads.ts';
-import type { ListModel } from '../frame/index.ts';
-import { libraryList } from '../library/libraryList.ts';
+import { libraryList, type ListModel } from '../frame/index.ts';
 import { finishedEntry } from './entries.ts';
 
 /** The finished downloads, each played from its file in a modal over the screen. */

@@ -3,8 +3,7 @@ import type { DownloadEntry } from '../../app/orderStore.ts';
 import type { SceneModel, SceneParts } from '../../app/scene.tsx';
 import type { AppServices } from '../../app/services.ts';
 import type { VideoItem } from '../../backend/records.ts';
-import type { ListModel } from '../frame/index.ts';
-import { libraryList } from '../library/libraryList.ts';
+import { libraryList, type ListModel } from '../frame/index.ts';
 import { DownloadTaskHandlers } from './taskHandlers.ts';
 
 export const CHECK_DOWNLOADED_TOAST = 'Please Wait...! Check In Downloaded Section....';

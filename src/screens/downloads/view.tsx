@@ -1,8 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { BannerSlot } from '../../ads/slots.tsx';
-import { frameView, ScreenFrame } from '../frame/index.ts';
-import { DownloadList } from '../library/DownloadList.tsx';
+import { DownloadList, frameView, ScreenFrame } from '../frame/index.ts';
 import type { DownloadsModel } from './model.ts';
 
 export const DownloadsView = frameView(function DownloadsView({ model }: { model: DownloadsModel }) {

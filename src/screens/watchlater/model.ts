@@ -4,8 +4,7 @@ import type { WatchLaterEntry } from '../../app/orderStore.ts';
 import type { SceneModel, SceneParts } from '../../app/scene.tsx';
 import type { AppServices } from '../../app/services.ts';
 import type { VideoItem } from '../../backend/records.ts';
-import { openPlayer, type ListModel } from '../frame/index.ts';
-import { libraryList } from '../library/libraryList.ts';
+import { libraryList, openPlayer, type ListModel } from '../frame/index.ts';
 import { watchLaterDate, watchLaterEntry } from './entries.ts';
 
 /** The videos saved from the player, each opening the player again. */

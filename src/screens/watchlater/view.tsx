@@ -1,6 +1,5 @@
 import React from 'react';
-import { frameView, ScreenFrame } from '../frame/index.ts';
-import { DownloadList } from '../library/DownloadList.tsx';
+import { DownloadList, frameView, ScreenFrame } from '../frame/index.ts';
 import type { WatchlaterModel } from './model.ts';
 
 export const WatchlaterView = frameView(function WatchlaterView({ model }: { model: WatchlaterModel }) {

@@ -3,15 +3,15 @@ import React from 'react';
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { settle } from '../../app/testing/testServices.ts';
-import { CANNOT_PLAY } from '../../platform/videoView.web.tsx';
-import { DownloadedModel } from '../downloaded/model.ts';
-import { DownloadedView } from '../downloaded/view.tsx';
-import { CHECK_DOWNLOADED_TOAST, DownloadsModel } from '../downloads/model.ts';
-import { DownloadsView } from '../downloads/view.tsx';
-import { screenSetup } from '../testing/fixtures.ts';
-import { WatchlaterModel } from '../watchlater/model.ts';
-import { WatchlaterView } from '../watchlater/view.tsx';
+import { settle } from '../app/testing/testServices.ts';
+import { CANNOT_PLAY } from '../platform/videoView.web.tsx';
+import { DownloadedModel } from './downloaded/model.ts';
+import { DownloadedView } from './downloaded/view.tsx';
+import { CHECK_DOWNLOADED_TOAST, DownloadsModel } from './downloads/model.ts';
+import { DownloadsView } from './downloads/view.tsx';
+import { screenSetup } from './testing/fixtures.ts';
+import { WatchlaterModel } from './watchlater/model.ts';
+import { WatchlaterView } from './watchlater/view.tsx';
 
 afterEach(cleanup);
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { DownloadEntry } from '../../app/orderStore.ts';
-import type { SceneParts } from '../../app/scene.tsx';
-import { settle, testScene } from '../../app/testing/testServices.ts';
-import { DownloadedModel } from '../downloaded/model.ts';
-import { CHECK_DOWNLOADED_TOAST, DownloadsModel } from '../downloads/model.ts';
-import { NEAR_END, screenSetup, SIGNED_IN, videos, type ScreenSetup } from '../testing/fixtures.ts';
-import { WatchlaterModel } from '../watchlater/model.ts';
+import type { DownloadEntry } from '../app/orderStore.ts';
+import type { SceneParts } from '../app/scene.tsx';
+import { settle, testScene } from '../app/testing/testServices.ts';
+import { DownloadedModel } from './downloaded/model.ts';
+import { CHECK_DOWNLOADED_TOAST, DownloadsModel } from './downloads/model.ts';
+import { NEAR_END, screenSetup, SIGNED_IN, videos, type ScreenSetup } from './testing/fixtures.ts';
+import { WatchlaterModel } from './watchlater/model.ts';
 
 type AnyModel = DownloadsModel | DownloadedModel | WatchlaterModel;
 

@@ -1,6 +1,6 @@
 import type { SceneParts } from '../../app/scene.tsx';
 import type { VideoItem } from '../../backend/records.ts';
-import { ListModel } from '../frame/index.ts';
+import { ListModel } from './listModel.ts';
 
 /**
  * The frame of a library screen, with its paging step: scrolling near the end pages
