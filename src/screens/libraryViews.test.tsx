@@ -61,6 +61,35 @@ describe('Downloads view', () => {
   });
 });
 
+describe('Downloads view of a running download', () => {
+  it('reads 99% and 99 at 0.999, "Downloaded" without a ring at 1, and leaves when done', async () => {
+    const t = screenSetup();
+    t.services.router.open('Downloads');
+    await t.services.orderStore.download_file('http://media.test/1.mp4', '1flickvale', 'Title 1flickvale', 'http://img.test/1.jpg');
+    const model = new DownloadsModel(t.scene);
+    render(<DownloadsView model={model} />);
+    await shown(model);
+    const task = t.services.platform.downloader.task('1flickvale')!;
+    const report = async (fraction: number) =>
+      act(async () => {
+        task.progress(fraction);
+        await settle();
+      });
+    await report(0.999);
+    expect(screen.getByTestId('progress-ring').textContent).toBe('99%');
+    expect(screen.getByTestId('download-card-line').textContent).toBe('99');
+    await report(1);
+    expect(screen.queryByTestId('progress-ring')).toBeNull();
+    expect(screen.getByTestId('download-card-line').textContent).toBe('Downloaded');
+    await act(async () => {
+      task.done();
+      await settle();
+    });
+    expect(cards()).toHaveLength(0);
+    expect(screen.getByText('No Video Found')).toBeTruthy();
+  });
+});
+
 describe('Downloaded view', () => {
   const FILE = '/storage/emulated/0/Download/1flickvale.mp4';
 
