@@ -25,21 +25,33 @@ async function shown(model: { shown(): void }) {
   });
 }
 
+/** Each library screen's model, drawn by its view. */
+const SCREENS = {
+  Downloads: (t: ReturnType<typeof screenSetup>) => {
+    const model = new DownloadsModel(t.scene);
+    return { model, view: <DownloadsView model={model} /> };
+  },
+  Downloaded: (t: ReturnType<typeof screenSetup>) => {
+    const model = new DownloadedModel(t.scene);
+    return { model, view: <DownloadedView model={model} /> };
+  },
+  Watchlater: (t: ReturnType<typeof screenSetup>) => {
+    const model = new WatchlaterModel(t.scene);
+    return { model, view: <WatchlaterView model={model} /> };
+  },
+};
+
 describe('empty lists', () => {
-  it('only Downloads says "No Video Found"', async () => {
-    for (const [make, View, says] of [
-      [(t: ReturnType<typeof screenSetup>) => new DownloadsModel(t.scene), DownloadsView, true],
-      [(t: ReturnType<typeof screenSetup>) => new DownloadedModel(t.scene), DownloadedView, false],
-      [(t: ReturnType<typeof screenSetup>) => new WatchlaterModel(t.scene), WatchlaterView, false],
-    ] as const) {
-      const t = screenSetup();
-      const model = make(t);
-      render(<View model={model as never} />);
-      await shown(model);
-      expect(screen.queryByText('No Video Found') !== null).toBe(says);
-      expect(screen.queryByTestId('download-list')).toBeNull();
-      cleanup();
-    }
+  it.each([
+    ['Downloads', true],
+    ['Downloaded', false],
+    ['Watchlater', false],
+  ] as const)('%s says "No Video Found": %s', async (key, says) => {
+    const { model, view } = SCREENS[key](screenSetup());
+    render(view);
+    await shown(model);
+    expect(screen.queryByText('No Video Found') !== null).toBe(says);
+    expect(screen.queryByTestId('download-list')).toBeNull();
   });
 });
 
