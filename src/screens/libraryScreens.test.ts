@@ -108,6 +108,14 @@ describe('Downloads', () => {
     expect((await t.services.database.finishedDownloads()).map((r) => r.video_id)).toEqual(['3flickvale']);
   });
 
+  it('runs update_status with an id and a fraction through the rows', async () => {
+    const t = downloads();
+    await start(t, '1flickvale');
+    await t.model.update_status('1flickvale', 0.4237);
+    await t.model.update_status('2flickvale', 0.5);
+    expect(listed(t)).toEqual([['1flickvale', '42']]);
+  });
+
   it('attaches to the downloads that are running at that moment only', async () => {
     const t = downloads();
     await start(t, '1flickvale');

@@ -13,19 +13,26 @@ export class DownloadsModel implements SceneModel {
   readonly list: ListModel<VideoItem>;
   readonly bannerPlacement: string;
   readonly #services: AppServices;
+  readonly #handlers: DownloadTaskHandlers;
 
   constructor(scene: SceneParts) {
+    const { orderStore, database, platform, settings } = scene.services;
     this.#services = scene.services;
-    this.bannerPlacement = scene.services.settings.adPlacements.downloadsBannerPlacementId;
+    this.bannerPlacement = settings.adPlacements.downloadsBannerPlacementId;
     this.list = libraryList(scene, 'Downloads', true);
+    this.#handlers = new DownloadTaskHandlers(orderStore, database, platform.toasts, platform.log);
     makeAutoObservable(this, {}, { autoBind: true });
   }
 
   shown(): void {
     this.list.shown();
-    const { orderStore, database, platform } = this.#services;
     // Not on the scene's scope: the handlers stay on the tasks after the screen closes.
-    void new DownloadTaskHandlers(orderStore, database, platform.toasts, platform.log).attachAll(platform.downloader);
+    void this.#handlers.attachAll(this.#services.platform.downloader);
+  }
+
+  /** A progress report of a download: through its "Pending" rows into the list. */
+  update_status(video_id: string, fraction: number): Promise<void> {
+    return this.#handlers.update_status(video_id, fraction);
   }
 
   get entries(): DownloadEntry[] {
