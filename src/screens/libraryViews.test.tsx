@@ -3,6 +3,7 @@ import React from 'react';
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { ServicesContext } from '../app/scene.tsx';
 import { settle } from '../app/testing/testServices.ts';
 import { CANNOT_PLAY } from '../platform/videoView.web.tsx';
 import { DownloadedModel } from './downloaded/model.ts';
@@ -52,6 +53,21 @@ describe('empty lists', () => {
     await shown(model);
     expect(screen.queryByText('No Video Found') !== null).toBe(says);
     expect(screen.queryByTestId('download-list')).toBeNull();
+  });
+});
+
+describe('ad places', () => {
+  it.each([
+    ['Downloads', ['downloadsBannerPlacementId', 'downloadsBannerPlacementId']],
+    ['Downloaded', ['downloadedBannerPlacementId', 'videoListBannerPlacementId']],
+    ['Watchlater', []],
+  ] as const)('%s draws its banners around the list, empty or not: %j', async (key, names) => {
+    const t = screenSetup();
+    const { model, view } = SCREENS[key](t);
+    render(<ServicesContext.Provider value={t.services}>{view}</ServicesContext.Provider>);
+    await shown(model);
+    const placements = screen.queryAllByTestId(/^banner-/).map((b) => b.getAttribute('data-testid')!.slice('banner-'.length));
+    expect(placements).toEqual(names.map((n) => t.services.settings.adPlacements[n]));
   });
 });
 
