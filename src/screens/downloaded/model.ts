@@ -26,7 +26,8 @@ export class DownloadedModel implements SceneModel {
     this.bottomBanner = settings.adPlacements.videoListBannerPlacementId;
     this.VideoView = platform.VideoView;
     this.list = libraryList(scene, 'Downloaded', true);
-    makeAutoObservable(this, {}, { autoBind: true });
+    // The view component stays a plain component, not an action.
+    makeAutoObservable(this, { VideoView: false }, { autoBind: true });
     scene.scope.backHandler(this.back);
   }
 
