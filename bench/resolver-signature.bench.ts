@@ -1,10 +1,9 @@
 // The signature step: engine start, loading a player script (cold), and the work per format once
 // the player is loaded (warm).
 import { standInPlayerScript, scrambleSignature } from '../server/youtube/player/transforms.ts';
-import { decipherFormats, loadPlayer, releasePlayers } from '../src/resolver/signature/index.ts';
+import { decipherFormats, loadPlayer } from '../src/resolver/signature/index.ts';
 import { Sandbox } from '../src/resolver/signature/sandbox.ts';
-import { setResolverTransport } from '../src/resolver/util/request.ts';
-import { scriptedTransport } from '../src/resolver/util/scriptedTransport.ts';
+import { testContext } from '../src/resolver/testing/testContext.ts';
 import type { report as Report } from './support.ts';
 import { RECORDED_PLAYER_SCRIPT, hasRecorded, readRecordedText } from '../src/resolver/testing/recordedData.ts';
 
@@ -22,22 +21,21 @@ async function benchScript(report: typeof Report, label: string, script: string,
   player.dispose();
 
   const address = `https://www.youtube.test/s/player/${label}/base.js`;
-  setResolverTransport(scriptedTransport([() => ({ body: script })]));
+  const ctx = testContext([() => ({ body: script })]);
   const format = {
     itag: 18,
     signatureCipher: new URLSearchParams({ s: scrambleSignature(SIG), sp: 'sig', url: 'https://media.test/videoplayback?itag=18&n=Zq3Xb9Lr0YtWm1Kd' }).toString(),
   };
-  await decipherFormats([format], address);
-  report.timing(await report.measure(`${label}: decipherFormats warm, 1 format`, () => decipherFormats([format], address), 300, 50));
+  await decipherFormats(ctx, [format], address);
+  report.timing(await report.measure(`${label}: decipherFormats warm, 1 format`, () => decipherFormats(ctx, [format], address), 300, 50));
   // A new video: twenty formats sharing one n not seen before.
   let video = 0;
   const twenty = () => {
     const url = `https://media.test/videoplayback?itag=18&n=Zq3Xb9Lr${video++}`;
     return Array.from({ length: 20 }, (_, k) => ({ itag: k, signatureCipher: new URLSearchParams({ s: scrambleSignature(SIG), sp: 'sig', url }).toString() }));
   };
-  report.timing(await report.measure(`${label}: decipherFormats warm, 20 formats of a new video`, () => decipherFormats(twenty(), address), 300, 20));
-  releasePlayers();
-  setResolverTransport(undefined);
+  report.timing(await report.measure(`${label}: decipherFormats warm, 20 formats of a new video`, () => decipherFormats(ctx, twenty(), address), 300, 20));
+  ctx.players.release();
 }
 
 export default async function (report: typeof Report): Promise<void> {

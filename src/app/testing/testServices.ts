@@ -1,5 +1,6 @@
 import { resolveSettings } from '../../config/index.ts';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing/testPlatform.ts';
+import { scriptedResolver } from '../../resolver/testing/scriptedResolver.ts';
 import { OrderStore } from '../orderStore.ts';
 import { Router } from '../router.ts';
 import type { AppServices } from '../services.ts';
@@ -17,6 +18,7 @@ export function createTestServices(overrides: Partial<TestServices> = {}): TestS
     settings: resolveSettings(platform.pageOrigin),
     orderStore: new OrderStore(),
     router,
+    resolver: scriptedResolver().load,
     ...overrides,
   } as TestServices;
 }

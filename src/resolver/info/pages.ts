@@ -1,27 +1,27 @@
-import { resolverConfig, watchPagePrefix } from '../config.ts';
+import { watchPagePrefix } from '../addresses.ts';
+import type { ResolverContext } from '../context.ts';
 import { ResolverError } from '../errors.ts';
 import type { YouTubeRecord } from '../types.ts';
 import { request } from '../util/request.ts';
 import { between, cutAfterJSON } from '../util/text.ts';
-import { watchPageCache } from './caches.ts';
 import { requestLanguage, type LookupOptions } from './options.ts';
 
-export function watchPageUrl(id: string, options: LookupOptions): string {
-  return `${watchPagePrefix()}${id}&hl=${requestLanguage(options)}`;
+export function watchPageUrl(ctx: ResolverContext, id: string, options: LookupOptions): string {
+  return `${watchPagePrefix(ctx.config)}${id}&hl=${requestLanguage(options)}`;
 }
 
-export function embedPageUrl(id: string, options: LookupOptions): string {
-  return `${resolverConfig().webOrigin}/embed/${id}?hl=${requestLanguage(options)}`;
+export function embedPageUrl(ctx: ResolverContext, id: string, options: LookupOptions): string {
+  return `${ctx.config.webOrigin}/embed/${id}?hl=${requestLanguage(options)}`;
 }
 
 /** The watch page's body, read once per address within the page cache's lifetime. */
-export function fetchWatchPageText(id: string, options: LookupOptions): Promise<string> {
-  const url = watchPageUrl(id, options);
-  return watchPageCache.getOrSet(url, () => request(url, options));
+export function fetchWatchPageText(ctx: ResolverContext, id: string, options: LookupOptions): Promise<string> {
+  const url = watchPageUrl(ctx, id, options);
+  return ctx.watchPageCache.getOrSet(url, () => request(ctx, url, options));
 }
 
-export function fetchEmbedPageText(id: string, options: LookupOptions): Promise<string> {
-  return request(embedPageUrl(id, options), options);
+export function fetchEmbedPageText(ctx: ResolverContext, id: string, options: LookupOptions): Promise<string> {
+  return request(ctx, embedPageUrl(ctx, id, options), options);
 }
 
 const PLAYER_SCRIPT =

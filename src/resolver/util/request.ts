@@ -1,5 +1,5 @@
 import type { Http } from '../../platform/http.ts';
-import { HttpStatusError } from './errors.ts';
+import { HttpStatusError } from '../errors.ts';
 
 /** What the resolver hands to the HTTP layer for one GET. */
 export interface TransportRequest {
@@ -112,31 +112,24 @@ export function textTransport(
   };
 }
 
-function unavailable(): ResolverTransport {
-  return async () => {
-    throw new Error('No HTTP transport configured for the resolver');
-  };
-}
-
-let transport: ResolverTransport | undefined;
-
-/** Sets the transport for every later request; without one, every request fails. */
-export function setResolverTransport(next: ResolverTransport | undefined): void {
-  transport = next;
-}
-
-export function getResolverTransport(): ResolverTransport {
-  return transport ?? unavailable();
-}
-
 /** The request options in use: the given ones, else the options' own `requestOptions`. */
 export function pickRequestOptions(options?: WithRequestOptions, requestOptions?: RequestOptions): RequestOptions {
   return requestOptions ?? options?.requestOptions ?? {};
 }
 
-async function open(url: string, options?: WithRequestOptions, requestOptions?: RequestOptions): Promise<TransportResponse> {
+/** The part of a resolver that requests read. */
+export interface WithTransport {
+  readonly transport: ResolverTransport;
+}
+
+async function open(
+  ctx: WithTransport,
+  url: string,
+  options?: WithRequestOptions,
+  requestOptions?: RequestOptions,
+): Promise<TransportResponse> {
   const headers = { ...(pickRequestOptions(options, requestOptions).headers ?? {}) };
-  const res = await getResolverTransport()({ url, headers });
+  const res = await ctx.transport({ url, headers });
   if (res.status < 200 || res.status >= 300) throw new HttpStatusError(res.status, url);
   return res;
 }
@@ -146,18 +139,24 @@ async function open(url: string, options?: WithRequestOptions, requestOptions?: 
  * `options.requestOptions`. An unsuccessful status fails with an `HttpStatusError` carrying `statusCode`.
  * The getter makes one attempt; retries belong to the caller's retry loop.
  */
-export async function request(url: string, options?: WithRequestOptions, requestOptions?: RequestOptions): Promise<string> {
-  const res = await open(url, options, requestOptions);
+export async function request(
+  ctx: WithTransport,
+  url: string,
+  options?: WithRequestOptions,
+  requestOptions?: RequestOptions,
+): Promise<string> {
+  const res = await open(ctx, url, options, requestOptions);
   return res.text();
 }
 
 /** As `request`, but yields the body as UTF-8 text pieces as they arrive. */
 export async function* requestStream(
+  ctx: WithTransport,
   url: string,
   options?: WithRequestOptions,
   requestOptions?: RequestOptions,
 ): AsyncGenerator<string> {
-  const res = await open(url, options, requestOptions);
+  const res = await open(ctx, url, options, requestOptions);
   yield* res.chunks();
 }
 

@@ -1,10 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { ResolverError } from '../errors.ts';
-import { HttpStatusError, NoRetryError } from './errors.ts';
+import { describe, expect, it } from 'vitest';
+import { HttpStatusError, NoRetryError, ResolverError } from '../errors.ts';
 import { playError } from './playError.ts';
 import { parseQueryString } from './queryString.ts';
-import { request, requestStream, setResolverTransport, fetchTransport } from './request.ts';
-import { scriptedTransport } from './scriptedTransport.ts';
+import { scriptedTransport } from '../testing/scriptedTransport.ts';
+import { request, requestStream, fetchTransport } from './request.ts';
 import { between, cutAfterJSON } from './text.ts';
 import { TimedCache } from './timedCache.ts';
 
@@ -103,22 +102,19 @@ describe('parseQueryString', () => {
 });
 
 describe('request', () => {
-  afterEach(() => setResolverTransport(undefined));
-
   it('sends the request options in use and reads text and pieces', async () => {
     const transport = scriptedTransport([() => ({ body: 'x', pieces: ['ab', 'c'] })]);
-    setResolverTransport(transport);
-    await expect(request('https://h/p', { requestOptions: { headers: { A: '1' } } })).resolves.toBe('abc');
-    await request('https://h/p', { requestOptions: { headers: { A: '1' } } }, { headers: { B: '2' } });
+    const ctx = { transport };
+    await expect(request(ctx, 'https://h/p', { requestOptions: { headers: { A: '1' } } })).resolves.toBe('abc');
+    await request(ctx, 'https://h/p', { requestOptions: { headers: { A: '1' } } }, { headers: { B: '2' } });
     const pieces: string[] = [];
-    for await (const piece of requestStream('https://h/q')) pieces.push(piece);
+    for await (const piece of requestStream(ctx, 'https://h/q')) pieces.push(piece);
     expect(pieces).toEqual(['ab', 'c']);
     expect(transport.requests.map((r) => r.headers)).toEqual([{ A: '1' }, { B: '2' }, {}]);
   });
 
   it('fails with the status code on an unsuccessful answer', async () => {
-    setResolverTransport(scriptedTransport([() => ({ status: 503 })]));
-    const err = await request('https://h/p').catch((e) => e);
+    const err = await request({ transport: scriptedTransport([() => ({ status: 503 })]) }, 'https://h/p').catch((e) => e);
     expect(err).toBeInstanceOf(HttpStatusError);
     expect(err.statusCode).toBe(503);
   });
