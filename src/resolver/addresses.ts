@@ -1,4 +1,5 @@
 import type { ResolverConfig } from './config.ts';
+import { ResolverError } from './errors.ts';
 
 type Origins = Pick<ResolverConfig, 'webOrigin'>;
 
@@ -8,8 +9,13 @@ export function watchPagePrefix(config: Origins): string {
 }
 
 /** Makes an address that YouTube may give relative absolute against the watch-page prefix. */
-export function resolveAddress(config: Origins, address: string): string {
-  return new URL(address, watchPagePrefix(config)).toString();
+export function resolveAddress(config: Origins, address: unknown): string {
+  if (typeof address !== 'string') throw new ResolverError(`Not an address: ${typeof address}`);
+  try {
+    return new URL(address, watchPagePrefix(config)).toString();
+  } catch {
+    throw new ResolverError(`Not an address: ${address.slice(0, 200)}`);
+  }
 }
 
 export function channelUrl(config: Origins, id: string | undefined): string {

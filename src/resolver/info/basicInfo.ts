@@ -53,7 +53,7 @@ export async function getBasicInfo(ctx: ResolverContext, id: string, options: Lo
   const info = await tryEndpoints(ctx, [id, options], isComplete, retryOptions, [readWatchPage, readWatchJson, readVideoInfoPage]);
 
   const streamingData = info.player_response?.streamingData;
-  info.formats = streamingData ? [...(streamingData.formats ?? []), ...(streamingData.adaptiveFormats ?? [])] : [];
+  info.formats = streamingData ? [...recordsIn(streamingData.formats), ...recordsIn(streamingData.adaptiveFormats)] : [];
   info.related_videos = getRelatedVideos(info, ctx);
 
   const media = getMedia(info, ctx);
@@ -79,6 +79,11 @@ export async function getBasicInfo(ctx: ResolverContext, id: string, options: Lo
     ctx,
   );
   return info;
+}
+
+/** The records of a list YouTube sent; anything else, or an entry that is no record, counts as absent. */
+function recordsIn(list: unknown): YouTubeRecord[] {
+  return Array.isArray(list) ? list.filter((entry) => typeof entry === 'object' && entry !== null && !Array.isArray(entry)) : [];
 }
 
 /** Complete once the player response can be used; raises at once for errors no retry mends. */
