@@ -48,8 +48,22 @@ export interface ResolverContext {
   readonly watchPageCache: TimedCache<Promise<string>>;
   /** Loaded player scripts, by address. */
   readonly players: PlayerCache;
-  /** The web client's version, learnt from the last watch page read. */
+  /** The web client's version, learnt from the last watch page read (shared by every lookup). */
   clientVersion: string;
+  /** What one lookup has read so far; absent outside a lookup. */
+  readonly lookup?: LookupScope;
+}
+
+/** Pages one lookup has asked for, so a page is read once per lookup even when the read failed. */
+export interface LookupScope {
+  readonly pages: Map<string, Promise<string>>;
+}
+
+/** The context of one lookup: the resolver's own, with a scope of its own (a nested lookup shares its caller's). */
+export function withinLookup(ctx: ResolverContext): ResolverContext {
+  if (ctx.lookup) return ctx;
+  const scope: LookupScope = { pages: new Map() };
+  return Object.create(ctx, { lookup: { value: scope, enumerable: true } }) as ResolverContext;
 }
 
 /** The platform's fetch, taken only when a resolver without a transport first asks for something. */
@@ -66,6 +80,7 @@ export function createContext(parts: ResolverParts = {}): ResolverContext {
     (timers
       ? (ms) => new Promise((resolve) => timers.setTimeout(resolve, ms))
       : (ms) => new Promise((resolve) => setTimeout(resolve, ms)));
+  let clientVersion = INITIAL_CLIENT_VERSION;
   return {
     config: resolverConfig({ ...parts.config, ...(parts.webOrigin ? { webOrigin: parts.webOrigin } : {}) }),
     transport: parts.transport ?? (parts.http ? httpTransport(parts.http) : fallbackTransport()),
@@ -76,7 +91,13 @@ export function createContext(parts: ResolverParts = {}): ResolverContext {
     cookieCache: new TimedCache(24 * 60 * 60 * 1000, now),
     watchPageCache: new TimedCache(undefined, now),
     players: new PlayerCache(now),
-    clientVersion: INITIAL_CLIENT_VERSION,
+    // An accessor, so lookup contexts made from this one share the value.
+    get clientVersion() {
+      return clientVersion;
+    },
+    set clientVersion(version: string) {
+      clientVersion = version;
+    },
   };
 }
 

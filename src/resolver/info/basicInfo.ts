@@ -11,13 +11,21 @@ import {
   getRelatedVideos,
   getStoryboards,
 } from '../detailExtras.ts';
-import type { VideoInfo, YouTubeRecord } from '../types.ts';
+import type { StreamFormat, VideoInfo, YouTubeRecord } from '../types.ts';
 import { playError } from '../util/playError.ts';
 import { parseQueryString } from '../util/queryString.ts';
 import { defaultRequestOptions, request, type RequestOptions, type ResolvedRequestOptions } from '../util/request.ts';
 import { between } from '../util/text.ts';
 import { DEFAULT_USER_AGENT, requestLanguage, type LookupOptions } from './options.ts';
-import { extractJson, fetchWatchPageText, findPlayerScript, parseJsonText, pickPlayerResponse, watchPageUrl } from './pages.ts';
+import {
+  extractJson,
+  fetchWatchPageText,
+  findPlayerScript,
+  parseJsonText,
+  pickPlayerResponse,
+  watchPageOfLookup,
+  watchPageUrl,
+} from './pages.ts';
 
 export type Endpoint = (ctx: ResolverContext, id: string, options: LookupOptions, record: VideoInfo | undefined) => Promise<VideoInfo>;
 type Validator = (record: VideoInfo) => boolean;
@@ -53,7 +61,8 @@ export async function getBasicInfo(ctx: ResolverContext, id: string, options: Lo
   const info = await tryEndpoints(ctx, [id, options], isComplete, retryOptions, [readWatchPage, readWatchJson, readVideoInfoPage]);
 
   const streamingData = info.player_response?.streamingData;
-  info.formats = streamingData ? [...recordsIn(streamingData.formats), ...recordsIn(streamingData.adaptiveFormats)] : [];
+  // Raw formats: records whose fields are read defensively from here on.
+  info.formats = (streamingData ? [...recordsIn(streamingData.formats), ...recordsIn(streamingData.adaptiveFormats)] : []) as StreamFormat[];
   info.related_videos = getRelatedVideos(info, ctx);
 
   const media = getMedia(info, ctx);
@@ -185,7 +194,7 @@ const IDENTITY_TOKEN = /(["'])ID_TOKEN\1[:,]\s?"([^"]+)"/;
 
 export function lookupIdentityToken(ctx: ResolverContext, id: string, options: LookupOptions, key: string, mustFind: boolean): Promise<string | undefined> {
   return ctx.cookieCache.getOrSet(key, async () => {
-    const page = await fetchWatchPageText(ctx, id, options);
+    const page = await watchPageOfLookup(ctx, id, options);
     const match = IDENTITY_TOKEN.exec(page);
     if (!match && mustFind) {
       throw new NoRetryError('Cookie header used in request, but unable to find YouTube identity token');

@@ -74,6 +74,26 @@ describe('getInfo', () => {
     expect(t.requests.map((r) => new URL(r.url).pathname)).toEqual(['/watch', `/embed/${ID}`]);
   });
 
+  it('goes on to the embed page when the watch page cannot be read, reading it once per lookup', async () => {
+    const pr = playerResponse(ID, { streamingData: { formats: [progressive] } });
+    const routes: ScriptedRoute[] = [
+      (_, url) => (url.pathname === '/watch' && !url.searchParams.has('pbj') ? { status: 404 } : undefined),
+      (_, url) => (url.searchParams.get('pbj') === '1' ? { body: '{"reload":"now"}' } : undefined),
+      (_, url) => (url.pathname === '/get_video_info' ? { body: new URLSearchParams({ player_response: JSON.stringify(pr) }).toString() } : undefined),
+      (_, url) => (url.pathname === `/embed/${ID}` ? { body: '<script>x={"jsUrl":"/s/player/emb/base.js"}</script>' } : undefined),
+    ];
+    ctx = testContext(routes);
+    const paths = () => ctx.requests.map((r) => (new URL(r.url).searchParams.has('pbj') ? 'json' : new URL(r.url).pathname));
+    const info = await getInfo(ctx, ID);
+    expect(info.formats).toHaveLength(1);
+    expect(decipher.mock.calls[0][2]).toBe('https://www.youtube.com/s/player/emb/base.js');
+    expect(paths()).toEqual(['/watch', 'json', '/get_video_info', `/embed/${ID}`]);
+    // The failure is not kept for the next lookup.
+    ctx.infoCache.clear();
+    await getInfo(ctx, ID);
+    expect(paths().filter((p) => p === '/watch')).toHaveLength(2);
+  });
+
   it('fails without any player script', async () => {
     serve({ streamingData: { formats: [progressive] } });
     await expect(getInfo(ctx, ID)).rejects.toThrow('Unable to find html5player file');

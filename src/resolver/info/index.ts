@@ -8,7 +8,7 @@ import { cached, getBasicInfo } from './lookup.ts';
 import { readDashManifest } from './dash.ts';
 import { readHlsPlaylist } from './hls.ts';
 import type { LookupOptions } from './options.ts';
-import { fetchEmbedPageText, fetchWatchPageText, findPlayerScript } from './pages.ts';
+import { fetchEmbedPageText, findPlayerScript, watchPageOfLookup } from './pages.ts';
 
 export type { LookupOptions } from './options.ts';
 export { getBasicInfo } from './lookup.ts';
@@ -32,9 +32,10 @@ async function readFullInfo(ctx: ResolverContext, id: string, options: LookupOpt
 
   const tasks: Promise<FormatMap>[] = [];
   if (info.formats?.length) {
+    // A page that cannot be read holds no player address; the next one is asked.
     const scriptUrl =
       info.html5player ||
-      findPlayerScript(await fetchWatchPageText(ctx, id, options)) ||
+      findPlayerScript(await watchPageOfLookup(ctx, id, options).catch(() => '')) ||
       findPlayerScript(await fetchEmbedPageText(ctx, id, options));
     if (!scriptUrl) throw new ResolverError('Unable to find html5player file');
     tasks.push(decipherFormats(ctx, info.formats, resolveAddress(ctx.config, scriptUrl), options) as Promise<FormatMap>);

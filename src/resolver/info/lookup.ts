@@ -2,7 +2,7 @@ import type { VideoInfo } from '../types.ts';
 import { getVideoID } from '../urlValidation.ts';
 import { checkForUpdates } from '../util/checkForUpdates.ts';
 import { getBasicInfo as readBasicInfo } from './basicInfo.ts';
-import type { ResolverContext } from '../context.ts';
+import { withinLookup, type ResolverContext } from '../context.ts';
 import type { LookupOptions } from './options.ts';
 
 export type Operation = (ctx: ResolverContext, id: string, options: LookupOptions) => Promise<VideoInfo>;
@@ -14,7 +14,7 @@ export function cached(name: string, operation: Operation) {
     checkForUpdates();
     const id = getVideoID(link, ctx.config);
     const key = [name, id, opts.lang ?? ''].join('-');
-    return ctx.infoCache.getOrSet(key, () => operation(ctx, id, opts)) as Promise<VideoInfo>;
+    return ctx.infoCache.getOrSet(key, () => operation(withinLookup(ctx), id, opts)) as Promise<VideoInfo>;
   };
 }
 

@@ -14,10 +14,20 @@ export function embedPageUrl(ctx: ResolverContext, id: string, options: LookupOp
   return `${ctx.config.webOrigin}/embed/${id}?hl=${requestLanguage(options)}`;
 }
 
-/** The watch page's body, read once per address within the page cache's lifetime. */
+/** The watch page's body, read once per address within the page cache's lifetime (a failed read is dropped). */
 export function fetchWatchPageText(ctx: ResolverContext, id: string, options: LookupOptions): Promise<string> {
   const url = watchPageUrl(ctx, id, options);
-  return ctx.watchPageCache.getOrSet(url, () => request(ctx, url, options));
+  const read = ctx.watchPageCache.getOrSet(url, () => request(ctx, url, options));
+  ctx.lookup?.pages.set(url, read);
+  return read;
+}
+
+/**
+ * The watch page as this lookup last read it, failure included, so the identity-token search and
+ * the player-script search do not ask again for a page that just failed; read anew outside a lookup.
+ */
+export function watchPageOfLookup(ctx: ResolverContext, id: string, options: LookupOptions): Promise<string> {
+  return ctx.lookup?.pages.get(watchPageUrl(ctx, id, options)) ?? fetchWatchPageText(ctx, id, options);
 }
 
 export function fetchEmbedPageText(ctx: ResolverContext, id: string, options: LookupOptions): Promise<string> {
