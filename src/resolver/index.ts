@@ -53,7 +53,7 @@ export { checkForUpdates } from './util/checkForUpdates.ts';
 export { buildStreamRequests } from './streamRequest.ts';
 export type { StreamRequest } from './streamRequest.ts';
 export { playError } from './util/playError.ts';
-export { fetchTransport, textTransport, httpTransport, defaultRequestOptions } from './util/request.ts';
+export { fetchTransport, httpTransport, defaultRequestOptions } from './util/request.ts';
 export type { ResolverTransport, TransportRequest, TransportResponse, RequestOptions } from './util/request.ts';
 export { TimedCache, DEFAULT_CACHE_LIFETIME_MS } from './util/timedCache.ts';
 

@@ -1,4 +1,5 @@
 import type { Http } from '../../platform/http.ts';
+import { fallbackHttp } from '../../platform/httpFallback.ts';
 import { HttpStatusError } from '../errors.ts';
 
 /** What the resolver hands to the HTTP layer for one GET. */
@@ -43,73 +44,6 @@ export const defaultRequestOptions: Readonly<ResolvedRequestOptions> = Object.fr
 /** Lookup options as far as the getter reads them. */
 export interface WithRequestOptions {
   requestOptions?: RequestOptions;
-}
-
-/** Wraps a fetch-like function; the body is decoded as UTF-8 piece by piece. */
-export function fetchTransport(fetchFn: typeof fetch): ResolverTransport {
-  return async ({ url, headers }) => {
-    const res = await fetchFn(url, { method: 'GET', headers, redirect: 'follow' });
-    let used = false;
-    const claim = () => {
-      if (used) throw new Error('Response body already read');
-      used = true;
-    };
-    return {
-      status: res.status,
-      url: res.url || url,
-      text: async () => {
-        claim();
-        return res.text();
-      },
-      chunks: () => {
-        claim();
-        // A body-less answer (or a stand-in fetch that only offers text()) still yields its text.
-        return res.body ? decodeBody(res.body) : wholeText(res);
-      },
-    };
-  };
-}
-
-async function* wholeText(res: Response): AsyncGenerator<string> {
-  const text = await res.text();
-  if (text) yield text;
-}
-
-async function* decodeBody(body: ReadableStream<Uint8Array> | null): AsyncGenerator<string> {
-  if (!body) return;
-  const reader = body.getReader();
-  const decoder = new TextDecoder('utf-8');
-  let done = false;
-  try {
-    for (;;) {
-      const next = await reader.read();
-      if (next.done) break;
-      const piece = decoder.decode(next.value, { stream: true });
-      if (piece) yield piece;
-    }
-    done = true;
-    const tail = decoder.decode();
-    if (tail) yield tail;
-  } finally {
-    if (!done) await reader.cancel().catch(() => undefined);
-  }
-}
-
-/** Adapts a whole-body HTTP client (such as the platform's) whose answers arrive as text. */
-export function textTransport(
-  get: (req: TransportRequest) => Promise<{ status: number; url?: string; text: string }>,
-): ResolverTransport {
-  return async (req) => {
-    const res = await get(req);
-    return {
-      status: res.status,
-      url: res.url ?? req.url,
-      text: async () => res.text,
-      chunks: async function* () {
-        if (res.text) yield res.text;
-      },
-    };
-  };
 }
 
 /** The request options in use: the given ones, else the options' own `requestOptions`. */
@@ -160,11 +94,36 @@ export async function* requestStream(
   yield* res.chunks();
 }
 
-/** Adapts the platform's HTTP facility; its answers arrive whole. A stalled request fails after
- *  `timeoutMs`, which the lookup's retries then treat as a network failure. */
+/** Adapts the platform's HTTP facility; bodies are read as they arrive. A stalled request fails
+ *  after `timeoutMs`, which the lookup's retries then treat as a network failure. */
 export function httpTransport(http: Http, timeoutMs = 30_000): ResolverTransport {
-  return textTransport(async ({ url, headers }) => {
-    const res = await http.request({ method: 'GET', url, headers, timeoutMs });
-    return { status: res.status, url: res.url, text: res.text };
-  });
+  return async ({ url, headers }) => {
+    const res = await http.stream({ method: 'GET', url, headers, timeoutMs });
+    // The resolver reads no unsuccessful answer's body.
+    if (res.status < 200 || res.status >= 300) res.cancel();
+    let used = false;
+    const claim = () => {
+      if (used) throw new Error('Response body already read');
+      used = true;
+    };
+    return {
+      status: res.status,
+      url: res.url || url,
+      text: async () => {
+        claim();
+        let text = '';
+        for await (const piece of res.body) text += piece;
+        return text;
+      },
+      chunks: () => {
+        claim();
+        return res.body;
+      },
+    };
+  };
+}
+
+/** The platform's HTTP over a fetch-like function of the caller's own, without a time limit of its own beyond the transport's. */
+export function fetchTransport(fetchFn: typeof fetch): ResolverTransport {
+  return httpTransport(fallbackHttp(fetchFn));
 }

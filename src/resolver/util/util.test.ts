@@ -3,7 +3,8 @@ import { HttpStatusError, NoRetryError, ResolverError } from '../errors.ts';
 import { playError } from './playError.ts';
 import { parseQueryString } from './queryString.ts';
 import { scriptedTransport } from '../testing/scriptedTransport.ts';
-import { request, requestStream, fetchTransport } from './request.ts';
+import { scriptedHttp } from '../../platform/testing/scriptedHttp.ts';
+import { request, requestStream, fetchTransport, httpTransport } from './request.ts';
 import { between, cutAfterJSON } from './text.ts';
 import { TimedCache } from './timedCache.ts';
 
@@ -120,13 +121,22 @@ describe('request', () => {
   });
 
   it.each([
-    ['no body stream', { status: 200, url: '', body: null, text: async () => '<MPD/>' }, ['<MPD/>']],
-    ['an empty body', { status: 200, url: '', body: null, text: async () => '' }, []],
+    ['no body stream', { status: 200, url: '', headers: new Headers(), body: null, text: async () => '<MPD/>' }, ['<MPD/>']],
+    ['an empty body', { status: 200, url: '', headers: new Headers(), body: null, text: async () => '' }, []],
   ])('yields the text of an answer with %s as pieces', async (_, answer, expected) => {
     const res = await fetchTransport((async () => answer) as unknown as typeof fetch)({ url: 'https://h/', headers: {} });
     const pieces: string[] = [];
     for await (const piece of res.chunks()) pieces.push(piece);
     expect(pieces).toEqual(expected);
+  });
+
+  it("reads the body through the app's HTTP facility piece by piece, as it arrives", async () => {
+    const http = scriptedHttp().reply('/dash', { pieces: ['<MPD>', '<Period/>', '</MPD>'] });
+    const res = await httpTransport(http)({ url: 'https://h/dash', headers: { A: '1' } });
+    const pieces: string[] = [];
+    for await (const piece of res.chunks()) pieces.push(piece);
+    expect(pieces).toEqual(['<MPD>', '<Period/>', '</MPD>']);
+    expect(http.requests).toEqual([{ method: 'GET', url: 'https://h/dash', headers: { A: '1' }, timeoutMs: 30_000 }]);
   });
 
   it('decodes a multi-byte character split across pieces of a fetched body', async () => {
