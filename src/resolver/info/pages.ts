@@ -66,7 +66,25 @@ export function extractJson(
 ): YouTubeRecord | undefined {
   const text = between(body, left, right);
   if (!text) throw new ResolverError(`Could not find ${what} in ${source}`);
-  return parseJsonText(source, what, cutAfterJSON(`${prefix}${text}`));
+  const whole = `${prefix}${text}`;
+  return parsedUpToStatementEnd(whole) ?? parseJsonText(source, what, cutAfterJSON(whole));
+}
+
+/**
+ * The value when the text is a JSON record ended by `};` (how the pages assign it): the engine's own
+ * parser then reads it at once. A `};` inside a text of the record cuts it short and fails to parse,
+ * and outside texts the pair cannot occur within a record, so a success is the whole record;
+ * anything else goes to the character scan.
+ */
+function parsedUpToStatementEnd(text: string): YouTubeRecord | undefined {
+  const end = text.indexOf('};');
+  if (end < 0) return undefined;
+  try {
+    const value: unknown = JSON.parse(text.slice(0, end + 1));
+    return value !== null && typeof value === 'object' ? (value as YouTubeRecord) : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 export function pickPlayerResponse(source: string, record: YouTubeRecord | undefined): YouTubeRecord | undefined {
