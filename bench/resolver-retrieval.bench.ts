@@ -2,6 +2,7 @@ import { readWatchPage } from '../src/resolver/info/basicInfo.ts';
 import { readDashManifest } from '../src/resolver/info/dash.ts';
 import { testContext } from '../src/resolver/testing/testContext.ts';
 import { watchPageHtml } from '../src/resolver/testing/testPages.ts';
+import { compare } from './compare.ts';
 import type { report as Report } from './support.ts';
 import { hasRecorded, readRecordedJson } from '../src/resolver/testing/recordedData.ts';
 
@@ -56,16 +57,19 @@ export default async function (report: typeof Report): Promise<void> {
   report.value('watch page size', (page.length / 1e6).toFixed(2), 'MB');
 
   const pageCtx = testContext([() => ({ body: page })]);
-  const extraction = await report.measure('watch page extraction (2 JSON values)', async () => {
-    pageCtx.watchPageCache.clear();
-    await readWatchPage(pageCtx, 'aaaaaaaaaaa', {});
-  });
-  const baseline = await report.measure('JSON.parse of the same embedded JSON', () => {
-    for (const text of embedded) JSON.parse(text);
-  });
-  report.timing(extraction);
-  report.timing(baseline);
-  report.value('extraction / JSON.parse', (extraction.p50Ms / baseline.p50Ms).toFixed(2), '×');
+  await compare(
+    'watch page extraction (2 JSON values, 1 MB page)',
+    async () => {
+      pageCtx.watchPageCache.clear();
+      await readWatchPage(pageCtx, 'aaaaaaaaaaa', {});
+    },
+    {
+      'JSON.parse of the same embedded JSON': () => {
+        for (const text of embedded) JSON.parse(text);
+      },
+    },
+    { minMs: 2000, rounds: 30 },
+  );
 
   const manifest = largeManifest(5000);
   const chunks = pieces(manifest, 64 * 1024);

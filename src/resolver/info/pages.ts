@@ -3,7 +3,7 @@ import type { ResolverContext } from '../context.ts';
 import { ResolverError } from '../errors.ts';
 import type { YouTubeRecord } from '../types.ts';
 import { request } from '../util/request.ts';
-import { between, cutAfterJSON } from '../util/text.ts';
+import { cutAfterJSON, spanBetween } from '../util/text.ts';
 import { requestLanguage, type LookupOptions } from './options.ts';
 
 export function watchPageUrl(ctx: ResolverContext, id: string, options: LookupOptions): string {
@@ -64,23 +64,24 @@ export function extractJson(
   right: string,
   prefix: string,
 ): YouTubeRecord | undefined {
-  const text = between(body, left, right);
-  if (!text) throw new ResolverError(`Could not find ${what} in ${source}`);
-  const whole = `${prefix}${text}`;
-  return parsedUpToStatementEnd(whole) ?? parseJsonText(source, what, cutAfterJSON(whole));
+  const span = spanBetween(body, left, right);
+  if (!span || span.start === span.end) throw new ResolverError(`Could not find ${what} in ${source}`);
+  // The pattern ends at the record's opening brace, which the prefix restores.
+  const fast = prefix === '{' && body[span.start - 1] === '{' ? recordUpToStatementEnd(body, span.start - 1, span.end) : undefined;
+  return fast ?? parseJsonText(source, what, cutAfterJSON(`${prefix}${body.slice(span.start, span.end)}`));
 }
 
 /**
- * The value when the text is a JSON record ended by `};` (how the pages assign it): the engine's own
- * parser then reads it at once. A `};` inside a text of the record cuts it short and fails to parse,
- * and outside texts the pair cannot occur within a record, so a success is the whole record;
- * anything else goes to the character scan.
+ * The record starting at `from` when it is ended by `};` before `limit` (how the pages assign it):
+ * the engine's own parser then reads it at once, without a copy of the page. A `};` inside a text
+ * of the record cuts it short and fails to parse, and outside texts the pair cannot occur within a
+ * record, so a success is the whole record; anything else goes to the character scan.
  */
-function parsedUpToStatementEnd(text: string): YouTubeRecord | undefined {
-  const end = text.indexOf('};');
-  if (end < 0) return undefined;
+function recordUpToStatementEnd(body: string, from: number, limit: number): YouTubeRecord | undefined {
+  const end = body.indexOf('};', from);
+  if (end < 0 || end >= limit) return undefined;
   try {
-    const value: unknown = JSON.parse(text.slice(0, end + 1));
+    const value: unknown = JSON.parse(body.slice(from, end + 1));
     return value !== null && typeof value === 'object' ? (value as YouTubeRecord) : undefined;
   } catch {
     return undefined;
