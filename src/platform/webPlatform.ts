@@ -23,6 +23,7 @@ import {
   measureWebWindow,
 } from './screenControls.web.ts';
 import { createWebTimers } from './timers.web.ts';
+import { createWebVideoView } from './videoView.web.tsx';
 
 /** The browser's implementation of every facility. */
 export function createWebPlatform(): Platform {
@@ -60,6 +61,7 @@ export function createWebPlatform(): Platform {
     alerts,
     linkOpener,
     Overlays,
+    VideoView: createWebVideoView(files),
     messaging: createWebMessaging({
       serviceOrigin: settings.pushOrigin,
       timers,
