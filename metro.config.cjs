@@ -23,9 +23,13 @@ function refuseBrowserOnly(resolution, context, moduleName) {
   return resolution;
 }
 
+/** The pure-JavaScript QuickJS build asks for Node's modules only when it runs in Node. */
+const NODE_ONLY = { origin: /[\\/]@jitl[\\/]quickjs-asmjs-[^\\/]+[\\/]/, modules: new Set(['module', 'fs', 'path', 'url']) };
+
 const config = {
   resolver: {
     resolveRequest(context, moduleName, platform) {
+      if (NODE_ONLY.modules.has(moduleName) && NODE_ONLY.origin.test(context.originModulePath)) return { type: 'empty' };
       return refuseBrowserOnly(context.resolveRequest(context, moduleName, platform), context, moduleName);
     },
   },

@@ -1,0 +1,34 @@
+// The same QuickJS engine compiled to plain JavaScript, for the phone's engine, which has no
+// WebAssembly. Player code still runs only inside it: its heap is one ArrayBuffer of its own,
+// with the same maximum as the WebAssembly form's, and its interrupt handler keeps the deadlines.
+import ASMJS_SYNC from '@jitl/quickjs-asmjs-mjs-release-sync';
+import { newQuickJSWASMModuleFromVariant } from 'quickjs-emscripten-core';
+import { maximumPagesFor, WASM_PAGE, type Engine } from './engineMemory.ts';
+
+export type { Engine } from './engineMemory.ts';
+
+/**
+ * How much longer the same work takes here than in the WebAssembly engine. Measured in Node: the
+ * real 2.6 MB player loads in 2.9 s instead of under 1 s, and without V8's compiler (as Hermes
+ * runs) the engine is about 4 times slower again; the deadlines grow with it.
+ */
+export const ENGINE_TIME_SCALE = 10;
+
+/** The heap's growth, refused past `maximumBytes`: the engine's allocation then fails inside it. */
+export function boundGrowth(memory: { readonly buffer: ArrayBuffer; grow(pages: number): number }, maximumBytes: number): void {
+  const grow = memory.grow.bind(memory);
+  memory.grow = (pages: number) => {
+    if (memory.buffer.byteLength + pages * WASM_PAGE > maximumBytes) throw new RangeError('the player sandbox reached its memory maximum');
+    return grow(pages);
+  };
+}
+
+/** A fresh engine whose heap cannot grow past what `memoryBytes` allows. */
+export async function openEngine(memoryBytes: number): Promise<Engine> {
+  const maximumBytes = maximumPagesFor(memoryBytes) * WASM_PAGE;
+  const module = await newQuickJSWASMModuleFromVariant(ASMJS_SYNC);
+  // The pure-JavaScript build keeps its heap in an object shaped like a WebAssembly memory.
+  const memory = module.getWasmMemory() as unknown as { readonly buffer: ArrayBuffer; grow(pages: number): number };
+  boundGrowth(memory, maximumBytes);
+  return { module, memory, initialBytes: memory.buffer.byteLength, maximumBytes };
+}
