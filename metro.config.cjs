@@ -1,8 +1,10 @@
-// Metro for the Android bundle. A module imported without its extension ("./sandbox") is
-// `x.android.ts`, else `x.native.ts`, else `x.ts` here, and never `x.web.ts`; this guard fails
-// the build when anything the native entry reaches is made for the browser only.
+// Metro for the Android bundle. A module's native twin (`x.native.ts` beside `x.ts`) takes its
+// place, and `x.web.ts` never does; a guard fails the build when anything the native entry
+// reaches is made for the browser only.
 const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
+const fs = require('node:fs');
 const path = require('node:path');
+const { nativeDefines } = require('./scripts/nativeDefines.cjs');
 
 /** Modules that need a browser (window, document, OPFS, service workers, WebAssembly). */
 const BROWSER_ONLY = [
@@ -23,6 +25,21 @@ function refuseBrowserOnly(resolution, context, moduleName) {
   return resolution;
 }
 
+/**
+ * The app imports most of its modules with their extension ("../ui/fonts.ts"); where a native
+ * twin lies beside one ("../ui/fonts.native.ts"), the phone gets the twin, as the native
+ * typecheck's module suffixes pick it.
+ */
+function nativeTwin(context, moduleName) {
+  const match = /^(\.{1,2}\/.*)\.(tsx?)$/.exec(moduleName);
+  if (!match || match[1].endsWith('.native')) return moduleName;
+  for (const ext of ['ts', 'tsx']) {
+    const twin = `${match[1]}.native.${ext}`;
+    if (fs.existsSync(path.resolve(path.dirname(context.originModulePath), twin))) return twin;
+  }
+  return moduleName;
+}
+
 /** The pure-JavaScript QuickJS build asks for Node's modules only when it runs in Node. */
 const NODE_ONLY = { origin: /[\\/]@jitl[\\/]quickjs-asmjs-[^\\/]+[\\/]/, modules: new Set(['module', 'fs', 'path', 'url']) };
 
@@ -30,12 +47,12 @@ const config = {
   resolver: {
     resolveRequest(context, moduleName, platform) {
       if (NODE_ONLY.modules.has(moduleName) && NODE_ONLY.origin.test(context.originModulePath)) return { type: 'empty' };
-      return refuseBrowserOnly(context.resolveRequest(context, moduleName, platform), context, moduleName);
+      const name = nativeTwin(context, moduleName);
+      return refuseBrowserOnly(context.resolveRequest(context, name, platform), context, name);
     },
   },
-  // The web build's files are no part of the app on the phone.
-  watchFolders: [],
+  // Transforms made with other settings are not reused.
+  cacheVersion: JSON.stringify(nativeDefines()),
 };
 
 module.exports = mergeConfig(getDefaultConfig(__dirname), config);
-module.exports.BROWSER_ONLY = BROWSER_ONLY;

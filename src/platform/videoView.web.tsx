@@ -1,14 +1,9 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View, unstable_createElement as createElement } from 'react-native-web';
 import type { Files } from './files.ts';
-import type { VideoView, VideoViewProps } from './videoView.ts';
+import { CANNOT_PLAY, usePlayback, type VideoView, type VideoViewProps } from './videoView.ts';
 
-export type { VideoView, VideoViewProps } from './videoView.ts';
-
-/** The view's own word for a file it cannot play (missing, still being written, not a video). */
-export const CANNOT_PLAY = "This video can't be played";
-
-type Playback = { kind: 'opening' } | { kind: 'playing'; url: string } | { kind: 'failed' };
+export { CANNOT_PLAY, type VideoView, type VideoViewProps } from './videoView.ts';
 
 /**
  * A <video> with the browser's controls. A "file://" source is played from the
@@ -16,17 +11,7 @@ type Playback = { kind: 'opening' } | { kind: 'playing'; url: string } | { kind:
  */
 export function createWebVideoView(files: Pick<Files, 'playableUrl'>): VideoView {
   function WebVideoView({ source }: VideoViewProps) {
-    const [playback, setPlayback] = useState<Playback>({ kind: 'opening' });
-    useEffect(() => {
-      let current = true;
-      setPlayback({ kind: 'opening' });
-      const address = source.startsWith('file://') ? files.playableUrl(source) : Promise.resolve(source);
-      address.then(
-        (url) => current && setPlayback({ kind: 'playing', url }),
-        () => current && setPlayback({ kind: 'failed' }),
-      );
-      return () => void (current = false);
-    }, [source]);
+    const [playback, failed] = usePlayback(files, source);
 
     if (playback.kind === 'failed') {
       return (
@@ -42,7 +27,7 @@ export function createWebVideoView(files: Pick<Files, 'playableUrl'>): VideoView
       autoPlay: true,
       playsInline: true,
       testID: 'video-view',
-      onError: () => setPlayback({ kind: 'failed' }),
+      onError: failed,
       style: styles.fill,
     });
   }
