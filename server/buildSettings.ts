@@ -1,3 +1,4 @@
+import { settingProblems } from '../src/config/checks.ts';
 import { AD_PLACEMENT_NAMES, ORIGIN_NAMES, type Settings } from '../src/config/settings.ts';
 import {
   DEV_AD_PLACEMENTS,
@@ -13,7 +14,11 @@ export function envName(name: string): string {
   return 'GLINTARA_' + name.replace(/([a-z0-9])([A-Z])/g, '$1_$2').toUpperCase();
 }
 
-/** The settings baked into a build: from the environment, else the stand-ins' development values. */
+/**
+ * The settings baked into a build: from the environment, else the stand-ins' development
+ * values. A sign-in setting without its documented form stops the build; the message
+ * names the variable, never its value.
+ */
 export function buildTimeSettings(env: Env): Settings {
   const origins = Object.fromEntries(ORIGIN_NAMES.map((n) => [n, env[envName(n)] ?? ''])) as Record<
     (typeof ORIGIN_NAMES)[number],
@@ -22,11 +27,16 @@ export function buildTimeSettings(env: Env): Settings {
   const adPlacements = Object.fromEntries(
     AD_PLACEMENT_NAMES.map((n) => [n, env[envName(n)] ?? DEV_AD_PLACEMENTS[n]]),
   ) as Settings['adPlacements'];
-  return {
+  const settings: Settings = {
     ...origins,
     googleWebClientId: env[envName('googleWebClientId')] ?? DEV_GOOGLE_WEB_CLIENT_ID,
     googleSignInPassword: env[envName('googleSignInPassword')] ?? DEV_GOOGLE_SIGN_IN_PASSWORD,
     facebookSignInPassword: env[envName('facebookSignInPassword')] ?? DEV_FACEBOOK_SIGN_IN_PASSWORD,
     adPlacements,
   };
+  const problems = settingProblems(settings);
+  if (problems.length > 0) {
+    throw new Error(`Settings with the wrong form (fix these environment variables):\n${problems.map((p) => `  ${envName(p.name)}: ${p.wanted}`).join('\n')}`);
+  }
+  return settings;
 }
