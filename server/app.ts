@@ -5,6 +5,7 @@ import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions
 import fastifyStatic from '@fastify/static';
 import fastifyCors from '@fastify/cors';
 import { backendStandIn } from './backend/index.ts';
+import { signInStandIn } from './signIn/index.ts';
 import { suggestStandIn } from './suggest/index.ts';
 import { youtubeStandIn } from './youtube/index.ts';
 
@@ -24,7 +25,7 @@ export interface ServerOptions {
 export type StandIn = (app: FastifyInstance, options: Required<Pick<ServerOptions, 'dataDir'>>) => Promise<void> | void;
 
 /** The stand-ins served beside the app, each under its own paths. */
-const STAND_INS: StandIn[] = [backendStandIn, suggestStandIn, youtubeStandIn];
+const STAND_INS: StandIn[] = [backendStandIn, suggestStandIn, youtubeStandIn, signInStandIn];
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const distDir = options.distDir ?? path.join(projectRoot, 'dist');

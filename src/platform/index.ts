@@ -7,6 +7,7 @@ import type { Files } from './files.ts';
 import type { Http } from './http.ts';
 import type { KeyValueStore } from './keyValueStore.ts';
 import type { Log } from './log.ts';
+import type { FacebookLogin, GoogleSignIn } from './socialSignIn.ts';
 import type { AppExit, KeepAwake, Orientation, StatusBar, WindowSize } from './screenControls.ts';
 import type { Timers } from './timers.ts';
 
@@ -19,6 +20,7 @@ export type { Files, FileWriter } from './files.ts';
 export type { Http, HttpRequest, HttpResponse } from './http.ts';
 export type { KeyValueStore } from './keyValueStore.ts';
 export type { Log, LogContext, LogLevel } from './log.ts';
+export type { FacebookAccessToken, FacebookLogin, FacebookLoginBehavior, FacebookLoginResult, GoogleSignIn, GoogleSignInCode, GoogleSignInOptions, GoogleUser } from './socialSignIn.ts';
 export type { AppExit, KeepAwake, Orientation, OrientationLock, StatusBar, StatusBarStyle, WindowSize } from './screenControls.ts';
 export type { TimerHandle, Timers } from './timers.ts';
 
@@ -45,4 +47,6 @@ export interface Platform {
   files: Files;
   /** The background download manager. */
   downloader: Downloader;
+  googleSignIn: GoogleSignIn;
+  facebookLogin: FacebookLogin;
 }

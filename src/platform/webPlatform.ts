@@ -16,6 +16,8 @@ import {
   measureWebWindow,
 } from './screenControls.web.ts';
 import { createWebTimers } from './timers.web.ts';
+import { createWebFacebookLogin, createWebGoogleSignIn } from './socialSignIn.web.ts';
+import { resolveSettings } from '../config/index.ts';
 
 /** The browser's implementation of every facility. */
 export function createWebPlatform(): Platform {
@@ -24,6 +26,7 @@ export function createWebPlatform(): Platform {
   const log = createWebLog();
   const files = createWebFiles();
   const backButton = createWebBackButton();
+  const signIn = { providerOrigin: resolveSettings(window.location.origin).signInOrigin, timers };
   return {
     pageOrigin: window.location.origin,
     window: size,
@@ -41,5 +44,7 @@ export function createWebPlatform(): Platform {
     databases: createWebDatabases(),
     files,
     downloader: createWebDownloader(files, log),
+    googleSignIn: createWebGoogleSignIn(signIn),
+    facebookLogin: createWebFacebookLogin(signIn),
   };
 }

@@ -10,6 +10,7 @@ import { memoryKeyValueStore, type MemoryKeyValueStore } from './memoryKeyValueS
 import { recordingAds, type RecordingAds } from './recordingAds.ts';
 import { recordingLog, type RecordingLog } from './recordingLog.ts';
 import { scriptedHttp, type ScriptedHttp } from './scriptedHttp.ts';
+import { scriptedFacebookLogin, scriptedGoogleSignIn, type ScriptedFacebookLogin, type ScriptedGoogleSignIn } from './scriptedSignIn.ts';
 
 export interface FakeBackButton extends BackButton {
   press(): void;
@@ -37,6 +38,8 @@ export interface TestPlatform extends Platform {
   databases: SqliteDatabases;
   files: MemoryFiles;
   downloader: FakeDownloader;
+  googleSignIn: ScriptedGoogleSignIn;
+  facebookLogin: ScriptedFacebookLogin;
   /** What the screens asked of the screen controls, in order. */
   calls: {
     statusBar: StatusBarStyle[];
@@ -66,6 +69,8 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     databases: sqliteDatabases(),
     files: memoryFiles(),
     downloader: fakeDownloader(),
+    googleSignIn: scriptedGoogleSignIn(),
+    facebookLogin: scriptedFacebookLogin(),
     calls,
     ...overrides,
   };
