@@ -70,7 +70,7 @@ const text = (value: unknown): string | null => (typeof value === 'string' && va
 
 /** Google's account chooser in a popup. */
 export function createWebGoogleSignIn(options: WebSignInOptions): GoogleSignIn {
-  const resolved = { win: window, ...options };
+  const resolved = { ...options, win: options.win ?? window };
   let config: GoogleSignInOptions | undefined;
   let running = false;
   return {
@@ -105,7 +105,7 @@ export function createWebGoogleSignIn(options: WebSignInOptions): GoogleSignIn {
 
 /** Facebook's login dialog in a popup; the token lives as long as the page. */
 export function createWebFacebookLogin(options: WebSignInOptions): FacebookLogin {
-  const resolved = { win: window, ...options };
+  const resolved = { ...options, win: options.win ?? window };
   let current: FacebookAccessToken | null = null;
   let running = false;
   const list = (value: unknown) => (Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []);
