@@ -7,6 +7,7 @@ import fastifyCors from '@fastify/cors';
 import { backendStandIn } from './backend/index.ts';
 import { signInStandIn } from './signIn/index.ts';
 import { suggestStandIn } from './suggest/index.ts';
+import { termsStandIn } from './terms/index.ts';
 import { youtubeStandIn } from './youtube/index.ts';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -25,7 +26,7 @@ export interface ServerOptions {
 export type StandIn = (app: FastifyInstance, options: Required<Pick<ServerOptions, 'dataDir'>>) => Promise<void> | void;
 
 /** The stand-ins served beside the app, each under its own paths. */
-const STAND_INS: StandIn[] = [backendStandIn, suggestStandIn, youtubeStandIn, signInStandIn];
+const STAND_INS: StandIn[] = [backendStandIn, suggestStandIn, youtubeStandIn, signInStandIn, termsStandIn];
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const distDir = options.distDir ?? path.join(projectRoot, 'dist');
