@@ -7,7 +7,9 @@ import { createWebDownloader } from './downloader.web.ts';
 import { createWebFiles } from './files.web.ts';
 import { createWebHttp } from './http.web.ts';
 import { createWebKeyValueStore } from './keyValueStore.web.ts';
+import { createWebLinkOpener } from './linkOpener.web.ts';
 import { createWebLog } from './log.web.ts';
+import { createWebOverlays } from './overlays.web.tsx';
 import {
   createWebAppExit,
   createWebKeepAwake,
@@ -27,6 +29,7 @@ export function createWebPlatform(): Platform {
   const files = createWebFiles();
   const backButton = createWebBackButton();
   const signIn = { providerOrigin: resolveSettings(window.location.origin).signInOrigin, timers };
+  const { toasts, alerts, Overlays } = createWebOverlays(timers);
   return {
     pageOrigin: window.location.origin,
     window: size,
@@ -46,5 +49,9 @@ export function createWebPlatform(): Platform {
     downloader: createWebDownloader(files, log),
     googleSignIn: createWebGoogleSignIn(signIn),
     facebookLogin: createWebFacebookLogin(signIn),
+    toasts,
+    alerts,
+    linkOpener: createWebLinkOpener(),
+    Overlays,
   };
 }

@@ -11,6 +11,14 @@ import { recordingAds, type RecordingAds } from './recordingAds.ts';
 import { recordingLog, type RecordingLog } from './recordingLog.ts';
 import { scriptedHttp, type ScriptedHttp } from './scriptedHttp.ts';
 import { scriptedFacebookLogin, scriptedGoogleSignIn, type ScriptedFacebookLogin, type ScriptedGoogleSignIn } from './scriptedSignIn.ts';
+import {
+  recordingAlerts,
+  recordingLinkOpener,
+  recordingToasts,
+  type RecordingAlerts,
+  type RecordingLinkOpener,
+  type RecordingToasts,
+} from './recordingOverlays.ts';
 
 export interface FakeBackButton extends BackButton {
   press(): void;
@@ -40,6 +48,9 @@ export interface TestPlatform extends Platform {
   downloader: FakeDownloader;
   googleSignIn: ScriptedGoogleSignIn;
   facebookLogin: ScriptedFacebookLogin;
+  toasts: RecordingToasts;
+  alerts: RecordingAlerts;
+  linkOpener: RecordingLinkOpener;
   /** What the screens asked of the screen controls, in order. */
   calls: {
     statusBar: StatusBarStyle[];
@@ -71,6 +82,9 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     downloader: fakeDownloader(),
     googleSignIn: scriptedGoogleSignIn(),
     facebookLogin: scriptedFacebookLogin(),
+    toasts: recordingToasts(),
+    alerts: recordingAlerts(),
+    linkOpener: recordingLinkOpener(),
     calls,
     ...overrides,
   };
