@@ -123,7 +123,7 @@ describe('Facebook login dialog and Graph stand-in', () => {
       last_name: 'Menon',
       email: 'rohit.menon@example.com',
       locale: 'en_GB',
-      picture: { data: { height: 50, width: 50, is_silhouette: false, url: `${ORIGIN}/media/avatars/RM.svg` } },
+      picture: { data: { height: 50, width: 50, is_silhouette: false, url: `${ORIGIN}/media/avatars/RM.png` } },
     });
   });
 
