@@ -1,7 +1,7 @@
 // The sign-in providers, stood in for locally: Google's account chooser, Facebook's
 // login dialog and the Graph `me` request, on the app's own origin.
 import type { FastifyInstance } from 'fastify';
-import type { StandIn } from '../app.ts';
+import type { StandIn } from '../standIn.ts';
 import { envName } from '../buildSettings.ts';
 import { DEV_GOOGLE_WEB_CLIENT_ID } from '../devSettings.ts';
 import { facebookLoginStandIn, FacebookTokens } from './facebook.ts';

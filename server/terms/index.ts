@@ -1,7 +1,7 @@
 // The makers' help and terms page (`/Welcome/term` on the backend's host), stood in
 // for locally. Its stylesheet is a file of the origin, like every page served here.
 import type { FastifyInstance } from 'fastify';
-import type { StandIn } from '../app.ts';
+import type { StandIn } from '../standIn.ts';
 import { escapeXml as html } from '../media/images.ts';
 import { PRIVACY_POLICY, PRIVACY_POLICY_UPDATED } from '../../src/screens/login/privacyPolicy.ts';
 

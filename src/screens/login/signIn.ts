@@ -1,7 +1,7 @@
 import { applySignIn, type SignInProvider } from '../../app/session.ts';
 import type { AppServices } from '../../app/services.ts';
 import type { UserRecord } from '../../backend/records.ts';
-import type { LoginSocialBody, ResultAnswer } from '../../backend/catalogue.ts';
+import type { LoginSocialBody, ResultAnswer } from '../../backend/requests.ts';
 import { describeError } from '../../platform/log.ts';
 import { GOOGLE_SIGN_IN_CODES, GoogleSignInError, type GoogleUser } from '../../platform/socialSignIn.ts';
 
