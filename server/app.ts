@@ -5,6 +5,7 @@ import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions
 import fastifyStatic from '@fastify/static';
 import fastifyCors from '@fastify/cors';
 import { backendStandIn } from './backend/index.ts';
+import { loggedUrl } from './loggedUrl.ts';
 import { signInStandIn } from './signIn/index.ts';
 import type { StandIn } from './standIn.ts';
 import { suggestStandIn } from './suggest/index.ts';
@@ -46,7 +47,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   // One line per request, at debug level.
   app.addHook('onResponse', async (request, reply) => {
-    request.log.debug(`${request.method} ${request.url} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+    request.log.debug(`${request.method} ${loggedUrl(request.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
   });
 
   // The app and the stand-ins share one origin here; other origins (a dev server) may call them too.

@@ -123,6 +123,16 @@ describe('failed sign-ins', () => {
     expect([...t.kv.data.keys()]).toEqual(['@fcmToken']);
   });
 
+  it('logs a failed Graph request without its token', async () => {
+    const t = await openLogin();
+    t.facebook.grants('EAAGsecret');
+    const url = graphMeUrl(t.services.settings.facebookGraphOrigin, 'EAAGsecret');
+    t.backend.fail('postAbsolute', new BackendError('status', url, `Request failed with status code 400 (POST ${url})`, 400));
+    await t.model.signInWithFacebook();
+    expect(t.services.platform.log.entries).toContainEqual({ level: 'debug', message: 'facebook: Graph request failed', context: { kind: 'status', status: 400 } });
+    expect(JSON.stringify(t.services.platform.log.entries)).not.toContain('EAAGsecret');
+  });
+
   it('shows "Error :" alone for a Google refusal without a message', async () => {
     const t = await openLogin();
     t.google.chooses(GOOGLE_ACCOUNT);

@@ -2,6 +2,7 @@ import { applySignIn, type SignInProvider } from '../../app/session.ts';
 import type { AppServices } from '../../app/services.ts';
 import type { UserRecord } from '../../backend/records.ts';
 import type { LoginSocialBody, ResultAnswer } from '../../backend/requests.ts';
+import { BackendError } from '../../backend/client.ts';
 import { describeError } from '../../platform/log.ts';
 import { GOOGLE_SIGN_IN_CODES, GoogleSignInError, type GoogleUser } from '../../platform/socialSignIn.ts';
 
@@ -93,6 +94,11 @@ export async function signInWithGoogle(services: SignInServices, steps: SignInSt
   }
 }
 
+/** A failed Graph request as the log shows it: never its URL or message, which carry the token. */
+function graphFailure(error: unknown): Record<string, unknown> {
+  return error instanceof BackendError ? { kind: error.kind, status: error.status } : { kind: error instanceof Error ? error.name : typeof error };
+}
+
 interface GraphMe {
   first_name?: unknown;
   last_name?: unknown;
@@ -124,7 +130,7 @@ export async function signInWithFacebook(services: SignInServices, steps: SignIn
     me = answer !== null && typeof answer === 'object' ? (answer as GraphMe) : {};
   } catch (error) {
     steps.busy(false);
-    return log.debug('facebook: Graph request failed', { error: describeError(error) });
+    return log.debug('facebook: Graph request failed', graphFailure(error));
   }
   const email = textOf(me.email);
   const picture = textOf(me.picture?.data?.url);
