@@ -4,8 +4,10 @@ import { fileURLToPath } from 'node:url';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fastifyCors from '@fastify/cors';
+import { adsStandIn } from './ads/index.ts';
 import { backendStandIn } from './backend/index.ts';
 import { loggedUrl } from './loggedUrl.ts';
+import { pushStandIn } from './push/index.ts';
 import { signInStandIn } from './signIn/index.ts';
 import type { StandIn } from './standIn.ts';
 import { suggestStandIn } from './suggest/index.ts';
@@ -30,7 +32,7 @@ export interface ServerOptions {
 export type { StandIn } from './standIn.ts';
 
 /** The stand-ins served beside the app, each under its own paths. */
-const STAND_INS: StandIn[] = [backendStandIn, suggestStandIn, youtubeStandIn, signInStandIn, termsStandIn];
+const STAND_INS: StandIn[] = [backendStandIn, suggestStandIn, youtubeStandIn, adsStandIn, pushStandIn, signInStandIn, termsStandIn];
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const distDir = options.distDir ?? BUILT_APP_DIR;
