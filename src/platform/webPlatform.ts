@@ -24,7 +24,6 @@ import {
 } from './screenControls.web.ts';
 import { createWebTimers } from './timers.web.ts';
 import { createWebFacebookLogin, createWebGoogleSignIn } from './socialSignIn.web.ts';
-import { resolveSettings } from '../config/index.ts';
 
 /** The browser's implementation of every facility. */
 export function createWebPlatform(): Platform {
@@ -33,11 +32,11 @@ export function createWebPlatform(): Platform {
   const log = createWebLog();
   const files = createWebFiles();
   const backButton = createWebBackButton();
-  const signIn = { providerOrigin: resolveSettings(window.location.origin).signInOrigin, timers };
   const { toasts, alerts, Overlays } = createWebOverlays(timers);
   const http = createWebHttp({ timers });
   const linkOpener = createWebLinkOpener();
   const settings = resolveSettings(window.location.origin);
+  const signIn = { providerOrigin: settings.signInOrigin, timers };
   const appState = createWebAppState();
   const backgroundTasks = taskRegistry();
   const serviceWorker = registerAppServiceWorker();
