@@ -51,7 +51,9 @@ describe('sign-in in Chromium', () => {
   const h = useHarness();
 
   it('first start: the policy, Accept, Google, an account chosen, Home; the session is kept after a reload', async () => {
-    const { page } = await h.newPage();
+    const { context, page } = await h.newPage();
+    // with notifications allowed the push set-up stores a token during the splash
+    await context.grantPermissions(['notifications'], { origin: h.origin });
     await page.goto(h.origin);
     await page.getByTestId('scene-Login').waitFor({ timeout: 10_000 });
     const policy = page.getByTestId('privacy-dialog');
@@ -64,6 +66,7 @@ describe('sign-in in Chromium', () => {
     await policy.waitFor({ state: 'detached' });
     await page.screenshot({ path: `${SCREENSHOT_DIR}/login.png` });
 
+    const signInRequest = page.waitForRequest((r) => r.url().endsWith('/Mobiles/login_social'));
     const chooser = await providerPopup(page, 'Continue With Google');
     expect(new URL(chooser.url()).pathname).toBe('/google/o/oauth2/chooser');
     await chooser.setViewportSize({ width: 440, height: 640 });
@@ -72,6 +75,10 @@ describe('sign-in in Chromium', () => {
 
     await page.getByTestId('scene-Home').waitFor({ timeout: 10_000 });
     expect(await page.getByTestId('scene-Login').count()).toBe(0);
+    // the push set-up's token goes with the sign-in
+    const token = await stored(page, '@fcmToken');
+    expect(token).toMatch(/^\S{16,}$/);
+    expect((await signInRequest).postDataJSON()).toMatchObject({ type: 'Google', email: 'farah.qureshi@example.com', fcmTocken: token });
     expect(await stored(page, '@email_id')).toBe('farah.qureshi@example.com');
     expect(await stored(page, '@profile')).toMatch(/\/media\/avatars\/FQ\./);
     await expectHomeAfterReload(page);
