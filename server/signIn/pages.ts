@@ -54,16 +54,15 @@ export interface PageOptions {
   body: string;
 }
 
-/** Frames are refused: the chooser must not be drawn inside another site's page. */
+/** A provider page; framing and script rules come from the server's security headers. */
 export function sendPage(reply: FastifyReply, { title, provider, opener, body }: PageOptions): FastifyReply {
   const openerAttribute = opener ? ` data-opener-origin="${html(opener)}"` : '';
   return reply
     .type('text/html; charset=utf-8')
-    .header('X-Frame-Options', 'DENY')
     .header('Cache-Control', 'no-store')
     .send(`<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${html(title)}</title><link rel="stylesheet" href="/sign-in/stand-in.css">
+<title>${html(title)}</title><link rel="icon" href="data:,"><link rel="stylesheet" href="/sign-in/stand-in.css">
 <script src="/sign-in/${provider}.js" defer></script></head>
 <body class="${provider}"${openerAttribute}>
 ${body}

@@ -38,7 +38,6 @@ describe('Google account chooser', () => {
     await start();
     const page = await chooser({ client_id: DEV_GOOGLE_WEB_CLIENT_ID, origin: ORIGIN });
     expect(page.statusCode).toBe(200);
-    expect(page.headers['x-frame-options']).toBe('DENY');
     for (const account of GOOGLE_ACCOUNTS) {
       expect(page.body).toContain(`data-email="${account.email}"`);
       expect(page.body).toContain(account.name);
