@@ -90,10 +90,10 @@ function playInPage(page: Page, id: string) {
 }
 
 describe.skipIf(!clip)('local database and downloads in Chromium', () => {
-  const h = useHarness();
   let media: Server;
   let mediaOrigin: string;
 
+  // Before the app's server starts: the page may fetch only from origins its policy names.
   beforeAll(async () => {
     media = createServer((req, res) => {
       const cors = { 'Access-Control-Allow-Origin': '*' };
@@ -116,6 +116,7 @@ describe.skipIf(!clip)('local database and downloads in Chromium', () => {
     await new Promise<void>((r) => media.listen(0, '127.0.0.1', r));
     mediaOrigin = `http://127.0.0.1:${(media.address() as AddressInfo).port}`;
   });
+  const h = useHarness(() => ({ env: { ...process.env, GLINTARA_MEDIA_ORIGINS: mediaOrigin } }));
   afterAll(() => {
     media?.closeAllConnections();
     return new Promise((r) => media?.close(r));

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
-import { buildServer } from '../../server/app.ts';
+import { buildServer, type ServerOptions } from '../../server/app.ts';
 import { launchChromium } from './chromium.ts';
 
 export interface Harness {
@@ -16,17 +16,21 @@ export interface Harness {
   newPage(): Promise<{ context: BrowserContext; page: Page }>;
 }
 
+/** What a test file may set of the server (read when the server starts). */
+export type HarnessServerOptions = Pick<ServerOptions, 'frameScripts' | 'env'>;
+
 /**
  * Starts the built app with its stand-ins on an ephemeral port and a browser,
  * for the tests of one file. The app must have been built (npm run test:e2e builds it).
  */
-export function useHarness(): Harness {
+export function useHarness(serverOptions: HarnessServerOptions | (() => HarnessServerOptions) = {}): Harness {
   const harness = {} as Harness;
   let close: () => Promise<void> = async () => {};
   beforeAll(async () => {
     const dataDir = mkdtempSync(path.join(tmpdir(), 'glintara-e2e-'));
     // E2E_DIST_DIR lets parallel runs each test their own build.
-    const server = await buildServer({ dataDir, distDir: process.env.E2E_DIST_DIR, logLevel: 'silent' });
+    const extra = typeof serverOptions === 'function' ? serverOptions() : serverOptions;
+    const server = await buildServer({ ...extra, dataDir, distDir: process.env.E2E_DIST_DIR, logLevel: 'silent' });
     await server.listen({ port: 0, host: '127.0.0.1' });
     const { port } = server.server.address() as AddressInfo;
     const browser = await launchChromium();

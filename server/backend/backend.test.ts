@@ -16,7 +16,7 @@ let app: FastifyInstance;
 
 beforeAll(async () => {
   dataDir = mkdtempSync(path.join(tmpdir(), 'glintara-backend-test-'));
-  app = await buildServer({ dataDir, distDir: path.join(dataDir, 'no-dist'), logLevel: 'silent' });
+  app = await buildServer({ dataDir, distDir: path.join(dataDir, 'no-dist'), logLevel: 'silent', env: { GLINTARA_PUBLIC_HOST: 'phone.test' } });
 });
 afterAll(async () => {
   await app.close();
@@ -105,13 +105,16 @@ describe('answer shapes', () => {
     expect(status.thum_images).toHaveLength(4);
   });
 
-  it('resolves media addresses against the origin the request came to', async () => {
+  it('resolves media addresses against the served host the request came to, and answers no other host', async () => {
     const res = await app.inject({ method: 'GET', url: '/Mobiles/home_list1', headers: { host: 'phone.test:9123' } });
     const { status } = res.json();
     expect(status.new[0].img_medium).toMatch(/^http:\/\/phone\.test:9123\/media\/thumbs\/.+\.svg$/);
     expect(status.thum_images[0].page_url).toMatch(/^http:\/\/phone\.test:9123\/media\/slides\/.+\.html$/);
-    const hostile = await app.inject({ method: 'GET', url: '/Mobiles/home_list1', headers: { host: 'evil.test/"><script>' } });
-    expect(hostile.json().status.new[0].img_medium).toMatch(/^http:\/\/localhost\//);
+    for (const host of ['evil.test/"><script>', 'rebound.example:9123']) {
+      const refused = await app.inject({ method: 'GET', url: '/Mobiles/home_list1', headers: { host } });
+      expect(refused.statusCode).toBe(421);
+      expect(refused.body).not.toContain('/media/');
+    }
   });
 
   it('serves every picture and page the catalogue names', async () => {
