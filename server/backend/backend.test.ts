@@ -468,3 +468,39 @@ describe('storage', () => {
     }
   });
 });
+
+describe('kept answers of the catalogue reads', () => {
+  /** A second stand-in on the same data that builds every answer anew. */
+  async function uncached(): Promise<FastifyInstance> {
+    const fresh = Fastify({ bodyLimit: 64 * 1024 });
+    await fresh.register(async (scope) => createBackendStandIn({ cacheAnswers: false })(scope, { dataDir }));
+    return fresh;
+  }
+
+  it.each(['/home_list1', '/home1', '/home_list'])('%s answers the same bytes and headers as an answer built anew, for each origin', async (url) => {
+    const fresh = await uncached();
+    try {
+      for (const host of ['localhost:8080', 'phone.test:9123', 'localhost:8080']) {
+        const [kept, built] = await Promise.all([app, fresh].map((on) => on.inject({ url: `/Mobiles${url}`, headers: { host } })));
+        expect(kept.body).toBe(built.body);
+        expect(kept.headers['content-type']).toBe(built.headers['content-type']);
+        expect(kept.body).toContain(`http://${host}/media/`);
+      }
+    } finally {
+      await fresh.close();
+    }
+  });
+
+  it('a counted view shows in the very next /home_list1', async () => {
+    const top = (await getJson('/home_list1')).status.new[0];
+    await postJson('/update_view', { video_id: top.video_id });
+    const next = await app.inject({ url: '/Mobiles/home_list1' });
+    expect(Number(next.json().status.new.find((v: Json) => v.video_id === top.video_id).watch)).toBe(Number(top.watch) + 1);
+    const fresh = await uncached();
+    try {
+      expect(next.body).toBe((await fresh.inject({ url: '/Mobiles/home_list1' })).body);
+    } finally {
+      await fresh.close();
+    }
+  });
+});
