@@ -6,7 +6,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../app.ts';
 import { DEV_FACEBOOK_SIGN_IN_PASSWORD, DEV_GOOGLE_SIGN_IN_PASSWORD } from '../devSettings.ts';
 import { CLIPS_DIR } from '../media/routes.ts';
-import { DEMO_CLIPS, DEMO_STORIES, DEMO_VIDEOS, SECTIONS, YOUTUBE_DEMO_VIDEOS } from './demoCatalogue.ts';
+import { catalogueSize, DEMO_CLIPS, DEMO_STORIES, DEMO_VIDEOS, demoVideos, SECTIONS, YOUTUBE_DEMO_VIDEOS } from './demoCatalogue.ts';
+import { BackendDatabase } from './database.ts';
 import { createBackendStandIn } from './index.ts';
 
 type Json = any; // answers are checked field by field below
@@ -501,6 +502,38 @@ describe('kept answers of the catalogue reads', () => {
       expect(next.body).toBe((await fresh.inject({ url: '/Mobiles/home_list1' })).body);
     } finally {
       await fresh.close();
+    }
+  });
+});
+
+describe('catalogue size', () => {
+  it.each([
+    [undefined, 64],
+    ['', 64],
+    ['250', 250],
+    [' 1 ', 1],
+    ['5000', 5000],
+  ])('GLINTARA_DEMO_CATALOGUE_SIZE=%o seeds %i videos', (value, size) => {
+    expect(catalogueSize({ GLINTARA_DEMO_CATALOGUE_SIZE: value })).toBe(size);
+  });
+
+  it.each(['0', '-3', '12.5', 'many', '5001'])('refuses GLINTARA_DEMO_CATALOGUE_SIZE=%o with a message', (value) => {
+    expect(() => catalogueSize({ GLINTARA_DEMO_CATALOGUE_SIZE: value })).toThrow(/whole number from 1 to 5000/);
+  });
+
+  it('a larger catalogue keeps the default videos first and pages through 250 distinct cards', () => {
+    const videos = demoVideos(250);
+    expect(videos.slice(0, DEMO_VIDEOS.length)).toEqual(DEMO_VIDEOS);
+    expect(new Set(videos.map((v) => v.video_id)).size).toBe(250);
+    const db = new BackendDatabase(':memory:', () => new Date(), videos);
+    try {
+      const seen = [...db.videoPage()];
+      for (let page = db.videoPage(seen.at(-1)!.id); page.length; page = db.videoPage(seen.at(-1)!.id)) seen.push(...page);
+      expect(seen).toHaveLength(250);
+      expect(new Set(seen.map((v) => v.video_id)).size).toBe(250);
+      for (const section of SECTIONS) expect(seen.filter((v) => v.section === section).length).toBeGreaterThan(50);
+    } finally {
+      db.close();
     }
   });
 });

@@ -11,6 +11,7 @@ import {
   DEMO_USERS,
   DEMO_VIDEOS,
   SECTIONS,
+  type DemoVideo,
   type Section,
 } from './demoCatalogue.ts';
 
@@ -170,7 +171,11 @@ export class BackendDatabase {
   readonly db: Database.Database;
   private readonly statements = new Map<string, Database.Statement>();
 
-  constructor(file: string, now: () => Date = () => new Date()) {
+  constructor(
+    file: string,
+    now: () => Date = () => new Date(),
+    private readonly videos: readonly DemoVideo[] = DEMO_VIDEOS,
+  ) {
     if (file !== ':memory:') mkdirSync(path.dirname(file), { recursive: true });
     this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
@@ -220,7 +225,7 @@ export class BackendDatabase {
     );
     this.db.transaction(() => {
       // Oldest first, so that row ids grow with the upload date.
-      for (const v of [...DEMO_VIDEOS].sort((a, b) => b.minutesAgo - a.minutesAgo)) {
+      for (const v of [...this.videos].sort((a, b) => b.minutesAgo - a.minutesAgo)) {
         insertVideo.run({
           video_id: v.video_id,
           title: v.title,
