@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildTimeSettings, isReleaseBuild, releaseSettings } from './server/buildSettings.ts';
+import { precompressPlugin } from './server/precompress.ts';
 
 // Extensions and alias shared with Vitest: `.web.*` wins, as in React Native projects that ship to the web.
 export const sharedResolve = {
@@ -13,7 +14,7 @@ export const sharedResolve = {
 export default defineConfig(({ command, mode }) => {
   const release = isReleaseBuild(process.env, mode);
   return {
-    plugins: [react()],
+    plugins: [react(), precompressPlugin()],
     resolve: sharedResolve,
     define: {
       __APP_SETTINGS__: JSON.stringify(release ? releaseSettings(process.env) : buildTimeSettings(process.env)),

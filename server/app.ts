@@ -69,7 +69,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     await app.register(async (scope) => {
       // Nothing of the app is meant to be shown inside another page.
       scope.addHook('onRequest', async (_request, reply) => void markAppPage(reply));
-      await scope.register(fastifyStatic, { root: distDir, index: ['index.html'], wildcard: false });
+      // The build wrote a Brotli and a gzip copy of each compressible file beside it.
+      await scope.register(fastifyStatic, { root: distDir, index: ['index.html'], wildcard: false, preCompressed: true });
       // Client-side routes all start from the app's page.
       scope.setNotFoundHandler((request, reply) => {
         const accept = request.headers.accept ?? '';
