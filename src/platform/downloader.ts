@@ -45,7 +45,7 @@ export interface Downloader {
 export const PROGRESS_STEP = 0.01;
 export const PROGRESS_INTERVAL_MS = 250;
 /** Bytes gathered before one write, so writes stay few without holding much in memory. */
-export const WRITE_BATCH_BYTES = 512 * 1024;
+export const WRITE_BATCH_BYTES = 1024 * 1024;
 
 /** How long a listing waits for the journal's downloads to be begun again. */
 export const RESTORE_WAIT_MS = 1000;
@@ -152,7 +152,7 @@ const HTML_START = /^(\uFEFF)?\s*<(!doctype html|html|head|body|!--)/i;
 const notAFile = () => new DownloadFailure('the server sent a web page instead of the file');
 
 /** Buffers a transfer keeps: one being filled, the others being written. */
-export const WRITE_BUFFERS = 3;
+export const WRITE_BUFFERS = 4;
 
 /** The transfer of the streaming downloader: fetch and write in this thread. */
 export function createTransfer(options: TransferOptions): Transfer {
