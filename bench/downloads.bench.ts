@@ -138,7 +138,8 @@ async function chromiumFigures(report: typeof Report, mediaOrigin: string) {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'glintara-bench-data-'));
   // The server lists the built files when it starts, so the build comes first.
   await build({ logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true, sourcemap: false } });
-  const server = await buildServer({ distDir, dataDir, logLevel: 'silent' });
+  // The bytes come from another origin, which the app's policy must name.
+  const server = await buildServer({ distDir, dataDir, logLevel: 'silent', env: { ...process.env, GLINTARA_MEDIA_ORIGINS: mediaOrigin } });
   // A profile on disk: a fresh context keeps its storage in memory, which would hide where the bytes go.
   const profile = mkdtempSync(path.join(tmpdir(), 'glintara-bench-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
@@ -181,6 +182,12 @@ async function chromiumFigures(report: typeof Report, mediaOrigin: string) {
             await g.store.download_file(url, id, 'bench', '');
             const task = (await g.downloader.existingTasks()).find((x: { id: string }) => x.id === id);
             await new Promise<void>((resolve, reject) => task.on({ done: resolve, error: (r: string) => reject(new Error(r)) }));
+            const ms = performance.now() - t;
+            // Gone before the disk must write it back, as the piped file is overwritten: the runs measure the download.
+            let dir = await navigator.storage.getDirectory();
+            for (const s of `${g.files.externalStorageRoot}/Download`.split('/').filter(Boolean)) dir = await dir.getDirectoryHandle(s);
+            await dir.removeEntry(`${id}.mp4`);
+            return ms;
           }
           return performance.now() - t;
         },

@@ -132,6 +132,9 @@ describe.skipIf(!clip)('local database and downloads in Chromium', () => {
 
     const first = await downloadInPage(page, url, '42flickvale', true);
     expect(first.outcome).toBe('done');
+    // Fetched and written off the page's thread: the page itself asked for the clip only once, to see it is there.
+    expect(page.workers().map((w) => w.url()).some((u) => u.includes('downloader.worker'))).toBe(true);
+    expect(await page.evaluate((u) => performance.getEntriesByName(u).length, url)).toBeLessThanOrEqual(1);
     expect(first.events[0]).toEqual(['begin', clip!.length]);
     expect(first.events.at(-1)).toEqual(['progress', 1]);
     const second = await downloadInPage(page, url, '43flickvale', false);

@@ -119,7 +119,7 @@ export interface TransferEvents {
 
 export interface TransferOptions {
   fetch: typeof globalThis.fetch;
-  files: Files;
+  files: Pick<Files, 'createWriter'>;
   now?: () => number;
   limits?: Partial<TransferLimits>;
 }
