@@ -25,7 +25,7 @@ const RUNS = 9;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** Serves /bytes/<n>: n bytes of a repeated random block, with their length, open to any origin. */
-export function byteServer(): Promise<{ server: Server; origin: string }> {
+function byteServer(): Promise<{ server: Server; origin: string }> {
   const block = Buffer.alloc(MB);
   for (let i = 0; i < block.length; i++) block[i] = (i * 2654435761) >>> 24;
   const server = createServer((req, res) => {
@@ -50,7 +50,7 @@ export function byteServer(): Promise<{ server: Server; origin: string }> {
 const ended = (task: DownloadTask) =>
   new Promise<void>((resolve, reject) => task.on({ done: resolve, error: (r) => reject(new Error(r)) }));
 
-export async function nodeFigures(report: typeof Report, origin: string) {
+async function nodeFigures(report: typeof Report, origin: string) {
   const dir = mkdtempSync(path.join(tmpdir(), 'glintara-bench-'));
   try {
     const files = nodeFiles(dir);
