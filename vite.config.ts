@@ -1,11 +1,17 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { appServiceWorker } from './serviceWorker.config.ts';
 import { buildTimeSettings, isReleaseBuild, releaseSettings } from './server/buildSettings.ts';
 import { precompressPlugin } from './server/precompress.ts';
 
 // Extensions and alias shared with Vitest: `.web.*` wins, as in React Native projects that ship to the web.
 export const sharedResolve = {
-  alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+  alias: [
+    { find: /^react-native$/, replacement: 'react-native-web' },
+    // react-native-svg's Android touch sound, which the web has no module for.
+    { find: /^\.\.\/fabric\/NativeSvgSoundModule$/, replacement: fileURLToPath(new URL('./src/ui/shims/svgTouchSound.ts', import.meta.url)) },
+  ],
   extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs', '.json'],
 };
 
@@ -14,7 +20,7 @@ export const sharedResolve = {
 export default defineConfig(({ command, mode }) => {
   const release = isReleaseBuild(process.env, mode);
   return {
-    plugins: [react(), precompressPlugin()],
+    plugins: [react(), appServiceWorker(), precompressPlugin()],
     resolve: sharedResolve,
     define: {
       __APP_SETTINGS__: JSON.stringify(release ? releaseSettings(process.env) : buildTimeSettings(process.env)),

@@ -3,12 +3,18 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import { adsStandIn } from './ads/index.ts';
 import { backendStandIn } from './backend/index.ts';
+import { pushStandIn } from './push/index.ts';
+import type { StandIn } from './standIn.ts';
 import { suggestStandIn } from './suggest/index.ts';
 import { youtubeStandIn } from './youtube/index.ts';
 import { installSecurity, markAppPage, securitySettings } from './security.ts';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Where `vite build` puts the app. */
+export const BUILT_APP_DIR = path.join(projectRoot, 'dist');
 
 export interface ServerOptions {
   /** The built app (default ./dist); the app is not served when it does not exist. */
@@ -30,14 +36,13 @@ export const REQUEST_TIMEOUT_MS = 10_000;
 /** A connection with nothing sent either way for this long is closed. */
 export const IDLE_TIMEOUT_MS = 120_000;
 
-/** A stand-in service: a Fastify plugin that registers its own routes. */
-export type StandIn = (app: FastifyInstance, options: Required<Pick<ServerOptions, 'dataDir'>>) => Promise<void> | void;
+export type { StandIn } from './standIn.ts';
 
 /** The stand-ins served beside the app, each under its own paths. */
-const STAND_INS: StandIn[] = [backendStandIn, suggestStandIn, youtubeStandIn];
+const STAND_INS: StandIn[] = [backendStandIn, suggestStandIn, youtubeStandIn, adsStandIn, pushStandIn];
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const distDir = options.distDir ?? path.join(projectRoot, 'dist');
+  const distDir = options.distDir ?? BUILT_APP_DIR;
   const dataDir = options.dataDir ?? path.join(projectRoot, 'data');
   const logger: FastifyServerOptions['logger'] =
     options.logLevel === 'silent'

@@ -43,11 +43,11 @@ describe('release settings', () => {
     GLINTARA_GOOGLE_WEB_CLIENT_ID: 'client-1.apps.googleusercontent.com',
     GLINTARA_GOOGLE_SIGN_IN_PASSWORD: 'g-secret',
     GLINTARA_FACEBOOK_SIGN_IN_PASSWORD: 'f-secret',
-    ...Object.fromEntries(AD_PLACEMENT_NAMES.map((n, i) => [envName(n), `9${i}_1`])),
+    ...Object.fromEntries(AD_PLACEMENT_NAMES.map((n, i) => [envName(n), `${9000000000000000 + i}_${9000000000000000 + i}`])),
   };
 
   it('takes a release build with every secret given', () => {
-    expect(releaseSettings(real)).toMatchObject({ googleSignInPassword: 'g-secret', adPlacements: { nativeAdPlacementId: '90_1' } });
+    expect(releaseSettings(real)).toMatchObject({ googleSignInPassword: 'g-secret', adPlacements: { nativeAdPlacementId: '9000000000000000_9000000000000000' } });
   });
 
   it.each([
@@ -94,10 +94,23 @@ describe('the build configuration', () => {
       GLINTARA_GOOGLE_WEB_CLIENT_ID: 'client-1.apps.googleusercontent.com',
       GLINTARA_GOOGLE_SIGN_IN_PASSWORD: 'g-secret',
       GLINTARA_FACEBOOK_SIGN_IN_PASSWORD: 'f-secret',
-      ...Object.fromEntries(AD_PLACEMENT_NAMES.map((n, i) => [envName(n), `9${i}_1`])),
+      ...Object.fromEntries(AD_PLACEMENT_NAMES.map((n, i) => [envName(n), `${9000000000000000 + i}_${9000000000000000 + i}`])),
     });
     const config = configFor('release');
     expect(config.build?.sourcemap).toBe(false);
     expect(JSON.parse(String(config.define?.__APP_SETTINGS__)).googleSignInPassword).toBe('g-secret');
+  });
+});
+
+describe('ad placement settings', () => {
+  it.each(['123_456', '1234567890123456-6543210987654321', '1234567890123456_654321098765432x', ' 1234567890123456_6543210987654321', ''])(
+    'a placement id of the wrong form (%j) stops the build, naming the variable',
+    (value) => {
+      expect(() => buildTimeSettings({ GLINTARA_GENERAL_BANNER_PLACEMENT_ID: value })).toThrow(/GLINTARA_GENERAL_BANNER_PLACEMENT_ID/);
+    },
+  );
+
+  it('every development placement id has the form', () => {
+    expect(() => buildTimeSettings({})).not.toThrow();
   });
 });

@@ -277,9 +277,9 @@ export function demoVideos(size: number): DemoVideo[] {
   {
     catalogueRows(size).forEach(({ section, row: r, index: i, part }) => {
       const own = OWN_FILE_ROWS.includes(i);
-      const seconds = own
-        ? DEMO_CLIPS[clip % DEMO_CLIPS.length].durationSeconds
-        : section === 'songs'
+      // The length the title promises; a backend file's short clip stands in for the whole of it.
+      const seconds =
+        section === 'songs'
           ? 150 + Math.floor(rand() * 180)
           : section === 'movies' && !/Trailer|Teaser/.test(r.title)
             ? (/Short Film/.test(r.title) ? 900 : 6000) + Math.floor(rand() * 2400)

@@ -1,9 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIns, type RunningStandIns } from '../backend/testServer.ts';
-import { configureResolver, resetResolverConfig } from '../../src/resolver/config.ts';
-import { strova, getBasicInfo, resetLookupState } from '../../src/resolver/index.ts';
-import { fetchTransport, setResolverTransport } from '../../src/resolver/util/request.ts';
-import { setResolverTimer } from '../../src/resolver/util/timer.ts';
+import { startStandIns, type RunningStandIns } from '../testing/standIns.ts';
+import { createResolver, type Strova } from '../../src/resolver/index.ts';
+import { fetchTransport } from '../../src/resolver/util/request.ts';
 import { refusal } from './streams.ts';
 import { NORMAL_VIDEOS, SPECIAL_IDS, STAND_IN_VIDEOS } from './videos.ts';
 
@@ -13,18 +11,18 @@ let origin = '';
 beforeAll(async () => {
   standIns = await startStandIns();
   origin = standIns.origin;
-  configureResolver({ webOrigin: origin });
-  setResolverTransport(fetchTransport(fetch));
-  // Back-off waits pass at once; the retry itself still happens.
-  setResolverTimer(async () => undefined);
 });
 afterAll(async () => {
-  setResolverTransport(undefined);
-  setResolverTimer(undefined);
-  resetResolverConfig();
   await standIns?.close();
 });
-beforeEach(() => resetLookupState());
+
+// A resolver with empty caches for each case; back-off waits pass at once, the retry itself still happens.
+let strova: Strova;
+let getBasicInfo: Strova['getBasicInfo'];
+beforeEach(() => {
+  strova = createResolver({ transport: fetchTransport(fetch), webOrigin: origin, wait: async () => undefined });
+  getBasicInfo = strova.getBasicInfo;
+});
 
 const watchLink = (id: string) => `http://www.youtube.com/watch?v=${id}`;
 
@@ -126,8 +124,15 @@ describe('media endpoint', () => {
 
   it('answers byte ranges of the clip', async () => {
     const [stream] = await strova(NORMAL_VIDEOS[0].id);
-    const whole = new Uint8Array(await (await fetch(stream.url)).arrayBuffer());
+    const full = await fetch(stream.url);
+    expect(['content-type', 'accept-ranges', 'cache-control'].map((h) => full.headers.get(h))).toEqual([
+      'video/mp4',
+      'bytes',
+      'private, max-age=21299',
+    ]);
+    const whole = new Uint8Array(await full.arrayBuffer());
     const size = whole.length;
+    expect(full.headers.get('content-length')).toBe(String(size));
     const cases: [string, number, string | null, number[] | null][] = [
       ['bytes=0-3', 206, `bytes 0-3/${size}`, [0, 4]],
       ['bytes=-4', 206, `bytes ${size - 4}-${size - 1}/${size}`, [size - 4, size]],
