@@ -38,13 +38,15 @@ describe('build-time settings', () => {
   });
 });
 
+/** A real value for every secret setting. */
+const real: Record<string, string> = {
+  GLINTARA_GOOGLE_WEB_CLIENT_ID: 'client-1.apps.googleusercontent.com',
+  GLINTARA_GOOGLE_SIGN_IN_PASSWORD: 'g-secret',
+  GLINTARA_FACEBOOK_SIGN_IN_PASSWORD: 'f-secret',
+  ...Object.fromEntries(AD_PLACEMENT_NAMES.map((n, i) => [envName(n), `${9000000000000000 + i}_${9000000000000000 + i}`])),
+};
+
 describe('release settings', () => {
-  const real: Record<string, string> = {
-    GLINTARA_GOOGLE_WEB_CLIENT_ID: 'client-1.apps.googleusercontent.com',
-    GLINTARA_GOOGLE_SIGN_IN_PASSWORD: 'g-secret',
-    GLINTARA_FACEBOOK_SIGN_IN_PASSWORD: 'f-secret',
-    ...Object.fromEntries(AD_PLACEMENT_NAMES.map((n, i) => [envName(n), `${9000000000000000 + i}_${9000000000000000 + i}`])),
-  };
 
   it('takes a release build with every secret given', () => {
     expect(releaseSettings(real)).toMatchObject({ googleSignInPassword: 'g-secret', adPlacements: { nativeAdPlacementId: '9000000000000000_9000000000000000' } });
@@ -90,12 +92,7 @@ describe('the build configuration', () => {
   it('refuses a release without the secrets, and builds one without source maps when they are given', () => {
     for (const key of Object.keys(process.env)) if (key.startsWith('GLINTARA_')) delete process.env[key];
     expect(() => configFor('release')).toThrow(MissingReleaseSettingsError);
-    Object.assign(process.env, {
-      GLINTARA_GOOGLE_WEB_CLIENT_ID: 'client-1.apps.googleusercontent.com',
-      GLINTARA_GOOGLE_SIGN_IN_PASSWORD: 'g-secret',
-      GLINTARA_FACEBOOK_SIGN_IN_PASSWORD: 'f-secret',
-      ...Object.fromEntries(AD_PLACEMENT_NAMES.map((n, i) => [envName(n), `${9000000000000000 + i}_${9000000000000000 + i}`])),
-    });
+    Object.assign(process.env, real);
     const config = configFor('release');
     expect(config.build?.sourcemap).toBe(false);
     expect(JSON.parse(String(config.define?.__APP_SETTINGS__)).googleSignInPassword).toBe('g-secret');
