@@ -60,16 +60,16 @@ describe('build-time settings', () => {
 
 /** A real value for every secret setting. */
 const real: Record<string, string> = {
-  GLINTARA_GOOGLE_WEB_CLIENT_ID: 'client-1.apps.googleusercontent.com',
-  GLINTARA_GOOGLE_SIGN_IN_PASSWORD: 'g-secret',
-  GLINTARA_FACEBOOK_SIGN_IN_PASSWORD: 'f-secret',
+  GLINTARA_GOOGLE_WEB_CLIENT_ID: CLIENT_ID,
+  GLINTARA_GOOGLE_SIGN_IN_PASSWORD: 'gReal123456',
+  GLINTARA_FACEBOOK_SIGN_IN_PASSWORD: 'fReal1234567',
   ...Object.fromEntries(AD_PLACEMENT_NAMES.map((n, i) => [envName(n), `${9000000000000000 + i}_${9000000000000000 + i}`])),
 };
 
 describe('release settings', () => {
 
   it('takes a release build with every secret given', () => {
-    expect(releaseSettings(real)).toMatchObject({ googleSignInPassword: 'g-secret', adPlacements: { nativeAdPlacementId: '9000000000000000_9000000000000000' } });
+    expect(releaseSettings(real)).toMatchObject({ googleSignInPassword: 'gReal123456', adPlacements: { nativeAdPlacementId: '9000000000000000_9000000000000000' } });
   });
 
   it.each([
@@ -115,7 +115,7 @@ describe('the build configuration', () => {
     Object.assign(process.env, real);
     const config = configFor('release');
     expect(config.build?.sourcemap).toBe(false);
-    expect(JSON.parse(String(config.define?.__APP_SETTINGS__)).googleSignInPassword).toBe('g-secret');
+    expect(JSON.parse(String(config.define?.__APP_SETTINGS__)).googleSignInPassword).toBe('gReal123456');
   });
 });
 

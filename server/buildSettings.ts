@@ -65,10 +65,10 @@ export class MissingReleaseSettingsError extends Error {
 /** The settings of a release build: like buildTimeSettings, but no secret may be missing or a development value. */
 export function releaseSettings(env: Env): Settings {
   const development = buildTimeSettings({});
-  const given = buildTimeSettings(env);
   const valueOf = (s: Settings, name: string) =>
     (AD_PLACEMENT_NAMES as readonly string[]).includes(name) ? s.adPlacements[name as keyof Settings['adPlacements']] : (s as unknown as Record<string, string>)[name];
-  const missing = SECRET_NAMES.filter((n) => !env[envName(n)]?.trim() || valueOf(given, n) === valueOf(development, n)).map(envName);
+  // What is missing is said first; a value of the wrong form is then refused by its check.
+  const missing = SECRET_NAMES.filter((n) => !env[envName(n)]?.trim() || env[envName(n)] === valueOf(development, n)).map(envName);
   if (missing.length) throw new MissingReleaseSettingsError(missing);
-  return given;
+  return buildTimeSettings(env);
 }
