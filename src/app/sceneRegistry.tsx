@@ -3,6 +3,8 @@ import type { SceneKey } from './sceneKeys.ts';
 import { SplashScene } from './splash/index.tsx';
 import { placeholderScene } from '../screens/placeholder/index.tsx';
 import { HomeScene } from '../screens/home/index.tsx';
+import { LoginScene } from '../screens/login/index.tsx';
+import { ProfileScene } from '../screens/profile/index.tsx';
 import { VideosScene } from '../screens/videos/index.tsx';
 import { SearchScene } from '../screens/search/index.tsx';
 import { SongsScene, ViewAllScene } from '../screens/view_all/index.tsx';
@@ -15,7 +17,7 @@ export type SceneComponents = { [K in SceneKey]: SceneComponent<K> };
 
 export const SCENE_COMPONENTS: SceneComponents = {
   Splash: SplashScene,
-  Login: placeholderScene('Login'),
+  Login: LoginScene,
   Home: HomeScene,
   Players: placeholderScene('Players'),
   Videos: VideosScene,
@@ -23,7 +25,7 @@ export const SCENE_COMPONENTS: SceneComponents = {
   Downloads: DownloadsScene,
   Downloaded: DownloadedScene,
   Social: placeholderScene('Social'),
-  Profile: placeholderScene('Profile'),
+  Profile: ProfileScene,
   Watchlater: WatchlaterScene,
   Profors: placeholderScene('Profors'),
   Trends: placeholderScene('Trends'),

@@ -15,3 +15,5 @@ export function resolveSettings(pageOrigin: string, built: Settings = __APP_SETT
   }
   return resolved;
 }
+export * from './checks.ts';
+export * from './termsPage.ts';

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { buildTimeSettings } from '../../server/buildSettings.ts';
 import { DEV_AD_PLACEMENTS, DEV_FACEBOOK_SIGN_IN_PASSWORD, DEV_GOOGLE_SIGN_IN_PASSWORD, DEV_GOOGLE_WEB_CLIENT_ID } from '../../server/devSettings.ts';
-import { AD_PLACEMENT_NAMES, ORIGIN_NAMES, resolveSettings } from './index.ts';
+import { AD_PLACEMENT_NAMES, ORIGIN_NAMES, resolveSettings, settingProblems } from './index.ts';
 
 const PAGE = 'http://localhost:8080';
 
@@ -32,6 +32,10 @@ describe('settings', () => {
       DEV_GOOGLE_WEB_CLIENT_ID, DEV_GOOGLE_SIGN_IN_PASSWORD, DEV_FACEBOOK_SIGN_IN_PASSWORD,
     ]);
     expect(built.adPlacements).toEqual(DEV_AD_PLACEMENTS);
+  });
+
+  it('the development sign-in values have their documented form', () => {
+    expect(settingProblems(buildTimeSettings({}))).toEqual([]);
   });
 
   it.each(AD_PLACEMENT_NAMES)('the development %s is two 16-digit numbers joined by an underscore, its own', (name) => {

@@ -13,6 +13,7 @@ import type { Http } from './http.ts';
 import type { LinkOpener } from './linkOpener.ts';
 import type { KeyValueStore } from './keyValueStore.ts';
 import type { Log } from './log.ts';
+import type { FacebookLogin, GoogleSignIn } from './socialSignIn.ts';
 import type { AppExit, KeepAwake, Orientation, StatusBar, WindowSize } from './screenControls.ts';
 import type { Timers } from './timers.ts';
 import type { Toasts } from './toasts.ts';
@@ -40,6 +41,7 @@ export type { Http, HttpRequest, HttpResponse } from './http.ts';
 export type { KeyValueStore } from './keyValueStore.ts';
 export type { LinkOpener } from './linkOpener.ts';
 export type { Log, LogContext, LogLevel } from './log.ts';
+export type { FacebookAccessToken, FacebookLogin, FacebookLoginBehavior, FacebookLoginResult, GoogleSignIn, GoogleSignInCode, GoogleSignInOptions, GoogleUser } from './socialSignIn.ts';
 export type { AppExit, KeepAwake, Orientation, OrientationLock, StatusBar, StatusBarStyle, WindowSize } from './screenControls.ts';
 export type { TimerHandle, Timers } from './timers.ts';
 export type { ToastDuration, Toasts } from './toasts.ts';
@@ -68,6 +70,8 @@ export interface Platform {
   files: Files;
   /** The background download manager. */
   downloader: Downloader;
+  googleSignIn: GoogleSignIn;
+  facebookLogin: FacebookLogin;
   toasts: Toasts;
   alerts: Alerts;
   /** The system's link opener. */

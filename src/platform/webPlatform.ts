@@ -23,6 +23,7 @@ import {
   measureWebWindow,
 } from './screenControls.web.ts';
 import { createWebTimers } from './timers.web.ts';
+import { createWebFacebookLogin, createWebGoogleSignIn } from './socialSignIn.web.ts';
 import { createWebVideoView } from './videoView.web.tsx';
 
 /** The browser's implementation of every facility. */
@@ -36,6 +37,7 @@ export function createWebPlatform(): Platform {
   const http = createWebHttp({ timers });
   const linkOpener = createWebLinkOpener();
   const settings = resolveSettings(window.location.origin);
+  const signIn = { providerOrigin: settings.signInOrigin, timers };
   const appState = createWebAppState();
   const backgroundTasks = taskRegistry();
   const serviceWorker = registerAppServiceWorker();
@@ -57,6 +59,8 @@ export function createWebPlatform(): Platform {
     databases: createWebDatabases(),
     files,
     downloader: createWebDownloader(files, log),
+    googleSignIn: createWebGoogleSignIn(signIn),
+    facebookLogin: createWebFacebookLogin(signIn),
     toasts,
     alerts,
     linkOpener,

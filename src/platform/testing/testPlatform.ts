@@ -18,6 +18,7 @@ import { memoryKeyValueStore, type MemoryKeyValueStore } from './memoryKeyValueS
 import { recordingAds, type RecordingAds } from './recordingAds.ts';
 import { recordingLog, type RecordingLog } from './recordingLog.ts';
 import { scriptedHttp, type ScriptedHttp } from './scriptedHttp.ts';
+import { scriptedFacebookLogin, scriptedGoogleSignIn, type ScriptedFacebookLogin, type ScriptedGoogleSignIn } from './scriptedSignIn.ts';
 import { createWebVideoView } from '../videoView.web.tsx';
 import {
   recordingAlerts,
@@ -54,6 +55,8 @@ export interface TestPlatform extends Platform {
   databases: SqliteDatabases;
   files: MemoryFiles;
   downloader: FakeDownloader;
+  googleSignIn: ScriptedGoogleSignIn;
+  facebookLogin: ScriptedFacebookLogin;
   toasts: RecordingToasts;
   alerts: RecordingAlerts;
   linkOpener: RecordingLinkOpener;
@@ -89,6 +92,8 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     databases: sqliteDatabases(),
     files: memoryFiles(),
     downloader: fakeDownloader(),
+    googleSignIn: scriptedGoogleSignIn(),
+    facebookLogin: scriptedFacebookLogin(),
     toasts: recordingToasts(),
     alerts: recordingAlerts(),
     linkOpener: recordingLinkOpener(),
