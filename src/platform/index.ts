@@ -9,6 +9,8 @@ import type { KeyValueStore } from './keyValueStore.ts';
 import type { Log } from './log.ts';
 import type { AppExit, KeepAwake, Orientation, StatusBar, WindowSize } from './screenControls.ts';
 import type { Timers } from './timers.ts';
+import type { WebViewComponent } from './webView.ts';
+import type { WindowDimensions } from './windowDimensions.ts';
 
 export type { Ads } from './ads.ts';
 export type { AppState, AppStateStatus } from './appState.ts';
@@ -19,8 +21,19 @@ export type { Files, FileWriter } from './files.ts';
 export type { Http, HttpRequest, HttpResponse } from './http.ts';
 export type { KeyValueStore } from './keyValueStore.ts';
 export type { Log, LogContext, LogLevel } from './log.ts';
-export type { AppExit, KeepAwake, Orientation, OrientationLock, StatusBar, StatusBarStyle, WindowSize } from './screenControls.ts';
+export type {
+  AppExit,
+  DeviceOrientation,
+  KeepAwake,
+  Orientation,
+  OrientationLock,
+  StatusBar,
+  StatusBarStyle,
+  WindowSize,
+} from './screenControls.ts';
 export type { TimerHandle, Timers } from './timers.ts';
+export type { WebViewComponent, WebViewHttpError, WebViewProps, WebViewSource } from './webView.ts';
+export type { WindowDimensions } from './windowDimensions.ts';
 
 /** Every platform facility the app uses, handed to `createApp` once. */
 export interface Platform {
@@ -45,4 +58,8 @@ export interface Platform {
   files: Files;
   /** The background download manager. */
   downloader: Downloader;
+  /** The window's size as it changes. */
+  windowDimensions: WindowDimensions;
+  /** The embedded page. */
+  WebView: WebViewComponent;
 }

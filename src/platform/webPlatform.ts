@@ -16,6 +16,8 @@ import {
   measureWebWindow,
 } from './screenControls.web.ts';
 import { createWebTimers } from './timers.web.ts';
+import { createWebWebView } from './webView.web.tsx';
+import { createWebWindowDimensions } from './windowDimensions.web.ts';
 
 /** The browser's implementation of every facility. */
 export function createWebPlatform(): Platform {
@@ -41,5 +43,7 @@ export function createWebPlatform(): Platform {
     databases: createWebDatabases(),
     files,
     downloader: createWebDownloader(files, log),
+    windowDimensions: createWebWindowDimensions(),
+    WebView: createWebWebView(),
   };
 }

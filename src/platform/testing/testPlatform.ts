@@ -10,6 +10,9 @@ import { memoryKeyValueStore, type MemoryKeyValueStore } from './memoryKeyValueS
 import { recordingAds, type RecordingAds } from './recordingAds.ts';
 import { recordingLog, type RecordingLog } from './recordingLog.ts';
 import { scriptedHttp, type ScriptedHttp } from './scriptedHttp.ts';
+import { fakeOrientation, type FakeOrientation } from './fakeOrientation.ts';
+import { fakeWebView, type FakeWebView } from './fakeWebView.tsx';
+import { fakeWindowDimensions, type FakeWindowDimensions } from './fakeWindowDimensions.ts';
 
 export interface FakeBackButton extends BackButton {
   press(): void;
@@ -37,6 +40,10 @@ export interface TestPlatform extends Platform {
   databases: SqliteDatabases;
   files: MemoryFiles;
   downloader: FakeDownloader;
+  orientation: FakeOrientation;
+  windowDimensions: FakeWindowDimensions;
+  /** The web view double behind `WebView`, to fire the page's events. */
+  webView: FakeWebView;
   /** What the screens asked of the screen controls, in order. */
   calls: {
     statusBar: StatusBarStyle[];
@@ -49,6 +56,7 @@ export interface TestPlatform extends Platform {
 /** A platform of test doubles; pass overrides for the facilities a test scripts itself. */
 export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestPlatform {
   const calls: TestPlatform['calls'] = { statusBar: [], orientation: [], keepAwake: [], exits: 0 };
+  const webView = fakeWebView();
   return {
     pageOrigin: 'http://localhost:8080',
     window: { width: 390, height: 844 },
@@ -58,7 +66,10 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     timers: manualTimers(),
     log: recordingLog(),
     statusBar: { setStyle: (s) => calls.statusBar.push(s) },
-    orientation: { lock: (l) => calls.orientation.push(l) },
+    orientation: fakeOrientation(calls.orientation),
+    windowDimensions: fakeWindowDimensions(),
+    webView,
+    WebView: webView.Component,
     keepAwake: { activate: () => calls.keepAwake.push(true), deactivate: () => calls.keepAwake.push(false) },
     appExit: { exit: () => void calls.exits++ },
     appState: fakeAppState(),
