@@ -13,6 +13,14 @@ import { scriptedHttp, type ScriptedHttp } from './scriptedHttp.ts';
 import { fakeOrientation, type FakeOrientation } from './fakeOrientation.ts';
 import { fakeWebView, type FakeWebView } from './fakeWebView.tsx';
 import { fakeWindowDimensions, type FakeWindowDimensions } from './fakeWindowDimensions.ts';
+import {
+  recordingAlerts,
+  recordingLinkOpener,
+  recordingToasts,
+  type RecordingAlerts,
+  type RecordingLinkOpener,
+  type RecordingToasts,
+} from './recordingOverlays.ts';
 
 export interface FakeBackButton extends BackButton {
   press(): void;
@@ -44,6 +52,9 @@ export interface TestPlatform extends Platform {
   windowDimensions: FakeWindowDimensions;
   /** The web view double behind `WebView`, to fire the page's events. */
   webView: FakeWebView;
+  toasts: RecordingToasts;
+  alerts: RecordingAlerts;
+  linkOpener: RecordingLinkOpener;
   /** What the screens asked of the screen controls, in order. */
   calls: {
     statusBar: StatusBarStyle[];
@@ -77,6 +88,9 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     databases: sqliteDatabases(),
     files: memoryFiles(),
     downloader: fakeDownloader(),
+    toasts: recordingToasts(),
+    alerts: recordingAlerts(),
+    linkOpener: recordingLinkOpener(),
     calls,
     ...overrides,
   };
