@@ -6,13 +6,16 @@ import { HomeScene } from '../screens/home/index.tsx';
 import { VideosScene } from '../screens/videos/index.tsx';
 import { SearchScene } from '../screens/search/index.tsx';
 import { SongsScene, ViewAllScene } from '../screens/view_all/index.tsx';
+import { PlayersScene } from '../screens/players/index.tsx';
+import { TrendsScene } from '../screens/trends/index.tsx';
+import { ProforsScene } from '../screens/profors/index.tsx';
 
 /** The screen of every scene key. */
 export const SCENE_COMPONENTS: Record<SceneKey, SceneComponent> = {
   Splash: SplashScene,
   Login: placeholderScene('Login'),
   Home: HomeScene,
-  Players: placeholderScene('Players'),
+  Players: PlayersScene,
   Videos: VideosScene,
   SearchVideo: SearchScene,
   Downloads: placeholderScene('Downloads'),
@@ -20,8 +23,8 @@ export const SCENE_COMPONENTS: Record<SceneKey, SceneComponent> = {
   Social: placeholderScene('Social'),
   Profile: placeholderScene('Profile'),
   Watchlater: placeholderScene('Watchlater'),
-  Profors: placeholderScene('Profors'),
-  Trends: placeholderScene('Trends'),
+  Profors: ProforsScene,
+  Trends: TrendsScene,
   View_all: ViewAllScene,
   Songs: SongsScene,
 };

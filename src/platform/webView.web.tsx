@@ -83,7 +83,6 @@ export function createWebWebView({ win = window, probeStatus = fetchStatusProbe(
           src={uri}
           sandbox="allow-scripts"
           allow="fullscreen; autoplay"
-          allowFullScreen
           referrerPolicy="no-referrer"
           scrolling="no"
           onLoad={loaded}

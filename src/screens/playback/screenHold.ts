@@ -16,3 +16,8 @@ export function holdScreenForPlayback(platform: Pick<Platform, 'keepAwake' | 'or
     keepAwake.deactivate();
   };
 }
+
+/** The playback screens' black status bar with light content. */
+export function darkStatusBar(platform: Pick<Platform, 'statusBar'>): void {
+  platform.statusBar.setStyle({ content: 'light-content', backgroundColor: '#000000' });
+}

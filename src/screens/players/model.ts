@@ -8,7 +8,7 @@ import { describeError } from '../../platform/log.ts';
 import type { StreamRequest } from '../../resolver/streamRequest.ts';
 import { numbercount, timeSince } from '../frame/formatters.ts';
 import { openPlayer } from '../frame/navigation.ts';
-import { holdScreenForPlayback } from '../playback/screenHold.ts';
+import { darkStatusBar, holdScreenForPlayback } from '../playback/screenHold.ts';
 import { FULL_SCREEN_SCRIPT, videoPage } from '../playback/videoPage.ts';
 
 /** From a watch link to the requests that fetch a playable stream of it. */
@@ -74,6 +74,7 @@ export class PlayerModel implements SceneModel {
 
   shown(): void {
     const { orderStore: store, platform } = this.services;
+    darkStatusBar(platform);
     this.cleanups.push(holdScreenForPlayback(platform));
     store.related_videos = [];
     store.innerResponse = this.item as Partial<VideoItem>;
@@ -106,7 +107,7 @@ export class PlayerModel implements SceneModel {
   get viewsLine(): string {
     const { watch, date_time } = this.video;
     const views = watch === undefined || watch === null ? '' : numbercount(watch) + ' Views';
-    return `${views} ${timeSince(date_time, Date.now(), 'ago')}`.trim();
+    return `${views} ${timeSince(date_time, this.services.platform.timers.now(), 'ago')}`.trim();
   }
 
   get description(): string {
@@ -126,7 +127,7 @@ export class PlayerModel implements SceneModel {
   }
 
   age(dateTime: string): string {
-    return timeSince(dateTime, Date.now(), 'ago');
+    return timeSince(dateTime, this.services.platform.timers.now(), 'ago');
   }
 
   /**

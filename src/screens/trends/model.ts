@@ -3,7 +3,7 @@ import type { SceneModel } from '../../app/scene.tsx';
 import type { AppServices } from '../../app/services.ts';
 import { check } from '../../app/session.ts';
 import type { TrendingItem } from '../../backend/records.ts';
-import { holdScreenForPlayback } from '../playback/screenHold.ts';
+import { darkStatusBar, holdScreenForPlayback } from '../playback/screenHold.ts';
 
 /**
  * One slide of Home's carousel: its web page at the top, its title and description below.
@@ -31,6 +31,7 @@ export class TrendsModel implements SceneModel {
   shown(): void {
     const { orderStore: store, platform, settings } = this.services;
     platform.ads.preloadInterstitial(settings.adPlacements.trendsInterstitialPlacementId);
+    darkStatusBar(platform);
     this.cleanups.push(holdScreenForPlayback(platform));
     this.cleanups.push(platform.orientation.onChange((orientation) => platform.log.debug(orientation)));
     store.related_videos = [];

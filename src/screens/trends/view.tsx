@@ -1,0 +1,33 @@
+import React from 'react';
+import { observer } from 'mobx-react-lite';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { COLORS } from '../frame/theme.ts';
+import { BannerSlot } from '../home/slots.tsx';
+import { Description, DividedHeading, TitleRow } from '../playback/DetailsPieces.tsx';
+import { VideoArea } from '../playback/VideoArea.tsx';
+import type { TrendsModel } from './model.ts';
+
+export const TrendsView = observer(function TrendsView({ model }: { model: TrendsModel }) {
+  const { items, placements } = model;
+  return (
+    <View style={styles.root}>
+      <VideoArea covered={model.paras} source={model.web_view ? { uri: items.page_url } : undefined} onLoadEnd={model.pageLoaded} />
+      <ScrollView style={styles.body}>
+        <TitleRow title={items.title} open={model.toggle} onPress={model.toggleDescription} />
+        {model.toggle && <Description text={items.description} />}
+        <BannerSlot placementId={placements.playerBannerPlacementId} size="large" />
+        <BannerSlot placementId={placements.playerBannerPlacementId} size="large" />
+        <DividedHeading text="Start VPN Before Open The App Please Check Title Description" />
+        <BannerSlot placementId={placements.relatedBannerPlacementId} size="large" />
+        <BannerSlot placementId={placements.profileBannerPlacementId} size="large" />
+        <View style={styles.endSpace} />
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#000000' },
+  body: { flex: 1, backgroundColor: COLORS.body },
+  endSpace: { height: 70 },
+});
