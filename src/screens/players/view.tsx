@@ -5,7 +5,7 @@ import type { CommentRecord, VideoItem } from '../../backend/records.ts';
 import { Icon, type IconProps } from '../../ui/Icon.tsx';
 import { Image } from '../../ui/Image';
 import { COLORS } from '../frame/theme.ts';
-import { BannerSlot } from '../home/slots.tsx';
+import { AdPlace } from '../playback/AdPlace.tsx';
 import { Description, DividedHeading, TitleRow } from '../playback/DetailsPieces.tsx';
 import { VideoArea } from '../playback/VideoArea.tsx';
 import type { PlayerModel } from './model.ts';
@@ -31,14 +31,14 @@ export const PlayerView = observer(function PlayerView({ model }: { model: Playe
           <Action icon={{ name: 'mail-forward', color: '#ffffff' }} label="Forward" onPress={model.forward} />
           <Action icon={{ name: 'eye', color: '#ffffff' }} label="Watch Later" onPress={model.watchLater} />
         </View>
-        <BannerSlot placementId={model.placements.playerBannerPlacementId} size="large" />
+        <AdPlace placement="playerBannerPlacementId" placementId={model.placements.playerBannerPlacementId} />
         <DividedHeading text="Videos You May Like" />
         {model.rel_load ? (
           <ActivityIndicator size="large" color={COLORS.loadSpinner} style={styles.relatedSpinner} testID="related-spinner" />
         ) : (
           model.related.map((item, i) => <RelatedRow key={`${item.id}:${i}`} item={item} model={model} />)
         )}
-        <BannerSlot placementId={model.placements.relatedBannerPlacementId} size="large" />
+        <AdPlace placement="relatedBannerPlacementId" placementId={model.placements.relatedBannerPlacementId} />
         <Pressable style={styles.addComment} onPress={model.openCommentBox} testID="add-comment" accessibilityRole="button">
           <Picture uri={model.profilePicture} size={50} model={model} />
           <Text style={styles.addCommentText}>Add Comment</Text>
@@ -70,7 +70,7 @@ const Picture = observer(function Picture({ uri, size, model, width }: { uri: st
   const box = round ? { width: size, height: size, borderRadius: size / 2 } : { width, height: size, borderRadius: 6 };
   return (
     <View style={[styles.picture, box]}>
-      <Image uri={uri} resizeMode="stretch" style={[styles.pictureImage, { borderRadius: box.borderRadius }]} onLoad={model.imageLoaded} />
+      {uri !== '' && <Image uri={uri} resizeMode="stretch" style={[styles.pictureImage, { borderRadius: box.borderRadius }]} onLoad={model.imageLoaded} />}
       {model.loading && <ActivityIndicator size="large" color={COLORS.endSpinner} />}
     </View>
   );

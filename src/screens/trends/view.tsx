@@ -2,7 +2,7 @@ import React from 'react';
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { COLORS } from '../frame/theme.ts';
-import { BannerSlot } from '../home/slots.tsx';
+import { AdPlace } from '../playback/AdPlace.tsx';
 import { Description, DividedHeading, TitleRow } from '../playback/DetailsPieces.tsx';
 import { VideoArea } from '../playback/VideoArea.tsx';
 import type { TrendsModel } from './model.ts';
@@ -15,11 +15,11 @@ export const TrendsView = observer(function TrendsView({ model }: { model: Trend
       <ScrollView style={styles.body}>
         <TitleRow title={items.title} open={model.toggle} onPress={model.toggleDescription} />
         {model.toggle && <Description text={items.description} />}
-        <BannerSlot placementId={placements.playerBannerPlacementId} size="large" />
-        <BannerSlot placementId={placements.playerBannerPlacementId} size="large" />
+        <AdPlace placement="playerBannerPlacementId" placementId={placements.playerBannerPlacementId} />
+        <AdPlace placement="playerBannerPlacementId" placementId={placements.playerBannerPlacementId} />
         <DividedHeading text="Start VPN Before Open The App Please Check Title Description" />
-        <BannerSlot placementId={placements.relatedBannerPlacementId} size="large" />
-        <BannerSlot placementId={placements.profileBannerPlacementId} size="large" />
+        <AdPlace placement="relatedBannerPlacementId" placementId={placements.relatedBannerPlacementId} />
+        <AdPlace placement="profileBannerPlacementId" placementId={placements.profileBannerPlacementId} />
         <View style={styles.endSpace} />
       </ScrollView>
     </View>
