@@ -38,9 +38,10 @@ async function openCard(page: Page, title: string): Promise<void> {
   await page.getByTestId('scene-Players').waitFor();
 }
 
-describe('Player in Chromium', () => {
-  const h = useHarness();
+// One server and browser for every test of the file.
+const h = useHarness();
 
+describe('Player in Chromium', () => {
   it('plays a YouTube video through the resolver, with likes, watch later, related videos and back', async () => {
     const { page } = await h.newPage();
     const problems: string[] = [];
@@ -116,9 +117,41 @@ describe('Player in Chromium', () => {
   });
 });
 
-describe('Trends in Chromium', () => {
-  const h = useHarness();
+describe('Profors in Chromium', () => {
+  it('plays its fixed stream address (a stand-in clip by default)', async () => {
+    const { page } = await h.newPage();
+    await startSignedIn(page, `${h.origin}/?glintara-test-hook`);
+    // No screen opens this scene; the router does, as the scene table allows.
+    await page.evaluate(() => (window as unknown as { __glintara: { router: { open(key: string): void } } }).__glintara.router.open('Profors'));
+    const scene = page.getByTestId('scene-Profors');
+    await scene.waitFor();
+    const frame = (await (await scene.locator('iframe').elementHandle())!.contentFrame())!;
+    await frame.waitForFunction(() => (document.querySelector('video') as HTMLVideoElement | null)?.readyState! >= 3, null, { timeout: 20_000 });
+    expect(new URL(await frame.evaluate(() => document.querySelector('video')!.currentSrc)).pathname).toBe('/media/clips/aurora-bars.mp4');
+    expect(await scene.getByTestId('video-area').evaluate((el) => el.getBoundingClientRect().height)).toBe(270);
+    await page.screenshot({ path: `${SCREENSHOT_DIR}/profors.png` });
+  });
+});
 
+describe('Playback screens on a small phone (360x640)', () => {
+  it('draws the Player and Trends to the narrower window', async () => {
+    const { page } = await h.newPage();
+    await page.setViewportSize({ width: 360, height: 640 });
+    await startSignedIn(page, h.origin, DEMO_SESSION);
+    await openCard(page, (await seriesCard(h.origin, false)).title);
+    await playableSource(await videoFrame(page));
+    await page.getByTestId('scene-Players').getByTestId('related-row').first().waitFor();
+    await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+    await page.screenshot({ path: `${SCREENSHOT_DIR}/player-360.png` });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('carousel-slide').first().click();
+    await page.getByTestId('scene-Trends').getByTestId('video-cover').waitFor({ state: 'detached' });
+    await page.getByTestId('scene-Trends').getByTestId('title-row').click();
+    await page.screenshot({ path: `${SCREENSHOT_DIR}/trends-360.png` });
+  });
+});
+
+describe('Trends in Chromium', () => {
   it('opens the slide page of a carousel slide', async () => {
     const { page } = await h.newPage();
     await startSignedIn(page, h.origin);

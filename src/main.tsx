@@ -9,6 +9,6 @@ export const APP_NAME = 'flickvale';
 const app = createApp(createWebPlatform());
 // Dormant unless a test's page address asks for it.
 const { databases, files, downloader } = app.services.platform;
-installTestHook({ store: app.services.orderStore, database: app.services.database, databases, files, downloader });
+installTestHook({ store: app.services.orderStore, database: app.services.database, databases, files, downloader, router: app.services.router });
 AppRegistry.registerComponent(APP_NAME, () => app.RootComponent);
 AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
