@@ -10,6 +10,7 @@ import { Root } from './Root.tsx';
 import { defineScene } from './scene.tsx';
 import { SCENE_TABLE } from './sceneKeys.ts';
 import { SCENE_COMPONENTS } from './sceneRegistry.tsx';
+import { placeholderScene } from '../screens/placeholder/index.tsx';
 import { createTestServices } from './testing/testServices.ts';
 
 afterEach(cleanup);
@@ -17,7 +18,8 @@ afterEach(cleanup);
 describe('Root', () => {
   it('keeps scenes under the top mounted but hidden, and shows the top one', () => {
     const services = createTestServices();
-    const scenes = { ...SCENE_COMPONENTS };
+    // A scene that shows its parameters, so the test sees what reached the top one.
+    const scenes = { ...SCENE_COMPONENTS, Players: placeholderScene('Players') };
     render(<Root services={services} scenes={scenes} />);
     act(() => {
       services.router.replace('Videos');

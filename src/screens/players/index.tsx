@@ -4,6 +4,8 @@ import { PlayerModel, type PlayerDetails } from './model.ts';
 import { PlayerView } from './view.tsx';
 
 export const PlayersScene = defineScene(
-  (services, params) => new PlayerModel(services, params?.details as PlayerDetails, (link, options) => strova(link, options)),
+  (services, params) =>
+    // Opened without a video, the Player shows an empty one rather than failing.
+    new PlayerModel(services, (params?.details as PlayerDetails | undefined) ?? { item: {} as PlayerDetails['item'] }, (link, options) => strova(link, options)),
   PlayerView,
 );

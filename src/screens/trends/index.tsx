@@ -3,4 +3,9 @@ import type { TrendingItem } from '../../backend/records.ts';
 import { TrendsModel } from './model.ts';
 import { TrendsView } from './view.tsx';
 
-export const TrendsScene = defineScene((services, params) => new TrendsModel(services, params?.items as TrendingItem), TrendsView);
+const NO_SLIDE: TrendingItem = { title: '', url: '', page_url: 'about:blank', description: '' };
+
+export const TrendsScene = defineScene(
+  (services, params) => new TrendsModel(services, (params?.items as TrendingItem | undefined) ?? NO_SLIDE),
+  TrendsView,
+);
