@@ -1,6 +1,6 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { CommentRecord, VideoItem } from '../../backend/records.ts';
 import { Icon, type IconProps } from '../../ui/Icon.tsx';
 import { Image } from '../../ui/Image';
@@ -108,11 +108,17 @@ function CommentRow({ comment, model }: { comment: CommentRecord; model: PlayerM
   );
 }
 
+/** The comment bar slides up from the bottom edge over a half-transparent backdrop. */
 const CommentBox = observer(function CommentBox({ model }: { model: PlayerModel }) {
+  const [slide] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(slide, { toValue: 1, duration: 250, useNativeDriver: false }).start();
+  }, [slide]);
+  const rise = { transform: [{ translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [COMMENT_BAR_HEIGHT, 0] }) }] };
   return (
-    <View style={styles.backdrop} testID="comment-box">
+    <Animated.View style={[styles.backdrop, { opacity: slide }]} testID="comment-box">
       <Pressable style={styles.backdropTap} onPress={model.closeCommentBox} accessibilityLabel="Close" />
-      <View style={styles.commentBar}>
+      <Animated.View style={[styles.commentBar, rise]}>
         <TextInput
           style={styles.commentField}
           placeholder="Enter Comment"
@@ -125,10 +131,12 @@ const CommentBox = observer(function CommentBox({ model }: { model: PlayerModel 
         <Pressable style={styles.send} onPress={model.submitComment} accessibilityRole="button" accessibilityLabel="Send comment" testID="send-comment">
           <Icon name="check" size={20} color="#ffffff" />
         </Pressable>
-      </View>
-    </View>
+      </Animated.View>
+    </Animated.View>
   );
 });
+
+const COMMENT_BAR_HEIGHT = 50;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#000000' },
@@ -154,7 +162,7 @@ const styles = StyleSheet.create({
   endSpace: { height: 70 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },
   backdropTap: { flex: 1 },
-  commentBar: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff' },
-  commentField: { flex: 1, height: 50, paddingHorizontal: 12, fontSize: 15, color: '#000000' },
-  send: { width: 50, height: 50, backgroundColor: 'red', alignItems: 'center', justifyContent: 'center' },
+  commentBar: { height: COMMENT_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff' },
+  commentField: { flex: 1, height: COMMENT_BAR_HEIGHT, paddingHorizontal: 12, fontSize: 15, color: '#000000' },
+  send: { width: COMMENT_BAR_HEIGHT, height: COMMENT_BAR_HEIGHT, backgroundColor: 'red', alignItems: 'center', justifyContent: 'center' },
 });
