@@ -11,7 +11,9 @@ import { TrendsScene } from '../screens/trends/index.tsx';
 import { ProforsScene } from '../screens/profors/index.tsx';
 
 /** The screen of every scene key. */
-export const SCENE_COMPONENTS: Record<SceneKey, SceneComponent> = {
+export type SceneComponents = { [K in SceneKey]: SceneComponent<K> };
+
+export const SCENE_COMPONENTS: SceneComponents = {
   Splash: SplashScene,
   Login: placeholderScene('Login'),
   Home: HomeScene,

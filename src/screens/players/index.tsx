@@ -1,11 +1,6 @@
 import { defineScene } from '../../app/scene.tsx';
 import { strova } from '../../resolver/index.ts';
-import { PlayerModel, type PlayerDetails } from './model.ts';
+import { PlayerModel } from './model.ts';
 import { PlayerView } from './view.tsx';
 
-export const PlayersScene = defineScene(
-  (services, params) =>
-    // Opened without a video, the Player shows an empty one rather than failing.
-    new PlayerModel(services, (params?.details as PlayerDetails | undefined) ?? { item: {} as PlayerDetails['item'] }, (link, options) => strova(link, options)),
-  PlayerView,
-);
+export const PlayersScene = defineScene('Players', (scene) => new PlayerModel(scene, scene.params.details, (link, options) => strova(link, options)), PlayerView);

@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { settle } from '../../app/testing/testServices.ts';
 import type { WatchLaterEntry } from '../../app/orderStore.ts';
 import type { VideoSourceEntry } from '../../backend/records.ts';
-import { LocalDatabase } from '../../storage/database.ts';
-import { screenSetup, video } from '../videos/testing/fixtures.ts';
+import { screenSetup, video } from '../testing/fixtures.ts';
 import { PlayerModel, type PlayerItem, type StreamResolver } from './model.ts';
 
 /** A resolver the test answers by hand; every call is recorded. */
@@ -24,19 +23,19 @@ function heldResolver() {
   };
 }
 
-const youtubeVideo = { ...video(1), video_id: 'dQw4w9WgXcQ', title: 'Song & "dance"', categoryId: 24 };
-const backendFile = { ...video(2), video_id: 'gltube-river', title: 'River', categoryId: 3 };
+const youtubeVideo = video(1, { video_id: 'dQw4w9WgXcQ', title: 'Song & "dance"', categoryId: 24 });
+const backendFile = video(2, { video_id: 'gltube-river', title: 'River', categoryId: 3 });
 const source = (size: string, url: string): VideoSourceEntry => ({ size, url, title: 'x' });
 
 function open(item: PlayerItem) {
   const setup = screenSetup();
-  const { services, backend } = setup;
-  services.database = new LocalDatabase(services.platform.databases, services.platform.log);
+  const { services, backend, scene } = setup;
   const resolver = heldResolver();
   services.router.open('Players', { details: { item } });
-  const model = new PlayerModel(services, { item }, resolver.resolve);
+  const model = new PlayerModel(scene, { item }, resolver.resolve);
+  const close = () => scene.scope.close();
   const names = () => backend.calls.map((c) => c.name).filter((n) => n !== 'getAbsolute');
-  return { ...setup, model, resolver, store: services.orderStore, platform: services.platform, names };
+  return { ...setup, model, resolver, close, store: services.orderStore, platform: services.platform, names };
 }
 
 describe('Player: where the stream comes from', () => {
@@ -111,10 +110,10 @@ describe('Player: where the stream comes from', () => {
   });
 
   it('still writes the shared state with answers that arrive after the screen closed', async () => {
-    const { model, resolver, store, backend } = open(youtubeVideo);
+    const { model, resolver, store, backend, close } = open(youtubeVideo);
     backend.answer('relatedVideos', [video(9)]);
     model.shown();
-    model.closed();
+    close();
     resolver.answer('http://yt.test/late');
     await settle();
     expect(store.url_video).toBe('http://yt.test/late');
@@ -179,14 +178,14 @@ describe('Player: the page', () => {
 
 describe('Player: the screen while it is open', () => {
   it('keeps the screen on and follows the window shape until it closes', () => {
-    const { model, platform } = open(backendFile);
+    const { model, platform, close } = open(backendFile);
     model.shown();
     expect(platform.calls.keepAwake).toEqual([true]);
     expect(platform.calls.orientation).toEqual(['unlocked']);
     platform.windowDimensions.resize({ width: 844, height: 390 });
     platform.windowDimensions.resize({ width: 390, height: 390 });
     expect(platform.calls.orientation).toEqual(['unlocked', 'landscape', 'portrait']);
-    model.closed();
+    close();
     expect(platform.windowDimensions.listenerCount()).toBe(0);
     expect(platform.calls.keepAwake).toEqual([true, false]);
   });
@@ -213,8 +212,8 @@ describe('Player: the screen while it is open', () => {
   });
 
   it('removes its back handler when it closes', () => {
-    const { model, platform, keys } = open(backendFile);
-    model.closed();
+    const { platform, keys, close } = open(backendFile);
+    close();
     platform.backButton.press();
     expect(platform.calls.orientation).toEqual([]);
     expect(keys()).toEqual(['Home']);

@@ -1,25 +1,21 @@
 import { makeAutoObservable } from 'mobx';
-import type { WatchLaterEntry } from '../../app/orderStore.ts';
-import type { SceneModel } from '../../app/scene.tsx';
+import type { SceneModel, SceneParts } from '../../app/scene.tsx';
+import type { SceneParams } from '../../app/sceneParams.ts';
+import type { SceneScope } from '../../app/sceneScope.ts';
 import type { AppServices } from '../../app/services.ts';
 import { check } from '../../app/session.ts';
 import type { CommentRecord, VideoItem } from '../../backend/records.ts';
 import { describeError } from '../../platform/log.ts';
 import type { StreamRequest } from '../../resolver/streamRequest.ts';
-import { numbercount, timeSince } from '../frame/formatters.ts';
-import { openPlayer } from '../frame/navigation.ts';
-import { darkStatusBar, holdScreenForPlayback } from '../playback/screenHold.ts';
-import { FULL_SCREEN_SCRIPT, videoPage } from '../playback/videoPage.ts';
+import { FULL_SCREEN_SCRIPT, darkStatusBar, holdScreenForPlayback, numbercount, openPlayer, timeSince, videoPage } from '../frame/index.ts';
 
 /** From a watch link to the requests that fetch a playable stream of it. */
 export type StreamResolver = (link: string, options: { quality: 'highest' }) => Promise<StreamRequest[]>;
 
-/** The video the Player shows: a catalogue video, or a watch-later entry with only a few of its fields. */
-export type PlayerItem = VideoItem | WatchLaterEntry;
+/** The Player's parameter: `item` is a catalogue video, or a watch-later entry with only a few of its fields. */
+export type PlayerDetails = SceneParams<'Players'>['details'];
 
-export interface PlayerDetails {
-  item: PlayerItem;
-}
+export type PlayerItem = PlayerDetails['item'];
 
 /** A `video_id` containing this is a file the backend serves; any other is a YouTube id. */
 const BACKEND_FILE_MARK = 'tube';
@@ -52,42 +48,36 @@ export class PlayerModel implements SceneModel {
   modal_comment = false;
   loading = true;
 
-  private readonly services: AppServices;
-  private readonly item: PlayerItem;
-  private readonly resolve: StreamResolver;
-  private readonly cleanups: (() => void)[] = [];
+  readonly #services: AppServices;
+  readonly #scope: SceneScope;
+  readonly #item: PlayerItem;
+  readonly #resolve: StreamResolver;
 
-  constructor(services: AppServices, details: PlayerDetails, resolve: StreamResolver) {
-    this.services = services;
-    this.item = details.item;
-    this.resolve = resolve;
-    makeAutoObservable<PlayerModel, 'services' | 'item' | 'resolve' | 'cleanups'>(
-      this,
-      { services: false, item: false, resolve: false, cleanups: false },
-      { autoBind: true },
-    );
-    const { orderStore: store, platform, router } = services;
-    store.innerResponse = this.item as Partial<VideoItem>;
+  constructor(scene: SceneParts, details: PlayerDetails, resolve: StreamResolver) {
+    const { services, scope } = scene;
+    this.#services = services;
+    this.#scope = scope;
+    this.#item = details.item;
+    this.#resolve = resolve;
+    makeAutoObservable(this, {}, { autoBind: true });
+    const { orderStore: store, platform } = services;
+    store.innerResponse = this.#item as Partial<VideoItem>;
     void check(store, platform.keyValueStore, platform.log);
-    this.cleanups.push(router.addBackHandler(this.onBackPress));
+    scope.backHandler(this.onBackPress);
   }
 
   shown(): void {
-    const { orderStore: store, platform } = this.services;
+    const { orderStore: store, platform } = this.#services;
     darkStatusBar(platform);
-    this.cleanups.push(holdScreenForPlayback(platform));
+    this.#scope.onClose(holdScreenForPlayback(platform));
     store.related_videos = [];
-    store.innerResponse = this.item as Partial<VideoItem>;
+    store.innerResponse = this.#item as Partial<VideoItem>;
     void this.lookUp();
-  }
-
-  closed(): void {
-    for (const cleanup of this.cleanups.splice(0)) cleanup();
   }
 
   /** The open video, as every action reads it. */
   get video(): Partial<VideoItem> {
-    return this.services.orderStore.innerResponse;
+    return this.#services.orderStore.innerResponse;
   }
 
   private get videoId(): string {
@@ -96,7 +86,7 @@ export class PlayerModel implements SceneModel {
 
   /** The page the web view shows, and the script it gets first. */
   get page(): { html: string; injectedScript: string } {
-    return { html: videoPage(this.services.orderStore.url_video), injectedScript: FULL_SCREEN_SCRIPT };
+    return { html: videoPage(this.#services.orderStore.url_video), injectedScript: FULL_SCREEN_SCRIPT };
   }
 
   get title(): string {
@@ -107,7 +97,7 @@ export class PlayerModel implements SceneModel {
   get viewsLine(): string {
     const { watch, date_time } = this.video;
     const views = watch === undefined || watch === null ? '' : numbercount(watch) + ' Views';
-    return `${views} ${timeSince(date_time, this.services.platform.timers.now(), 'ago')}`.trim();
+    return `${views} ${timeSince(date_time, this.#services.platform.timers.now(), 'ago')}`.trim();
   }
 
   get description(): string {
@@ -115,19 +105,19 @@ export class PlayerModel implements SceneModel {
   }
 
   get related(): VideoItem[] {
-    return this.services.orderStore.related_videos;
+    return this.#services.orderStore.related_videos;
   }
 
   get profilePicture(): string {
-    return this.services.orderStore.profile_picture ?? '';
+    return this.#services.orderStore.profile_picture ?? '';
   }
 
   get placements() {
-    return this.services.settings.adPlacements;
+    return this.#services.settings.adPlacements;
   }
 
   age(dateTime: string): string {
-    return timeSince(dateTime, this.services.platform.timers.now(), 'ago');
+    return timeSince(dateTime, this.#services.platform.timers.now(), 'ago');
   }
 
   /**
@@ -136,13 +126,13 @@ export class PlayerModel implements SceneModel {
    * another Player has since taken `innerResponse`.
    */
   private async lookUp(): Promise<void> {
-    const { orderStore: store, platform } = this.services;
+    const { orderStore: store, platform } = this.#services;
     const video = this.video;
     const videoId = String(video.video_id ?? '');
     const backendFile = videoId.includes(BACKEND_FILE_MARK);
     if (!backendFile) {
       try {
-        const [request] = await this.resolve(watchLink(videoId), { quality: 'highest' });
+        const [request] = await this.#resolve(watchLink(videoId), { quality: 'highest' });
         store.url_video = request.url;
         this.web_view = true;
       } catch (error) {
@@ -154,7 +144,7 @@ export class PlayerModel implements SceneModel {
   }
 
   private async loadSources(videoId: string, backendFile: boolean): Promise<void> {
-    const { backend, orderStore: store, platform } = this.services;
+    const { backend, orderStore: store, platform } = this.#services;
     try {
       const entries = await backend.getVideo(videoId);
       if (!backendFile) return;
@@ -169,7 +159,7 @@ export class PlayerModel implements SceneModel {
   }
 
   private async loadRelated(video: Partial<VideoItem>): Promise<void> {
-    const { backend, orderStore: store, platform } = this.services;
+    const { backend, orderStore: store, platform } = this.#services;
     try {
       const list = await backend.relatedVideos(video.categoryId, video.title);
       store.related_videos = list;
@@ -182,18 +172,18 @@ export class PlayerModel implements SceneModel {
   /** The page has loaded: the cover goes, the view is counted, then the comments come. */
   pageLoaded(): void {
     this.paras = false;
-    const { backend, orderStore: store } = this.services;
+    const { backend, orderStore: store } = this.#services;
     backend.updateView(this.videoId, store.user_id).then(this.loadComments, () => undefined);
   }
 
   pageHttpError(): void {
-    this.services.orderStore.url_video = '';
+    this.#services.orderStore.url_video = '';
     this.web_view = false;
   }
 
   /** The page tells whether its video is in full screen. */
   pageMessage(data: string): void {
-    const { log, orientation } = this.services.platform;
+    const { log, orientation } = this.#services.platform;
     log.debug(data);
     orientation.lock('unlocked');
     if (data === 'true') orientation.lock('landscape');
@@ -201,7 +191,7 @@ export class PlayerModel implements SceneModel {
   }
 
   loadComments(): void {
-    this.services.backend.getComments(this.videoId).then(this.setComments, () => undefined);
+    this.#services.backend.getComments(this.videoId).then(this.setComments, () => undefined);
   }
 
   private setComments(list: CommentRecord[]): void {
@@ -218,7 +208,7 @@ export class PlayerModel implements SceneModel {
   }
 
   like(): void {
-    const { backend, orderStore: store, platform } = this.services;
+    const { backend, orderStore: store, platform } = this.#services;
     this.like_status = 'red';
     this.like_text = 'Liked';
     backend.setLike(this.videoId, store.user_id).then(
@@ -230,7 +220,7 @@ export class PlayerModel implements SceneModel {
   }
 
   forward(): void {
-    const { platform, settings } = this.services;
+    const { platform, settings } = this.#services;
     const text = forwardText(settings.webBaseUrl, this.videoId);
     // Encoded, so that no title or id can change what the link says.
     platform.linkOpener.openURL(`whatsapp://send?text=${encodeURIComponent(text)}`).catch((error) => {
@@ -239,7 +229,7 @@ export class PlayerModel implements SceneModel {
   }
 
   watchLater(): void {
-    const { database, platform } = this.services;
+    const { database, platform } = this.#services;
     const { video_id, title, img_medium } = this.video;
     void database.addWatchLater(String(video_id ?? ''), title ?? '', img_medium ?? '');
     platform.toasts.show('Added In Watch Later', 'short');
@@ -258,7 +248,7 @@ export class PlayerModel implements SceneModel {
   }
 
   submitComment(): void {
-    const { backend, orderStore: store } = this.services;
+    const { backend, orderStore: store } = this.#services;
     this.modal_comment = false;
     backend.submitComment(this.videoId, store.user_id, this.comment_text).then(
       (answer) => {
@@ -271,7 +261,7 @@ export class PlayerModel implements SceneModel {
 
   /** A related video takes this Player's place; back then leaves to where the first Player came from. */
   openRelated(item: VideoItem): void {
-    const { router } = this.services;
+    const { router } = this.#services;
     router.pop();
     openPlayer(router, item);
   }
@@ -281,7 +271,7 @@ export class PlayerModel implements SceneModel {
       this.modal_comment = false;
       return true;
     }
-    const { platform, router } = this.services;
+    const { platform, router } = this.#services;
     platform.orientation.lock('portrait');
     router.pop();
     return true;

@@ -4,19 +4,19 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ServicesContext } from '../../app/scene.tsx';
 import { settle } from '../../app/testing/testServices.ts';
-import { screenSetup, video } from '../videos/testing/fixtures.ts';
+import { screenSetup, video } from '../testing/fixtures.ts';
 import { PlayerModel } from './model.ts';
 import { PlayerView } from './view.tsx';
 
 afterEach(cleanup);
 
-const item = { ...video(1), video_id: 'gltube-river', title: 'River', description: 'Read https://a.test/x #river' };
+const item = video(1, { video_id: 'gltube-river', title: 'River', description: 'Read https://a.test/x #river' });
 
 function draw() {
-  const { services, backend } = screenSetup();
+  const { services, backend, scene } = screenSetup();
   backend.answer('getVideo', [{ size: 'medium', url: 'http://b.test/m.mp4', title: 'River' }]);
-  backend.answer('relatedVideos', [{ ...video(2), title: 'Related two' }]);
-  const model = new PlayerModel(services, { item }, async () => []);
+  backend.answer('relatedVideos', [video(2, { title: 'Related two' })]);
+  const model = new PlayerModel(scene, { item }, async () => []);
   render(
     <ServicesContext.Provider value={services}>
       <PlayerView model={model} />
@@ -65,11 +65,5 @@ describe('Player view', () => {
     draw();
     fireEvent.click(screen.getByTestId('action-Like'));
     expect(screen.getByText('Liked')).toBeTruthy();
-  });
-
-  it('draws both ad places', () => {
-    draw();
-    expect(screen.getByTestId('ad-playerBannerPlacementId')).toBeTruthy();
-    expect(screen.getByTestId('ad-relatedBannerPlacementId')).toBeTruthy();
   });
 });

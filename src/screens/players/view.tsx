@@ -4,10 +4,9 @@ import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, T
 import type { CommentRecord, VideoItem } from '../../backend/records.ts';
 import { Icon, type IconProps } from '../../ui/Icon.tsx';
 import { Image } from '../../ui/Image';
-import { COLORS } from '../frame/theme.ts';
-import { AdPlace } from '../playback/AdPlace.tsx';
-import { Description, DividedHeading, TitleRow } from '../playback/DetailsPieces.tsx';
-import { VideoArea } from '../playback/VideoArea.tsx';
+import { COLORS } from '../frame/index.ts';
+import { BannerSlot } from '../../ads/slots.tsx';
+import { Description, DividedHeading, TitleRow, VideoArea } from '../frame/index.ts';
 import type { PlayerModel } from './model.ts';
 
 export const PlayerView = observer(function PlayerView({ model }: { model: PlayerModel }) {
@@ -31,14 +30,14 @@ export const PlayerView = observer(function PlayerView({ model }: { model: Playe
           <Action icon={{ name: 'mail-forward', color: '#ffffff' }} label="Forward" onPress={model.forward} />
           <Action icon={{ name: 'eye', color: '#ffffff' }} label="Watch Later" onPress={model.watchLater} />
         </View>
-        <AdPlace placement="playerBannerPlacementId" placementId={model.placements.playerBannerPlacementId} />
+        <BannerSlot placementId={model.placements.playerBannerPlacementId} size="large" />
         <DividedHeading text="Videos You May Like" />
         {model.rel_load ? (
           <ActivityIndicator size="large" color={COLORS.loadSpinner} style={styles.relatedSpinner} testID="related-spinner" />
         ) : (
           model.related.map((item, i) => <RelatedRow key={`${item.id}:${i}`} item={item} model={model} />)
         )}
-        <AdPlace placement="relatedBannerPlacementId" placementId={model.placements.relatedBannerPlacementId} />
+        <BannerSlot placementId={model.placements.relatedBannerPlacementId} size="large" />
         <Pressable style={styles.addComment} onPress={model.openCommentBox} testID="add-comment" accessibilityRole="button">
           <Picture uri={model.profilePicture} size={50} model={model} />
           <Text style={styles.addCommentText}>Add Comment</Text>

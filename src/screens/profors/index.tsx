@@ -2,4 +2,4 @@ import { defineScene } from '../../app/scene.tsx';
 import { ProforsModel } from './model.ts';
 import { ProforsView } from './view.tsx';
 
-export const ProforsScene = defineScene((services) => new ProforsModel(services), ProforsView);
+export const ProforsScene = defineScene('Profors', (scene) => new ProforsModel(scene), ProforsView);

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { VideoArea } from '../playback/VideoArea.tsx';
+import { VideoArea } from '../frame/index.ts';
 import type { ProforsModel } from './model.ts';
 
 /** The page in an area 270 high, and an empty line under it. */

@@ -1,9 +1,10 @@
 import { makeAutoObservable } from 'mobx';
-import type { SceneModel } from '../../app/scene.tsx';
+import type { SceneModel, SceneParts } from '../../app/scene.tsx';
+import type { SceneScope } from '../../app/sceneScope.ts';
 import type { AppServices } from '../../app/services.ts';
 import { check } from '../../app/session.ts';
 import type { TrendingItem } from '../../backend/records.ts';
-import { darkStatusBar, holdScreenForPlayback } from '../playback/screenHold.ts';
+import { darkStatusBar, holdScreenForPlayback } from '../frame/index.ts';
 
 /**
  * One slide of Home's carousel: its web page at the top, its title and description below.
@@ -14,34 +15,31 @@ export class TrendsModel implements SceneModel {
   web_view = false;
   toggle = false;
 
-  private readonly services: AppServices;
-  private readonly cleanups: (() => void)[] = [];
+  readonly items: TrendingItem;
+  readonly #services: AppServices;
+  readonly #scope: SceneScope;
 
-  constructor(
-    services: AppServices,
-    readonly items: TrendingItem,
-  ) {
-    this.services = services;
-    makeAutoObservable<TrendsModel, 'services' | 'cleanups'>(this, { services: false, cleanups: false, items: false }, { autoBind: true });
+  constructor(scene: SceneParts, items: TrendingItem) {
+    const { services, scope } = scene;
+    this.items = items;
+    this.#services = services;
+    this.#scope = scope;
+    makeAutoObservable(this, { items: false }, { autoBind: true });
     const { orderStore: store, platform } = services;
     void check(store, platform.keyValueStore, platform.log);
     platform.log.debug(platform.orientation.current());
+    scope.onClose(() => platform.log.debug('Current Device Orientation: ' + platform.orientation.current()));
   }
 
   shown(): void {
-    const { orderStore: store, platform, settings } = this.services;
+    const { orderStore: store, platform, settings } = this.#services;
+    const scope = this.#scope;
     platform.ads.preloadInterstitial(settings.adPlacements.trendsInterstitialPlacementId);
     darkStatusBar(platform);
-    this.cleanups.push(holdScreenForPlayback(platform));
-    this.cleanups.push(platform.orientation.onChange((orientation) => platform.log.debug(orientation)));
+    scope.onClose(holdScreenForPlayback(platform));
+    scope.onClose(platform.orientation.onChange((orientation) => platform.log.debug(orientation)));
     store.related_videos = [];
     this.web_view = true;
-  }
-
-  closed(): void {
-    const { log, orientation } = this.services.platform;
-    log.debug('Current Device Orientation: ' + orientation.current());
-    for (const cleanup of this.cleanups.splice(0)) cleanup();
   }
 
   /** The page finished loading (also when it failed): the cover goes. */
@@ -54,6 +52,6 @@ export class TrendsModel implements SceneModel {
   }
 
   get placements() {
-    return this.services.settings.adPlacements;
+    return this.#services.settings.adPlacements;
   }
 }

@@ -1,10 +1,9 @@
 import React from 'react';
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { COLORS } from '../frame/theme.ts';
-import { AdPlace } from '../playback/AdPlace.tsx';
-import { Description, DividedHeading, TitleRow } from '../playback/DetailsPieces.tsx';
-import { VideoArea } from '../playback/VideoArea.tsx';
+import { COLORS } from '../frame/index.ts';
+import { BannerSlot } from '../../ads/slots.tsx';
+import { Description, DividedHeading, TitleRow, VideoArea } from '../frame/index.ts';
 import type { TrendsModel } from './model.ts';
 
 export const TrendsView = observer(function TrendsView({ model }: { model: TrendsModel }) {
@@ -15,11 +14,11 @@ export const TrendsView = observer(function TrendsView({ model }: { model: Trend
       <ScrollView style={styles.body}>
         <TitleRow title={items.title} open={model.toggle} onPress={model.toggleDescription} />
         {model.toggle && <Description text={items.description} />}
-        <AdPlace placement="playerBannerPlacementId" placementId={placements.playerBannerPlacementId} />
-        <AdPlace placement="playerBannerPlacementId" placementId={placements.playerBannerPlacementId} />
+        <BannerSlot placementId={placements.playerBannerPlacementId} size="large" />
+        <BannerSlot placementId={placements.playerBannerPlacementId} size="large" />
         <DividedHeading text="Start VPN Before Open The App Please Check Title Description" />
-        <AdPlace placement="relatedBannerPlacementId" placementId={placements.relatedBannerPlacementId} />
-        <AdPlace placement="profileBannerPlacementId" placementId={placements.profileBannerPlacementId} />
+        <BannerSlot placementId={placements.relatedBannerPlacementId} size="large" />
+        <BannerSlot placementId={placements.profileBannerPlacementId} size="large" />
         <View style={styles.endSpace} />
       </ScrollView>
     </View>

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useServices } from '../../app/scene.tsx';
-import { LinkedText } from '../../ui/LinkedText.tsx';
-import { Icon } from '../../ui/Icon.tsx';
-import { TITLE_FONT } from '../frame/theme.ts';
+import { useServices } from '../../../app/scene.tsx';
+import { LinkedText } from '../../../ui/LinkedText.tsx';
+import { Icon } from '../../../ui/Icon.tsx';
+import { TITLE_FONT } from '../theme.ts';
 
 /** The title, two lines (ten while open), with the caret; a tap opens or closes the description. */
 export function TitleRow({ title, open, onPress }: { title: string; open: boolean; onPress: () => void }) {

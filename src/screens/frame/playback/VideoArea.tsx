@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useServices } from '../../app/scene.tsx';
-import type { WebViewSource } from '../../platform/index.ts';
+import { useServices } from '../../../app/scene.tsx';
+import type { WebViewSource } from '../../../platform/index.ts';
 import { VIDEO_HEIGHT } from './videoPage.ts';
 
 /** The black cover with a large red spinner, over the video area or a loading page. */

@@ -1,4 +1,4 @@
-import type { Platform } from '../../platform/index.ts';
+import type { Platform } from '../../../platform/index.ts';
 
 /**
  * What a playback screen does to the phone while it is open: the screen stays on, every
