@@ -46,7 +46,7 @@ describe('Player in Chromium', () => {
     const { page } = await h.newPage();
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(error.message));
-    await startSignedIn(page, h.origin, DEMO_SESSION);
+    await startSignedIn(page, `${h.origin}/?glintara-test-hook`, DEMO_SESSION);
     const card = await seriesCard(h.origin, false);
     await openCard(page, card.title);
     const player = page.getByTestId('scene-Players');
@@ -66,6 +66,9 @@ describe('Player in Chromium', () => {
     await player.getByText('Liked', { exact: true }).waitFor();
     await player.getByTestId('action-Watch Later').click();
     await page.getByText('Added In Watch Later').waitFor();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __glintara: { database: { watchLater(): Promise<{ video_id: string }[]> } } }).__glintara.database.watchLater()))
+      .toEqual([expect.objectContaining({ video_id: card.video_id, name: card.title })]);
 
     await player.getByTestId('title-row').click();
     await player.getByTestId('description').waitFor();
