@@ -45,7 +45,7 @@ async function firstFrameAt(frameOf: () => Promise<Frame>): Promise<number> {
 }
 
 const playerFrame = (page: Page) => async () =>
-  (await (await page.locator('[data-testid="scene-Players"] iframe').elementHandle({ timeout: 30_000 }))!.contentFrame())!;
+  (await (await page.locator('[data-testid="scene-Players"] [data-testid="video-page"] iframe').elementHandle({ timeout: 30_000 }))!.contentFrame())!;
 
 export default async function playerBench(report: typeof Report): Promise<void> {
   const distDir = mkdtempSync(path.join(tmpdir(), 'glintara-bench-dist-'));

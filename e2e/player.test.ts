@@ -18,7 +18,7 @@ async function seriesCard(origin: string, backendFile: boolean): Promise<Card> {
 
 /** The frame of the page shown in the video area. */
 async function videoFrame(page: Page): Promise<Frame> {
-  const element = await page.getByTestId('scene-Players').locator('iframe').elementHandle({ timeout: 20_000 });
+  const element = await page.getByTestId('scene-Players').getByTestId('video-page').locator('iframe').elementHandle({ timeout: 20_000 });
   const frame = await element!.contentFrame();
   if (!frame) throw new Error('the video page has no frame');
   return frame;
@@ -128,7 +128,7 @@ describe('Profors in Chromium', () => {
     await page.evaluate(() => (window as unknown as { __glintara: { router: { open(key: string): void } } }).__glintara.router.open('Profors'));
     const scene = page.getByTestId('scene-Profors');
     await scene.waitFor();
-    const frame = (await (await scene.locator('iframe').elementHandle())!.contentFrame())!;
+    const frame = (await (await scene.getByTestId('video-page').locator('iframe').elementHandle())!.contentFrame())!;
     await frame.waitForFunction(() => (document.querySelector('video') as HTMLVideoElement | null)?.readyState! >= 3, null, { timeout: 20_000 });
     expect(new URL(await frame.evaluate(() => document.querySelector('video')!.currentSrc)).pathname).toBe('/media/clips/aurora-bars.mp4');
     expect(await scene.getByTestId('video-area').evaluate((el) => el.getBoundingClientRect().height)).toBe(270);
@@ -161,7 +161,7 @@ describe('Trends in Chromium', () => {
     await page.getByTestId('carousel-slide').first().click();
     const trends = page.getByTestId('scene-Trends');
     await trends.waitFor();
-    const frame = trends.locator('iframe');
+    const frame = trends.getByTestId('video-page').locator('iframe');
     expect(await frame.getAttribute('src')).toMatch(/\/media\/slides\/.+\.html$/);
     await trends.getByTestId('video-cover').waitFor({ state: 'detached' });
     await trends.getByText('Start VPN Before Open The App Please Check Title Description').waitFor();
