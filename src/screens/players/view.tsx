@@ -39,7 +39,7 @@ export const PlayerView = observer(function PlayerView({ model }: { model: Playe
         )}
         <BannerSlot placementId={model.placements.relatedBannerPlacementId} size="large" />
         <Pressable style={styles.addComment} onPress={model.openCommentBox} testID="add-comment" accessibilityRole="button">
-          <Picture uri={model.profilePicture} size={50} model={model} />
+          <Picture uri={model.profilePicture} size={50} />
           <Text style={styles.addCommentText}>Add Comment</Text>
         </Pressable>
         {model.comments.length === 0 ? (
@@ -63,14 +63,17 @@ function Action({ icon, label, onPress }: { icon: Pick<IconProps, 'color'> & { n
   );
 }
 
-/** A picture with the shared pink spinner over it until any picture of the screen has loaded. */
-const Picture = observer(function Picture({ uri, size, model, width }: { uri: string; size: number; model: PlayerModel; width?: `${number}%` }) {
+/**
+ * A picture; a thumbnail or comment picture (given the model) has the shared pink spinner over it
+ * until any of them has loaded.
+ */
+const Picture = observer(function Picture({ uri, size, model, width }: { uri: string; size: number; model?: PlayerModel; width?: `${number}%` }) {
   const round = width === undefined;
   const box = round ? { width: size, height: size, borderRadius: size / 2 } : { width, height: size, borderRadius: 6 };
   return (
     <View style={[styles.picture, box]}>
-      {uri !== '' && <Image uri={uri} resizeMode="stretch" style={[styles.pictureImage, { borderRadius: box.borderRadius }]} onLoad={model.imageLoaded} />}
-      {model.loading && <ActivityIndicator size="large" color={COLORS.endSpinner} />}
+      {uri !== '' && <Image uri={uri} resizeMode="stretch" style={[styles.pictureImage, { borderRadius: box.borderRadius }]} onLoad={model?.imageLoaded} />}
+      {model?.loading && <ActivityIndicator size="large" color={COLORS.endSpinner} />}
     </View>
   );
 });
