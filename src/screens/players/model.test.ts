@@ -3,25 +3,8 @@ import { settle } from '../../app/testing/testServices.ts';
 import type { WatchLaterEntry } from '../../app/orderStore.ts';
 import type { VideoSourceEntry } from '../../backend/records.ts';
 import { screenSetup, video } from '../testing/fixtures.ts';
-import { PlayerModel, type PlayerItem, type StreamResolver } from './model.ts';
-
-/** A resolver the test answers by hand; every call is recorded. */
-function heldResolver() {
-  const calls: { link: string; options: unknown }[] = [];
-  let settleNext: { resolve: (url: string) => void; reject: (e: Error) => void } | undefined;
-  const resolve: StreamResolver = (link, options) => {
-    calls.push({ link, options });
-    return new Promise((res, rej) => {
-      settleNext = { resolve: (url) => res([{ url, headers: [] }]), reject: rej };
-    });
-  };
-  return {
-    resolve,
-    calls,
-    answer: (url: string) => settleNext!.resolve(url),
-    fail: (message: string) => settleNext!.reject(new Error(message)),
-  };
-}
+import { scriptedResolver } from '../../resolver/testing/scriptedResolver.ts';
+import { PlayerModel, type PlayerItem } from './model.ts';
 
 const youtubeVideo = video(1, { video_id: 'dQw4w9WgXcQ', title: 'Song & "dance"', categoryId: 24 });
 const backendFile = video(2, { video_id: 'gltube-river', title: 'River', categoryId: 3 });
@@ -30,9 +13,10 @@ const source = (size: string, url: string): VideoSourceEntry => ({ size, url, ti
 function open(item: PlayerItem) {
   const setup = screenSetup();
   const { services, backend, scene } = setup;
-  const resolver = heldResolver();
+  const resolver = scriptedResolver();
+  services.resolver = resolver.load;
   services.router.open('Players', { details: { item } });
-  const model = new PlayerModel(scene, { item }, resolver.resolve);
+  const model = new PlayerModel(scene, { item });
   const close = () => scene.scope.close();
   const names = () => backend.calls.map((c) => c.name).filter((n) => n !== 'getAbsolute');
   return { ...setup, model, resolver, close, store: services.orderStore, platform: services.platform, names };
@@ -42,13 +26,17 @@ describe('Player: where the stream comes from', () => {
   it('asks the resolver for a YouTube id first, and only then the backend for sources and related videos', async () => {
     const { model, resolver, store, backend, names } = open(youtubeVideo);
     backend.answer('getVideo', [source('medium', 'http://backend.test/other.mp4')]);
+    const lookup = resolver.hold();
     model.shown();
     await settle();
     expect(resolver.calls).toEqual([{ link: 'http://www.youtube.com/watch?v=dQw4w9WgXcQ', options: { quality: 'highest' } }]);
     expect(names()).toEqual([]);
     expect(model.web_view).toBe(false);
 
-    resolver.answer('http://yt.test/videoplayback?id=1');
+    lookup.answer([
+      { url: 'http://yt.test/videoplayback?id=1', headers: [] },
+      { url: 'http://yt.test/videoplayback?id=2', headers: [] },
+    ]);
     await settle();
     expect(store.url_video).toBe('http://yt.test/videoplayback?id=1');
     expect(model.web_view).toBe(true);
@@ -57,17 +45,22 @@ describe('Player: where the stream comes from', () => {
     expect(backend.callsOf('relatedVideos')).toEqual([[24, 'Song & "dance"']]);
   });
 
-  it('keeps the cover over the video when the resolver fails, while the rest of the screen works', async () => {
-    const { model, resolver, store, backend, platform, names } = open(youtubeVideo);
+  type Opened = ReturnType<typeof open>;
+  it.each([
+    ['the lookup fails', 'Login required', (o: Opened) => void o.resolver.fail(new Error('Login required'))],
+    ['the resolver cannot load', 'chunk failed', (o: Opened) => void (o.services.resolver = () => Promise.reject(new Error('chunk failed')))],
+  ])('keeps the cover over the video when %s, while the rest of the screen works', async (_what, message, breakResolver) => {
+    const opened = open(youtubeVideo);
+    const { model, store, backend, platform, names } = opened;
     store.url_video = 'http://old.test/previous.mp4';
     backend.answer('relatedVideos', [video(5), video(6)]);
+    breakResolver(opened);
     model.shown();
-    resolver.fail('Login required');
     await settle();
     expect(model.paras).toBe(true);
     expect(model.web_view).toBe(false);
     expect(store.url_video).toBe('http://old.test/previous.mp4');
-    expect(platform.log.entries.some((e) => e.context?.error === 'Login required')).toBe(true);
+    expect(platform.log.entries.some((e) => e.context?.error === message)).toBe(true);
     expect(names()).toEqual(['getVideo', 'relatedVideos']);
     expect(store.related_videos.map((v) => v.id)).toEqual([5, 6]);
     expect(model.rel_load).toBe(false);
@@ -112,9 +105,10 @@ describe('Player: where the stream comes from', () => {
   it('still writes the shared state with answers that arrive after the screen closed', async () => {
     const { model, resolver, store, backend, close } = open(youtubeVideo);
     backend.answer('relatedVideos', [video(9)]);
+    const lookup = resolver.hold();
     model.shown();
     close();
-    resolver.answer('http://yt.test/late');
+    lookup.answer('http://yt.test/late');
     await settle();
     expect(store.url_video).toBe('http://yt.test/late');
     expect(store.related_videos.map((v) => v.id)).toEqual([9]);

@@ -6,11 +6,7 @@ import type { AppServices } from '../../app/services.ts';
 import { check } from '../../app/session.ts';
 import type { CommentRecord, VideoItem } from '../../backend/records.ts';
 import { describeError } from '../../platform/log.ts';
-import type { StreamRequest } from '../../resolver/streamRequest.ts';
 import { FULL_SCREEN_SCRIPT, darkStatusBar, holdScreenForPlayback, numbercount, openPlayer, timeSince, videoPage } from '../frame/index.ts';
-
-/** From a watch link to the requests that fetch a playable stream of it. */
-export type StreamResolver = (link: string, options: { quality: 'highest' }) => Promise<StreamRequest[]>;
 
 /** The Player's parameter: `item` is a catalogue video, or a watch-later entry with only a few of its fields. */
 export type PlayerDetails = SceneParams<'Players'>['details'];
@@ -51,14 +47,12 @@ export class PlayerModel implements SceneModel {
   readonly #services: AppServices;
   readonly #scope: SceneScope;
   readonly #item: PlayerItem;
-  readonly #resolve: StreamResolver;
 
-  constructor(scene: SceneParts, details: PlayerDetails, resolve: StreamResolver) {
+  constructor(scene: SceneParts, details: PlayerDetails) {
     const { services, scope } = scene;
     this.#services = services;
     this.#scope = scope;
     this.#item = details.item;
-    this.#resolve = resolve;
     makeAutoObservable(this, {}, { autoBind: true });
     const { orderStore: store, platform } = services;
     store.innerResponse = this.#item as Partial<VideoItem>;
@@ -132,7 +126,8 @@ export class PlayerModel implements SceneModel {
     const backendFile = videoId.includes(BACKEND_FILE_MARK);
     if (!backendFile) {
       try {
-        const [request] = await this.#resolve(watchLink(videoId), { quality: 'highest' });
+        const strova = await this.#services.resolver();
+        const [request] = await strova(watchLink(videoId), { quality: 'highest' });
         store.url_video = request.url;
         this.web_view = true;
       } catch (error) {

@@ -16,7 +16,7 @@ function draw() {
   const { services, backend, scene } = screenSetup();
   backend.answer('getVideo', [{ size: 'medium', url: 'http://b.test/m.mp4', title: 'River' }]);
   backend.answer('relatedVideos', [video(2, { title: 'Related two' })]);
-  const model = new PlayerModel(scene, { item }, async () => []);
+  const model = new PlayerModel(scene, { item });
   render(
     <ServicesContext.Provider value={services}>
       <PlayerView model={model} />
