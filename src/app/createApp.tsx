@@ -24,7 +24,10 @@ export interface App {
 export function createApp(platform: Platform): App {
   const settings = resolveSettings(platform.pageOrigin);
   const database = new LocalDatabase(platform.databases, platform.log);
-  const orderStore = new OrderStore(new DownloadManager(database, platform.files, platform.downloader, platform.log));
+  const downloads = new DownloadManager(database, platform.files, platform.downloader, platform.log);
+  const orderStore = new OrderStore(downloads);
+  // Downloads begun again after a restart end in their rows like those started now.
+  void downloads.recordResumed();
   const router = new Router(platform.backButton, () => platform.appExit.exit());
   const backend = createBackend(new BackendClient(platform.http, settings.backendOrigin));
   // The resolver reads YouTube's pages through the app's HTTP, from the configured origin; it loads

@@ -9,6 +9,9 @@ import { SongsScene, ViewAllScene } from '../screens/view_all/index.tsx';
 import { PlayersScene } from '../screens/players/index.tsx';
 import { TrendsScene } from '../screens/trends/index.tsx';
 import { ProforsScene } from '../screens/profors/index.tsx';
+import { DownloadsScene } from '../screens/downloads/index.tsx';
+import { DownloadedScene } from '../screens/downloaded/index.tsx';
+import { WatchlaterScene } from '../screens/watchlater/index.tsx';
 
 /** The screen of every scene key. */
 export type SceneComponents = { [K in SceneKey]: SceneComponent<K> };
@@ -20,11 +23,11 @@ export const SCENE_COMPONENTS: SceneComponents = {
   Players: PlayersScene,
   Videos: VideosScene,
   SearchVideo: SearchScene,
-  Downloads: placeholderScene('Downloads'),
-  Downloaded: placeholderScene('Downloaded'),
+  Downloads: DownloadsScene,
+  Downloaded: DownloadedScene,
   Social: placeholderScene('Social'),
   Profile: placeholderScene('Profile'),
-  Watchlater: placeholderScene('Watchlater'),
+  Watchlater: WatchlaterScene,
   Profors: ProforsScene,
   Trends: TrendsScene,
   View_all: ViewAllScene,

@@ -18,6 +18,7 @@ import type { Timers } from './timers.ts';
 import type { WebViewComponent } from './webView.ts';
 import type { WindowDimensions } from './windowDimensions.ts';
 import type { Toasts } from './toasts.ts';
+import type { VideoView } from './videoView.ts';
 
 export type { Ads, BannerSize, BannerViewProps, NativeAd, NativeAdsManager } from './ads.ts';
 export type { AlertButton, Alerts } from './alerts.ts';
@@ -55,6 +56,7 @@ export type { TimerHandle, Timers } from './timers.ts';
 export type { WebViewComponent, WebViewHttpError, WebViewProps, WebViewSource } from './webView.ts';
 export type { WindowDimensions } from './windowDimensions.ts';
 export type { ToastDuration, Toasts } from './toasts.ts';
+export type { VideoView, VideoViewProps } from './videoView.ts';
 
 /** Every platform facility the app uses, handed to `createApp` once. */
 export interface Platform {
@@ -97,4 +99,6 @@ export interface Platform {
   backgroundTasks: BackgroundTasks;
   /** Where the platform has no native toasts or alerts, the app draws them with this, above every scene. */
   Overlays?: ComponentType;
+  /** The video view with its own controls, which plays files of the device too. */
+  VideoView: VideoView;
 }

@@ -21,6 +21,7 @@ import { scriptedHttp, type ScriptedHttp } from './scriptedHttp.ts';
 import { fakeOrientation, type FakeOrientation } from './fakeOrientation.ts';
 import { fakeWebView, type FakeWebView } from './fakeWebView.tsx';
 import { fakeWindowDimensions, type FakeWindowDimensions } from './fakeWindowDimensions.ts';
+import { createWebVideoView } from '../videoView.web.tsx';
 import {
   recordingAlerts,
   recordingLinkOpener,
@@ -79,7 +80,7 @@ export interface TestPlatform extends Platform {
 export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestPlatform {
   const calls: TestPlatform['calls'] = { statusBar: [], orientation: [], keepAwake: [], exits: 0 };
   const webView = fakeWebView();
-  return {
+  const platform: TestPlatform = {
     pageOrigin: 'http://localhost:8080',
     window: { width: 390, height: 844 },
     keyValueStore: memoryKeyValueStore(),
@@ -102,6 +103,8 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     toasts: recordingToasts(),
     alerts: recordingAlerts(),
     linkOpener: recordingLinkOpener(),
+    // The browser's video view, on whatever files the platform ends up with.
+    VideoView: createWebVideoView({ playableUrl: (url) => platform.files.playableUrl(url) }),
     messaging: fakeMessaging(),
     notifications: recordingNotifications(),
     pushNotifications: recordingPushNotificationConfig(),
@@ -109,4 +112,5 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     calls,
     ...overrides,
   };
+  return platform;
 }
