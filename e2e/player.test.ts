@@ -120,6 +120,24 @@ describe('Player in Chromium', () => {
   });
 });
 
+describe('Player from the Watch-later list', () => {
+  it('plays a saved YouTube video from its watch-later entry, with an empty title', async () => {
+    const { page } = await h.newPage();
+    await startSignedIn(page, h.origin, DEMO_SESSION);
+    const card = await seriesCard(h.origin, false);
+    await openCard(page, card.title);
+    await page.getByTestId('scene-Players').getByTestId('action-Watch Later').click();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('scene-Home').getByTestId('tab-4').click();
+    const list = page.getByTestId('scene-Watchlater').getByTestId('download-list');
+    await list.getByText(card.title).click();
+    const src = await playableSource(await videoFrame(page));
+    expect(new URL(src).searchParams.get('id')).toBe(card.video_id);
+    // An entry carries no title, count or description.
+    expect(await page.getByTestId('scene-Players').getByTestId('title-row').innerText()).not.toContain(card.title);
+  });
+});
+
 describe('Profors in Chromium', () => {
   it('plays its fixed stream address (a stand-in clip by default)', async () => {
     const { page } = await h.newPage();
