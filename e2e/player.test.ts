@@ -108,6 +108,7 @@ describe('Player in Chromium', () => {
     await openCard(page, (await seriesCard(h.origin, true)).title);
     const frame = await videoFrame(page);
     await playableSource(frame);
+    // The injected script ran: the served policy allows it by its hash.
     expect(await frame.evaluate(() => (window as unknown as { isNativeApp?: boolean }).isNativeApp)).toBe(true);
     // The page runs in an origin of its own: the app's storage is out of its reach.
     expect(await frame.evaluate(() => { try { return String(localStorage.length); } catch { return 'refused'; } })).toBe('refused');
