@@ -5,6 +5,7 @@ import {
   DEV_FACEBOOK_SIGN_IN_PASSWORD,
   DEV_GOOGLE_SIGN_IN_PASSWORD,
   DEV_GOOGLE_WEB_CLIENT_ID,
+  DEV_PROFORS_STREAM_URL,
 } from './devSettings.ts';
 
 type Env = Record<string, string | undefined>;
@@ -42,6 +43,7 @@ export function buildTimeSettings(env: Env): Settings {
     googleWebClientId: env[envName('googleWebClientId')] ?? DEV_GOOGLE_WEB_CLIENT_ID,
     googleSignInPassword: env[envName('googleSignInPassword')] ?? DEV_GOOGLE_SIGN_IN_PASSWORD,
     facebookSignInPassword: env[envName('facebookSignInPassword')] ?? DEV_FACEBOOK_SIGN_IN_PASSWORD,
+    proforsStreamUrl: env[envName('proforsStreamUrl')] ?? DEV_PROFORS_STREAM_URL,
     adPlacements,
   };
   const problems = settingProblems(settings);

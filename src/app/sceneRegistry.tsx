@@ -8,6 +8,9 @@ import { ProfileScene } from '../screens/profile/index.tsx';
 import { VideosScene } from '../screens/videos/index.tsx';
 import { SearchScene } from '../screens/search/index.tsx';
 import { SongsScene, ViewAllScene } from '../screens/view_all/index.tsx';
+import { PlayersScene } from '../screens/players/index.tsx';
+import { TrendsScene } from '../screens/trends/index.tsx';
+import { ProforsScene } from '../screens/profors/index.tsx';
 import { DownloadsScene } from '../screens/downloads/index.tsx';
 import { DownloadedScene } from '../screens/downloaded/index.tsx';
 import { WatchlaterScene } from '../screens/watchlater/index.tsx';
@@ -19,7 +22,7 @@ export const SCENE_COMPONENTS: SceneComponents = {
   Splash: SplashScene,
   Login: LoginScene,
   Home: HomeScene,
-  Players: placeholderScene('Players'),
+  Players: PlayersScene,
   Videos: VideosScene,
   SearchVideo: SearchScene,
   Downloads: DownloadsScene,
@@ -27,8 +30,8 @@ export const SCENE_COMPONENTS: SceneComponents = {
   Social: placeholderScene('Social'),
   Profile: ProfileScene,
   Watchlater: WatchlaterScene,
-  Profors: placeholderScene('Profors'),
-  Trends: placeholderScene('Trends'),
+  Profors: ProforsScene,
+  Trends: TrendsScene,
   View_all: ViewAllScene,
   Songs: SongsScene,
 };

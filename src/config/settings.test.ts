@@ -26,6 +26,13 @@ describe('settings', () => {
     expect(built.webBaseUrl).toBe(''); // resolving copies, it does not change what was built
   });
 
+  it.each([
+    [{}, `${PAGE}/media/clips/aurora-bars.mp4`],
+    [{ GLINTARA_PROFORS_STREAM_URL: 'https://media.example.com/live.mp4?sig=a' }, 'https://media.example.com/live.mp4?sig=a'],
+  ])('takes the fixed stream of the bare player from %j, on the page origin when it is a path', (env, url) => {
+    expect(resolveSettings(PAGE, buildTimeSettings(env)).proforsStreamUrl).toBe(url);
+  });
+
   it('without an environment, takes the development values the stand-ins know', () => {
     const built = resolveSettings(PAGE, buildTimeSettings({}));
     expect([built.googleWebClientId, built.googleSignInPassword, built.facebookSignInPassword]).toEqual([

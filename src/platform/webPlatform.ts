@@ -24,6 +24,8 @@ import {
 } from './screenControls.web.ts';
 import { createWebTimers } from './timers.web.ts';
 import { createWebFacebookLogin, createWebGoogleSignIn } from './socialSignIn.web.ts';
+import { createWebWebView } from './webView.web.tsx';
+import { createWebWindowDimensions } from './windowDimensions.web.ts';
 import { createWebVideoView } from './videoView.web.tsx';
 
 /** The browser's implementation of every facility. */
@@ -61,6 +63,8 @@ export function createWebPlatform(): Platform {
     downloader: createWebDownloader(files, log),
     googleSignIn: createWebGoogleSignIn(signIn),
     facebookLogin: createWebFacebookLogin(signIn),
+    windowDimensions: createWebWindowDimensions(),
+    WebView: createWebWebView(),
     toasts,
     alerts,
     linkOpener,
