@@ -1,4 +1,5 @@
 import { Alert, AppRegistry, AppState, BackHandler, Dimensions, Linking, StatusBar, ToastAndroid } from 'react-native';
+import { GoogleSignin, statusCodes as googleStatusCodes } from '@react-native-google-signin/google-signin';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as FileSystem from '@dr.pogodin/react-native-fs';
 import * as BackgroundDownloader from '@kesha-antonov/react-native-background-downloader';
@@ -7,8 +8,10 @@ import { open as openDatabase } from '@op-engineering/op-sqlite';
 import * as FirebaseMessaging from '@react-native-firebase/messaging';
 import { activateKeepAwake, deactivateKeepAwake } from '@sayem314/react-native-keep-awake';
 import * as FacebookAds from 'react-native-fbads';
+import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 import RNOrientationDirector, { Orientation as DirectorOrientation } from 'react-native-orientation-director';
 import Video from 'react-native-video';
+import LibraryWebView from 'react-native-webview';
 import type { Platform } from './index.ts';
 import { createNativeAds } from './ads.android.tsx';
 import { createNativeAppState } from './appState.android.ts';
@@ -32,7 +35,10 @@ import {
   measureNativeWindow,
 } from './screenControls.android.ts';
 import { systemTimers } from './timers.ts';
+import { createNativeFacebookLogin, createNativeGoogleSignIn } from './socialSignIn.android.ts';
 import { createNativeVideoView } from './videoView.android.tsx';
+import { createNativeWebView } from './webView.android.tsx';
+import { createNativeWindowDimensions } from './windowDimensions.android.ts';
 
 /** The origin of the services the build was pointed at (scripts/nativeDefines.cjs). */
 declare const __NATIVE_ORIGIN__: string;
@@ -65,6 +71,10 @@ export function createNativePlatform(): Platform {
     alerts: createNativeAlerts(Alert),
     linkOpener: createNativeLinkOpener(Linking),
     VideoView: createNativeVideoView(Video, files),
+    WebView: createNativeWebView(LibraryWebView),
+    windowDimensions: createNativeWindowDimensions(Dimensions),
+    googleSignIn: createNativeGoogleSignIn({ GoogleSignin, statusCodes: googleStatusCodes }),
+    facebookLogin: createNativeFacebookLogin({ LoginManager, AccessToken }),
     messaging,
     notifications: createNativeLocalNotifications(notifee),
     pushNotifications: createNativePushNotificationConfig(notifee, () => messaging.getToken()),

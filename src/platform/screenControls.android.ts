@@ -1,7 +1,7 @@
 import type { BackHandler, Dimensions, StatusBar as NativeStatusBar } from 'react-native';
 import type RNOrientationDirector from 'react-native-orientation-director';
 import type { Orientation as DirectorOrientation } from 'react-native-orientation-director';
-import type { AppExit, KeepAwake, Orientation, StatusBar, WindowSize } from './screenControls.ts';
+import type { AppExit, DeviceOrientation, KeepAwake, Orientation, StatusBar, WindowSize } from './screenControls.ts';
 
 /**
  * React Native's status bar: icon colour and visibility, as each screen sets them. Android draws
@@ -16,18 +16,51 @@ export function createNativeStatusBar(statusBar: Pick<typeof NativeStatusBar, 's
   };
 }
 
+/** What the app uses of react-native-orientation-director. */
+export type OrientationDirector = Pick<
+  typeof RNOrientationDirector,
+  'lockTo' | 'unlock' | 'getInterfaceOrientation' | 'listenForInterfaceOrientationChanges'
+>;
+
+type DirectorOrientations = Pick<
+  typeof DirectorOrientation,
+  'portrait' | 'portraitUpsideDown' | 'landscapeLeft' | 'landscapeRight' | 'landscape'
+>;
+
 /**
- * Orientation locks on react-native-orientation-director. "landscape" lets the phone turn
- * between both landscape sides, as the player wants; "unlocked" follows the sensor again.
+ * Orientation on react-native-orientation-director. "landscape" lets the phone turn between
+ * both landscape sides, as the player wants; "unlocked" follows the sensor again. How the
+ * screen is turned is known from the library's first answer on, and kept from its reports.
  */
-export function createNativeOrientation(
-  director: Pick<typeof RNOrientationDirector, 'lockTo' | 'unlock'>,
-  orientations: Pick<typeof DirectorOrientation, 'portrait' | 'landscape'>,
-): Orientation {
+export function createNativeOrientation(director: OrientationDirector, orientations: DirectorOrientations): Orientation {
+  const names = new Map<number, DeviceOrientation>([
+    [orientations.portrait, 'PORTRAIT'],
+    [orientations.portraitUpsideDown, 'PORTRAIT-UPSIDEDOWN'],
+    [orientations.landscapeLeft, 'LANDSCAPE-LEFT'],
+    [orientations.landscapeRight, 'LANDSCAPE-RIGHT'],
+  ]);
+  const nameOf = (orientation: number) => names.get(orientation) ?? 'UNKNOWN';
+  let current: DeviceOrientation = 'UNKNOWN';
+  let reported = false;
+  director.listenForInterfaceOrientationChanges(({ orientation }) => {
+    reported = true;
+    current = nameOf(orientation);
+  });
+  director.getInterfaceOrientation().then(
+    (orientation) => {
+      if (!reported) current = nameOf(orientation);
+    },
+    () => undefined,
+  );
   return {
     lock(lock) {
       if (lock === 'unlocked') director.unlock();
       else director.lockTo(lock === 'portrait' ? orientations.portrait : orientations.landscape);
+    },
+    current: () => current,
+    onChange(listener) {
+      const subscription = director.listenForInterfaceOrientationChanges(({ orientation }) => listener(nameOf(orientation)));
+      return () => subscription.remove();
     },
   };
 }

@@ -23,6 +23,9 @@ import {
   measureWebWindow,
 } from './screenControls.web.ts';
 import { createWebTimers } from './timers.web.ts';
+import { createWebFacebookLogin, createWebGoogleSignIn } from './socialSignIn.web.ts';
+import { createWebWebView } from './webView.web.tsx';
+import { createWebWindowDimensions } from './windowDimensions.web.ts';
 import { createWebVideoView } from './videoView.web.tsx';
 
 /** The browser's implementation of every facility. */
@@ -36,6 +39,7 @@ export function createWebPlatform(): Platform {
   const http = createWebHttp({ timers });
   const linkOpener = createWebLinkOpener();
   const settings = resolveSettings(window.location.origin);
+  const signIn = { providerOrigin: settings.signInOrigin, timers };
   const appState = createWebAppState();
   const backgroundTasks = taskRegistry();
   const serviceWorker = registerAppServiceWorker();
@@ -57,6 +61,10 @@ export function createWebPlatform(): Platform {
     databases: createWebDatabases(),
     files,
     downloader: createWebDownloader(files, log),
+    googleSignIn: createWebGoogleSignIn(signIn),
+    facebookLogin: createWebFacebookLogin(signIn),
+    windowDimensions: createWebWindowDimensions(),
+    WebView: createWebWebView(),
     toasts,
     alerts,
     linkOpener,
