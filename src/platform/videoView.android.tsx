@@ -1,8 +1,8 @@
 import React, { type ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 import type { ReactVideoProps } from 'react-native-video';
 import type { Files } from './files.ts';
-import { CANNOT_PLAY, usePlayback, type VideoView, type VideoViewProps } from './videoView.ts';
+import { usePlayback, type VideoView, type VideoViewProps } from './videoView.ts';
+import { playbackCover, videoFill } from './videoViewCover.tsx';
 
 /**
  * react-native-video (ExoPlayer on Android) with its own controls, playing at once and keeping
@@ -11,14 +11,7 @@ import { CANNOT_PLAY, usePlayback, type VideoView, type VideoViewProps } from '.
 export function createNativeVideoView(Video: ComponentType<ReactVideoProps>, files: Pick<Files, 'playableUrl'>): VideoView {
   function NativeVideoView({ source }: VideoViewProps) {
     const [playback, failed] = usePlayback(files, source);
-    if (playback.kind === 'failed') {
-      return (
-        <View style={styles.failed} testID="video-view-error" role="alert">
-          <Text style={styles.failedText}>{CANNOT_PLAY}</Text>
-        </View>
-      );
-    }
-    if (playback.kind === 'opening') return <View style={styles.fill} testID="video-view-opening" />;
+    if (playback.kind !== 'playing') return playbackCover(playback);
     return (
       <Video
         source={{ uri: playback.url }}
@@ -26,7 +19,7 @@ export function createNativeVideoView(Video: ComponentType<ReactVideoProps>, fil
         paused={false}
         resizeMode="contain"
         onError={failed}
-        style={styles.fill}
+        style={videoFill.fill}
         testID="video-view"
       />
     );
@@ -34,9 +27,3 @@ export function createNativeVideoView(Video: ComponentType<ReactVideoProps>, fil
   NativeVideoView.displayName = 'NativeVideoView';
   return NativeVideoView;
 }
-
-const styles = StyleSheet.create({
-  fill: { width: '100%', height: '100%', backgroundColor: 'transparent' },
-  failed: { width: '100%', height: '100%', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failedText: { color: '#ffffff', fontSize: 15, textAlign: 'center' },
-});
