@@ -2,8 +2,8 @@
 // format once it is loaded (warm), each against its floor.
 import vm from 'node:vm';
 import { standInPlayerScript, scrambleSignature } from '../server/youtube/player/transforms.ts';
-import { decipherFormats, findPlayerShape, loadPlayer } from '../src/resolver/signature/index.ts';
-import { BROWSER_STUBS } from '../src/resolver/signature/player.ts';
+import { decipherFormats, findPlayerShape } from '../src/resolver/signature/index.ts';
+import { BROWSER_STUBS, loadPlayer } from '../src/resolver/signature/player.ts';
 import { Sandbox } from '../src/resolver/signature/sandbox.ts';
 import { testContext } from '../src/resolver/testing/testContext.ts';
 import type { StreamFormat, YouTubeRecord } from '../src/resolver/types.ts';

@@ -45,4 +45,6 @@ export interface Platform {
   files: Files;
   /** The background download manager. */
   downloader: Downloader;
+  /** Starts a worker that runs one player script off the interface thread (where the platform has workers). */
+  startPlayerWorker?: () => Worker;
 }

@@ -15,6 +15,7 @@ import {
   createWebStatusBar,
   measureWebWindow,
 } from './screenControls.web.ts';
+import { startPlayerWorker } from './playerWorker.web.ts';
 import { createWebTimers } from './timers.web.ts';
 
 /** The browser's implementation of every facility. */
@@ -41,5 +42,6 @@ export function createWebPlatform(): Platform {
     databases: createWebDatabases(),
     files,
     downloader: createWebDownloader(files, log),
+    startPlayerWorker,
   };
 }
