@@ -1,7 +1,7 @@
 // The makers' backend, stood in for locally: /Mobiles requests over a seeded SQLite catalogue.
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import type { StandIn } from '../app.ts';
+import type { StandIn } from '../standIn.ts';
 import { envName } from '../buildSettings.ts';
 import { DEV_FACEBOOK_SIGN_IN_PASSWORD, DEV_GOOGLE_SIGN_IN_PASSWORD } from '../devSettings.ts';
 import { mediaRoutes } from '../media/routes.ts';
@@ -32,7 +32,7 @@ export function createBackendStandIn(options: BackendStandInOptions = {}): Stand
     const db = new BackendDatabase(path.join(dataDir, DATABASE_FILE), options.now);
     app.addHook('onClose', async () => db.close());
     await app.register(backendRoutes(db, signInPasswords(options.env ?? process.env)), { prefix: '/Mobiles' });
-    await app.register(mediaRoutes);
+    await app.register(mediaRoutes, { picturesDir: path.join(dataDir, 'pictures') });
   };
 }
 

@@ -1,21 +1,25 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import type { SceneEntry } from './router.ts';
 import { ServicesContext } from './scene.tsx';
 import type { SceneComponent } from './scene.tsx';
-import type { SceneKey } from './sceneKeys.ts';
+import type { SceneComponents } from './sceneRegistry.tsx';
 import type { AppServices } from './services.ts';
 
 interface RootProps {
   services: AppServices;
-  scenes: Record<SceneKey, SceneComponent>;
+  scenes: SceneComponents;
+  /** Called once the root screen is first shown. */
+  onShown?: () => void;
 }
 
 /** The one stack: every entry stays mounted; all but the top are hidden. */
-export const Root = observer(function Root({ services, scenes }: RootProps) {
+export const Root = observer(function Root({ services, scenes, onShown }: RootProps) {
+  useEffect(() => onShown?.(), [onShown]);
   const { stack } = services.router;
   const { width, height } = services.platform.window;
+  const { Overlays } = services.platform;
   return (
     <ServicesContext.Provider value={services}>
       <View style={styles.backdrop}>
@@ -23,14 +27,16 @@ export const Root = observer(function Root({ services, scenes }: RootProps) {
           {stack.map((entry, i) => (
             <SceneSlot key={entry.id} entry={entry} visible={i === stack.length - 1} scenes={scenes} />
           ))}
+          {Overlays && <Overlays />}
         </View>
       </View>
     </ServicesContext.Provider>
   );
 });
 
-function SceneSlot({ entry, visible, scenes }: { entry: SceneEntry; visible: boolean; scenes: Record<SceneKey, SceneComponent> }) {
-  const Scene = scenes[entry.key];
+function SceneSlot({ entry, visible, scenes }: { entry: SceneEntry; visible: boolean; scenes: SceneComponents }) {
+  // An entry's parameters are those of its key (the router's open checks them).
+  const Scene = scenes[entry.key] as SceneComponent;
   return (
     <View style={[StyleSheet.absoluteFill, !visible && styles.hidden]} aria-hidden={!visible}>
       <Scene sceneKey={entry.key} params={entry.params} />

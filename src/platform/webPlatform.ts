@@ -1,13 +1,20 @@
 import type { Platform } from './index.ts';
-import { createPlaceholderWebAds } from './ads.web.ts';
+import { resolveSettings } from '../config/index.ts';
+import { createWebAds } from './ads.web.tsx';
 import { createWebAppState } from './appState.web.ts';
+import { taskRegistry } from './backgroundTasks.ts';
+import { createWebLocalNotifications, createWebPushNotificationConfig } from './localNotifications.web.ts';
+import { createWebMessaging } from './messaging.web.ts';
+import { registerAppServiceWorker } from './serviceWorker.web.ts';
 import { createWebBackButton } from './backButton.web.ts';
 import { createWebDatabases } from './database.web.ts';
 import { createWebDownloader } from './downloader.web.ts';
 import { createWebFiles } from './files.web.ts';
 import { createWebHttp } from './http.web.ts';
 import { createWebKeyValueStore } from './keyValueStore.web.ts';
+import { createWebLinkOpener } from './linkOpener.web.ts';
 import { createWebLog } from './log.web.ts';
+import { createWebOverlays } from './overlays.web.tsx';
 import {
   createWebAppExit,
   createWebKeepAwake,
@@ -17,6 +24,7 @@ import {
 } from './screenControls.web.ts';
 import { startPlayerWorker } from './playerWorker.web.ts';
 import { createWebTimers } from './timers.web.ts';
+import { createWebVideoView } from './videoView.web.tsx';
 
 /** The browser's implementation of every facility. */
 export function createWebPlatform(): Platform {
@@ -25,11 +33,19 @@ export function createWebPlatform(): Platform {
   const log = createWebLog();
   const files = createWebFiles();
   const backButton = createWebBackButton();
+  const { toasts, alerts, Overlays } = createWebOverlays(timers);
+  const http = createWebHttp({ timers });
+  const linkOpener = createWebLinkOpener();
+  const settings = resolveSettings(window.location.origin);
+  const appState = createWebAppState();
+  const backgroundTasks = taskRegistry();
+  const serviceWorker = registerAppServiceWorker();
+  serviceWorker.catch((error: unknown) => log.warn('no service worker', { error: String(error) }));
   return {
     pageOrigin: window.location.origin,
     window: size,
     keyValueStore: createWebKeyValueStore(),
-    http: createWebHttp({ timers }),
+    http,
     backButton,
     timers,
     log,
@@ -37,11 +53,26 @@ export function createWebPlatform(): Platform {
     orientation: createWebOrientation(),
     keepAwake: createWebKeepAwake(),
     appExit: createWebAppExit(document, () => backButton.detach()),
-    appState: createWebAppState(),
-    ads: createPlaceholderWebAds(),
+    appState,
+    ads: createWebAds({ http, origin: settings.adsOrigin, openLink: (url) => void linkOpener.openURL(url) }),
     databases: createWebDatabases(),
     files,
     downloader: createWebDownloader(files, log),
+    toasts,
+    alerts,
+    linkOpener,
+    Overlays,
+    VideoView: createWebVideoView(files),
+    messaging: createWebMessaging({
+      serviceOrigin: settings.pushOrigin,
+      timers,
+      appState,
+      backgroundTasks,
+      log,
+    }),
+    notifications: createWebLocalNotifications({ registration: () => serviceWorker }),
+    pushNotifications: createWebPushNotificationConfig(),
+    backgroundTasks,
     startPlayerWorker,
   };
 }

@@ -1,24 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createTestServices, settle } from '../../app/testing/testServices.ts';
-import type { HomeCatalogue } from '../../backend/catalogue.ts';
-import type { TrendingItem, VideoItem } from '../../backend/records.ts';
-import { scriptedBackend } from '../../backend/testing/scriptedBackend.ts';
-import { story } from '../videos/testing/fixtures.ts';
+import { settle, testScene } from '../../app/testing/testServices.ts';
+import type { RecordingAds } from '../../platform/testing/recordingAds.ts';
+import type { HomeCatalogue } from '../../backend/requests.ts';
+import type { TrendingItem } from '../../backend/records.ts';
+import { screenSetup, story, video as catalogueVideo } from '../testing/fixtures.ts';
 import { SWIPE_SETTLE_MS } from './carousel.ts';
 import { HomeModel } from './model.ts';
 
-const video = (id: number): VideoItem => ({
-  id,
-  video_id: `vid${id}`.padEnd(11, 'x'),
-  title: `Video ${id}`,
-  img_medium: `http://img.test/${id}.jpg`,
-  channelTitle: 'Channel',
-  duration: '1:00',
-  watch: 10,
-  date_time: '2024-01-01 00:00:00',
-  description: '',
-  categoryId: 1,
-});
+const video = (id: number) => catalogueVideo(id, { channelTitle: 'Channel', duration: '1:00', watch: 10, categoryId: 1 });
 const slide = (n: number): TrendingItem => ({ title: `Slide ${n}`, url: `http://img.test/t${n}.jpg`, page_url: `http://page.test/${n}`, description: `about ${n}` });
 
 const FULL: HomeCatalogue = {
@@ -30,12 +19,11 @@ const FULL: HomeCatalogue = {
   drama: [video(5)],
 };
 
+/** Home alone on the stack; Home runs no session check, so nothing is stored. */
 function setup() {
-  const backend = scriptedBackend();
-  const services = createTestServices({ backend });
-  services.router.replace('Home');
-  const create = () => new HomeModel(services);
-  return { backend, services, store: services.orderStore, create, keys: () => services.router.stack.map((e) => e.key) };
+  const t = screenSetup({});
+  const create = () => new HomeModel(t.scene);
+  return { ...t, store: t.services.orderStore, create };
 }
 
 async function shownWith(answer: HomeCatalogue) {
@@ -93,9 +81,9 @@ describe('Home drawing rules', () => {
 
   it('a later Home draws the last answer at once, and keeps it when its own request fails', async () => {
     const first = await shownWith(FULL);
-    first.home.closed();
+    first.scene.scope.close();
     first.backend.fail('homeList1');
-    const again = new HomeModel(first.services);
+    const again = new HomeModel(testScene(first.services));
     expect(drawn(again)).toEqual(['stories', 'series', 'movies', 'songs', 'dramas']);
     again.shown();
     await settle();
@@ -173,11 +161,14 @@ describe('carousel', () => {
   });
 });
 
+const interstitialCalls = (services: { platform: { ads: RecordingAds } }) =>
+  services.platform.ads.calls.filter((c) => c.kind === 'preloadInterstitial' || c.kind === 'showInterstitial');
+
 describe('back button', () => {
   it('with Home alone asks for the exit interstitial and leaves the app', async () => {
     const { services, keys } = await shownWith(FULL);
     services.platform.backButton.press();
-    expect(services.platform.ads.calls).toEqual([
+    expect(interstitialCalls(services)).toEqual([
       { kind: 'preloadInterstitial', placementId: services.settings.adPlacements.homeExitInterstitialPlacementId },
       { kind: 'showInterstitial', placementId: services.settings.adPlacements.homeExitInterstitialPlacementId },
     ]);
@@ -192,7 +183,7 @@ describe('back button', () => {
     services.platform.backButton.press();
     expect(keys()).toEqual(['Home']);
     expect(services.platform.calls.exits).toBe(0);
-    expect(services.platform.ads.calls.map((c) => c.kind)).toEqual(['preloadInterstitial']);
+    expect(interstitialCalls(services).map((c) => c.kind)).toEqual(['preloadInterstitial']);
   });
 });
 
@@ -212,15 +203,15 @@ describe('lifecycle', () => {
   });
 
   it('when closed stops its timer and removes its handlers', async () => {
-    const { home, services, keys } = await shownWith(FULL);
+    const { scene, services, keys } = await shownWith(FULL);
     services.router.open('Videos');
-    home.closed();
+    scene.scope.close();
     expect(services.platform.timers.pending()).toBe(0);
     expect(services.platform.appState.listenerCount()).toBe(0);
     services.platform.backButton.press();
     services.platform.backButton.press();
     expect(keys()).toEqual(['Home']);
     expect(services.platform.calls.exits).toBe(1);
-    expect(services.platform.ads.calls.map((c) => c.kind)).toEqual(['preloadInterstitial']);
+    expect(interstitialCalls(services).map((c) => c.kind)).toEqual(['preloadInterstitial']);
   });
 });
