@@ -68,7 +68,7 @@ export default async function (report: typeof Report): Promise<void> {
       'the engine evaluating the whole player': () => engineEvaluates(real),
       'plain V8 evaluating the whole player': () => vm.runInNewContext(BROWSER_STUBS + real, {}),
     },
-    { rounds: 5, minMs: 0 },
+    { rounds: 9, minMs: 0 },
   );
   const player = await loadPlayer(real);
   report.value('recorded player (2.6 MB): engine memory after load', (player.memoryUsedBytes() / 1048576).toFixed(1), 'MB');
