@@ -22,6 +22,7 @@ import {
   createWebStatusBar,
   measureWebWindow,
 } from './screenControls.web.ts';
+import { startPlayerWorker } from './playerWorker.web.ts';
 import { createWebTimers } from './timers.web.ts';
 import { createWebFacebookLogin, createWebGoogleSignIn } from './socialSignIn.web.ts';
 import { createWebWebView } from './webView.web.tsx';
@@ -80,5 +81,6 @@ export function createWebPlatform(): Platform {
     notifications: createWebLocalNotifications({ registration: () => serviceWorker }),
     pushNotifications: createWebPushNotificationConfig(),
     backgroundTasks,
+    startPlayerWorker,
   };
 }
