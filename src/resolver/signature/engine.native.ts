@@ -8,9 +8,11 @@ import { maximumPagesFor, WASM_PAGE, type Engine } from './engineMemory.ts';
 export type { Engine } from './engineMemory.ts';
 
 /**
- * How much longer the same work takes here than in the WebAssembly engine. Measured in Node: the
- * real 2.6 MB player loads in 2.9 s instead of under 1 s, and without V8's compiler (as Hermes
- * runs) the engine is about 4 times slower again; the deadlines grow with it.
+ * How much longer the same work takes here than in the WebAssembly engine; the deadlines grow
+ * with it. Measured in Node on the recorded player: loaded in 0.2 s as WebAssembly, 0.55 s
+ * compiled to JavaScript, and 3.0 s without V8's compiler (an interpreter, as Hermes is); its
+ * calls take 1.5, 10 and 40 ms. With the default limits hostile code is stopped after 50 s at
+ * load and 10 s a call, well above what the real player needs.
  */
 export const ENGINE_TIME_SCALE = 10;
 
