@@ -21,6 +21,7 @@ import { createNativeDatabases } from './database.android.ts';
 import { createNativeDownloader } from './downloader.android.ts';
 import { createFetchHttp } from './fetchHttp.ts';
 import { createNativeFiles } from './files.android.ts';
+import { createNativeHttp } from './http.android.ts';
 import { createNativeKeyValueStore } from './keyValueStore.android.ts';
 import { createNativeLinkOpener } from './linkOpener.android.ts';
 import { createNativeLocalNotifications, createNativePushNotificationConfig } from './localNotifications.android.ts';
@@ -54,7 +55,7 @@ export function createNativePlatform(): Platform {
     pageOrigin: __NATIVE_ORIGIN__,
     window: measureNativeWindow(Dimensions),
     keyValueStore: createNativeKeyValueStore(AsyncStorage),
-    http: createFetchHttp({ timers }),
+    http: createNativeHttp({ fetchHttp: createFetchHttp({ timers }), xhr: () => new XMLHttpRequest(), timers }),
     backButton: createNativeBackButton(BackHandler),
     timers,
     log,
