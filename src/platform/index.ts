@@ -8,6 +8,7 @@ import type { Http } from './http.ts';
 import type { KeyValueStore } from './keyValueStore.ts';
 import type { Log } from './log.ts';
 import type { AppExit, KeepAwake, Orientation, StatusBar, WindowSize } from './screenControls.ts';
+import type { ShareReceiver } from './shareReceiver.ts';
 import type { Timers } from './timers.ts';
 
 export type { Ads } from './ads.ts';
@@ -21,6 +22,7 @@ export type { KeyValueStore } from './keyValueStore.ts';
 export type { Log, LogContext, LogLevel } from './log.ts';
 export type { AppExit, KeepAwake, Orientation, OrientationLock, StatusBar, StatusBarStyle, WindowSize } from './screenControls.ts';
 export type { TimerHandle, Timers } from './timers.ts';
+export type { OtherShare, SharedData, SharedText, ShareReceiver } from './shareReceiver.ts';
 
 /** Every platform facility the app uses, handed to `createApp` once. */
 export interface Platform {
@@ -45,4 +47,6 @@ export interface Platform {
   files: Files;
   /** The background download manager. */
   downloader: Downloader;
+  /** What other apps share into this one (`RNReceiveSharedData`). */
+  shareReceiver: ShareReceiver;
 }

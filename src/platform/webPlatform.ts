@@ -15,6 +15,7 @@ import {
   createWebStatusBar,
   measureWebWindow,
 } from './screenControls.web.ts';
+import { createWebShareReceiver } from './shareReceiver.web.ts';
 import { createWebTimers } from './timers.web.ts';
 
 /** The browser's implementation of every facility. */
@@ -23,6 +24,8 @@ export function createWebPlatform(): Platform {
   const timers = createWebTimers();
   const log = createWebLog();
   const files = createWebFiles();
+  // Before the back button's guard entry copies the share-target address into the history.
+  const shareReceiver = createWebShareReceiver();
   const backButton = createWebBackButton();
   return {
     pageOrigin: window.location.origin,
@@ -41,5 +44,6 @@ export function createWebPlatform(): Platform {
     databases: createWebDatabases(),
     files,
     downloader: createWebDownloader(files, log),
+    shareReceiver,
   };
 }

@@ -3,6 +3,7 @@ import type { BackButton } from '../backButton.ts';
 import type { OrientationLock, StatusBarStyle } from '../screenControls.ts';
 import { fakeAppState, type FakeAppState } from './fakeAppState.ts';
 import { fakeDownloader, type FakeDownloader } from './fakeDownloader.ts';
+import { fakeShareReceiver, type FakeShareReceiver } from './fakeShareReceiver.ts';
 import { memoryFiles, type MemoryFiles } from './memoryFiles.ts';
 import { sqliteDatabases, type SqliteDatabases } from './sqliteDatabase.ts';
 import { manualTimers, type ManualTimers } from './manualTimers.ts';
@@ -37,6 +38,7 @@ export interface TestPlatform extends Platform {
   databases: SqliteDatabases;
   files: MemoryFiles;
   downloader: FakeDownloader;
+  shareReceiver: FakeShareReceiver;
   /** What the screens asked of the screen controls, in order. */
   calls: {
     statusBar: StatusBarStyle[];
@@ -66,6 +68,7 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     databases: sqliteDatabases(),
     files: memoryFiles(),
     downloader: fakeDownloader(),
+    shareReceiver: fakeShareReceiver(),
     calls,
     ...overrides,
   };
