@@ -7,6 +7,8 @@ import fastifyCors from '@fastify/cors';
 import { backendStandIn } from './backend/index.ts';
 import { suggestStandIn } from './suggest/index.ts';
 import { youtubeStandIn } from './youtube/index.ts';
+import { instagramStandIn } from './instagram/index.ts';
+import { oembedStandIn } from './youtube/oembed.ts';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -24,7 +26,7 @@ export interface ServerOptions {
 export type StandIn = (app: FastifyInstance, options: Required<Pick<ServerOptions, 'dataDir'>>) => Promise<void> | void;
 
 /** The stand-ins served beside the app, each under its own paths. */
-const STAND_INS: StandIn[] = [backendStandIn, suggestStandIn, youtubeStandIn];
+const STAND_INS: StandIn[] = [backendStandIn, suggestStandIn, youtubeStandIn, instagramStandIn, oembedStandIn];
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const distDir = options.distDir ?? path.join(projectRoot, 'dist');
