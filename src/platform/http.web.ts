@@ -9,6 +9,15 @@ export interface WebHttpOptions {
   timers?: Timers;
 }
 
+/**
+ * A page cannot choose its User-Agent: Chromium drops the header, and other browsers would
+ * first ask another origin's permission for it. The browser sends its own instead.
+ */
+function sendableHeaders(headers: Record<string, string> | undefined): Record<string, string> | undefined {
+  if (!headers) return undefined;
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'user-agent'));
+}
+
 /** fetch, with an optional time limit that covers the whole answer, body included. */
 export function createWebHttp(options: WebHttpOptions = {}): Http {
   const fetchFn = options.fetch ?? globalThis.fetch.bind(globalThis);
@@ -35,7 +44,7 @@ export function createWebHttp(options: WebHttpOptions = {}): Http {
       const exchange = (async () => {
         const res = await fetchFn(req.url, {
           method: req.method,
-          headers: req.headers,
+          headers: sendableHeaders(req.headers),
           body: req.body,
           signal: controller.signal,
         });
