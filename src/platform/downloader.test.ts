@@ -105,10 +105,13 @@ describe('streaming downloader on Node', () => {
     ['an HTTP error', '/missing.mp4', /404/],
     ['a connection dropped halfway', '/dropped.mp4', /connection/],
     ['a host that does not answer', 'http://127.0.0.1:1/clip.mp4', /could not reach 127\.0\.0\.1:1/],
+    // a post without a video leaves no address
+    ['an empty address', '', /no web address/],
+    ['a relative address', 'clip.mp4', /no web address/],
   ])('fails with a readable reason on %s and leaves no file', async (_, source, reason) => {
     const id = `${Math.floor(Math.random() * 1e6)}flickvale`;
     const destination = `${folder}/${id}.mp4`;
-    const url = source.startsWith('http') ? source : origin + source;
+    const url = source.startsWith('http') || !source.startsWith('/') ? source : origin + source;
     const events = await watch(downloader.download({ id, url, destination })).ended;
     const last = events.at(-1)!;
     expect(last[0]).toBe('error');

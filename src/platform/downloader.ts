@@ -125,6 +125,8 @@ export function createStreamingDownloader(options: StreamingDownloaderOptions): 
     let current = 0;
     let filled = 0;
     try {
+      // fetch would read an empty or relative address against the page and save the app itself.
+      if (!/^https?:\/\//i.test(task.url)) throw new DownloadFailure(`there is no web address to download from (${JSON.stringify(task.url)})`);
       let response: Response;
       try {
         response = await fetch(task.url);
