@@ -108,7 +108,7 @@ describe('answer shapes', () => {
   it('resolves media addresses against the origin the request came to', async () => {
     const res = await app.inject({ method: 'GET', url: '/Mobiles/home_list1', headers: { host: 'phone.test:9123' } });
     const { status } = res.json();
-    expect(status.new[0].img_medium).toMatch(/^http:\/\/phone\.test:9123\/media\/thumbs\/.+\.svg$/);
+    expect(status.new[0].img_medium).toMatch(/^http:\/\/phone\.test:9123\/media\/thumbs\/.+\.jpg$/);
     expect(status.thum_images[0].page_url).toMatch(/^http:\/\/phone\.test:9123\/media\/slides\/.+\.html$/);
     const hostile = await app.inject({ method: 'GET', url: '/Mobiles/home_list1', headers: { host: 'evil.test/"><script>' } });
     expect(hostile.json().status.new[0].img_medium).toMatch(/^http:\/\/localhost\//);
@@ -120,12 +120,14 @@ describe('answer shapes', () => {
       ...(await allVideos()).map((v) => v.img_medium),
       ...status.stories.map((s: Json) => s.image_path),
       ...status.thum_images.flatMap((t: Json) => [t.url, t.page_url]),
+      '/media/thumbs/privateVid0.jpg',
+      // Addresses stored by older starts still draw.
       '/media/thumbs/privateVid0.svg',
     ];
     for (const url of urls) {
       const res = await app.inject({ method: 'GET', url: new URL(url, 'http://x').pathname });
       expect(res.statusCode, url).toBe(200);
-      expect(res.headers['content-type']).toMatch(/^(image\/svg\+xml|text\/html)/);
+      expect(res.headers['content-type']).toMatch(/^(image\/jpeg|image\/svg\+xml|text\/html)/);
     }
   });
 
@@ -323,9 +325,9 @@ describe('views, likes and comments', () => {
     const user = (await signIn('nopic@example.com', { name: 'Meera Nair' })).data[0];
     const { data } = await postJson('/submit_comment', { video_id: video.video_id, user_id: user.id, comment: 'Hi' });
     const pic = new URL(data[0].profle_pic);
-    expect(pic.pathname).toBe('/media/avatars/MN.svg');
+    expect(pic.pathname).toBe('/media/avatars/MN.png');
     const res = await app.inject({ method: 'GET', url: pic.pathname });
-    expect(res.headers['content-type']).toBe('image/svg+xml');
+    expect(res.headers['content-type']).toBe('image/png');
   });
 
   it.each([

@@ -244,9 +244,9 @@ function buildVideos(): DemoVideo[] {
   for (const section of SECTIONS) {
     SECTION_ROWS[section].forEach((r, i) => {
       const own = OWN_FILE_ROWS.includes(i);
-      const seconds = own
-        ? DEMO_CLIPS[clip % DEMO_CLIPS.length].durationSeconds
-        : section === 'songs'
+      // The length the title promises; a backend file's short clip stands in for the whole of it.
+      const seconds =
+        section === 'songs'
           ? 150 + Math.floor(rand() * 180)
           : section === 'movies' && !/Trailer|Teaser/.test(r.title)
             ? (/Short Film/.test(r.title) ? 900 : 6000) + Math.floor(rand() * 2400)

@@ -32,7 +32,7 @@ export function createBackendStandIn(options: BackendStandInOptions = {}): Stand
     const db = new BackendDatabase(path.join(dataDir, DATABASE_FILE), options.now);
     app.addHook('onClose', async () => db.close());
     await app.register(backendRoutes(db, signInPasswords(options.env ?? process.env)), { prefix: '/Mobiles' });
-    await app.register(mediaRoutes);
+    await app.register(mediaRoutes, { picturesDir: path.join(dataDir, 'pictures') });
   };
 }
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_STORIES } from '../backend/demoCatalogue.ts';
 import { startStandIns, type RunningStandIns } from '../backend/testServer.ts';
+import { mediaPaths } from '../media/routes.ts';
 import { PHOTO_POST_CODE } from './index.ts';
 
 describe('Instagram post-data stand-in', () => {
@@ -19,7 +20,7 @@ describe('Instagram post-data stand-in', () => {
       const media = (await res.json()).graphql.shortcode_media;
       expect(media).toMatchObject({ shortcode: story.video_id, is_video: true, owner: { full_name: story.user } });
       expect(media.video_url).toMatch(new RegExp(`^${s.origin}/media/clips/[a-z-]+\\.mp4$`));
-      expect(media.display_url).toBe(`${s.origin}/media/thumbs/story-${story.video_id}.svg`);
+      expect(media.display_url).toBe(s.origin + mediaPaths.story(story.video_id));
     }
   });
 
@@ -29,7 +30,7 @@ describe('Instagram post-data stand-in', () => {
     const part = await fetch(media.video_url, { headers: { Range: 'bytes=0-99' } });
     expect(part.status).toBe(206);
     expect((await part.arrayBuffer()).byteLength).toBe(100);
-    expect((await fetch(media.display_url)).headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+    expect((await fetch(media.display_url)).headers.get('content-type')).toMatch(/^image\//);
   });
 
   it('answers the picture post without a video', async () => {
@@ -37,7 +38,9 @@ describe('Instagram post-data stand-in', () => {
     expect(media.is_video).toBe(false);
     expect(media.video_url).toBeUndefined();
     expect(media.owner.full_name).toBeTruthy();
-    expect((await fetch(media.display_url)).status).toBe(200);
+    const picture = await fetch(media.display_url);
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get('content-type')).toBe('image/jpeg');
   });
 
   it.each([

@@ -2,10 +2,12 @@
 // `graphql.shortcode_media` of every short video of the demo catalogue (its clip served
 // with byte ranges), of one picture post without a video, and 404 for any other post.
 import { createHash } from 'node:crypto';
+import path from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { StandIn } from '../app.ts';
 import { DEMO_CLIPS, DEMO_STORIES } from '../backend/demoCatalogue.ts';
 import { storySvg } from '../media/images.ts';
+import { PICTURE_TYPES, PictureStore } from '../media/pictures.ts';
 import { mediaPaths } from '../media/routes.ts';
 import { originOf } from '../requestOrigin.ts';
 
@@ -28,7 +30,7 @@ export const PHOTO_POST_CODE = 'GlintaraPic';
 const PHOTO_POST_TITLE = 'Monsoon poster';
 const PHOTO_POST_OWNER = 'Glintara Studio';
 
-const photoPicture = (code: string) => `/instagram/media/${code}.svg`;
+const photoPicture = (code: string) => `/instagram/media/${code}.jpg`;
 
 const usernameOf = (name: string) => name.toLowerCase().replace(/[^a-z0-9]+/g, '');
 
@@ -79,7 +81,8 @@ function notFound(reply: FastifyReply) {
   return reply.code(404).send({ message: 'Page not found', status: 'fail' });
 }
 
-export function instagramRoutes(app: FastifyInstance): void {
+export function instagramRoutes(app: FastifyInstance, picturesDir: string): void {
+  const pictures = new PictureStore(picturesDir);
   for (const type of POST_TYPES) {
     app.get<{ Params: { code: string }; Querystring: { __a?: string } }>(`/${type}/:code/`, async (request, reply) => {
       const post = STAND_IN_POSTS.get(request.params.code);
@@ -89,12 +92,14 @@ export function instagramRoutes(app: FastifyInstance): void {
       return { graphql: { shortcode_media: shortcodeMedia(post, originOf(request)) } };
     });
   }
-  app.get<{ Params: { name: string } }>('/instagram/media/:name', (request, reply) => {
-    const m = /^([A-Za-z0-9_-]+)\.svg$/.exec(request.params.name);
+  app.get<{ Params: { name: string } }>('/instagram/media/:name', async (request, reply) => {
+    const m = /^([A-Za-z0-9_-]+)\.jpg$/.exec(request.params.name);
     const post = m && STAND_IN_POSTS.get(m[1]);
+    // The short videos' pictures are the backend's; only the picture post has its own.
     if (!post || post.video_url !== undefined) return notFound(reply);
-    return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=86400').send(storySvg(PHOTO_POST_TITLE, post.full_name));
+    const bytes = await pictures.get(`instagram-${post.code}`, 'jpg', () => storySvg(PHOTO_POST_TITLE, post.full_name));
+    return reply.type(PICTURE_TYPES.jpg).header('Cache-Control', 'public, max-age=86400').send(bytes);
   });
 }
 
-export const instagramStandIn: StandIn = (app) => instagramRoutes(app);
+export const instagramStandIn: StandIn = (app, { dataDir }) => instagramRoutes(app, path.join(dataDir, 'pictures'));

@@ -1,6 +1,7 @@
 import Fastify from 'fastify';
 import { afterAll, describe, expect, it } from 'vitest';
 import { YOUTUBE_DEMO_VIDEOS } from '../backend/demoCatalogue.ts';
+import { mediaPaths } from '../media/routes.ts';
 import { oembedRoutes, videoIdOfAddress } from './oembed.ts';
 
 const video = YOUTUBE_DEMO_VIDEOS[0];
@@ -31,7 +32,7 @@ describe('/oembed stand-in', () => {
       title: video.title,
       author_name: video.channelTitle,
       type: 'video',
-      thumbnail_url: `http://localhost:8080/media/thumbs/${video.id}.svg`,
+      thumbnail_url: `http://localhost:8080${mediaPaths.thumb(video.id)}`,
     });
   });
 

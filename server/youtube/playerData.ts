@@ -14,7 +14,7 @@ const text = (value: string) => ({ simpleText: value });
 const runs = (value: string, extra: Json = {}) => ({ runs: [{ text: value, ...extra }] });
 
 function thumbnails(origin: string, id: string) {
-  const url = `${origin}/media/thumbs/${id}.svg`;
+  const url = `${origin}/media/thumbs/${id}.jpg`;
   return [
     { url, width: 168, height: 94 },
     { url, width: 336, height: 188 },
@@ -184,7 +184,7 @@ function compactVideo(origin: string, v: StandInVideo): Json {
       shortBylineText: runs(v.channelTitle, {
         navigationEndpoint: { browseEndpoint: { browseId: channelId(v), canonicalBaseUrl: `/@${v.channelTitle.replace(/\s+/g, '')}` } },
       }),
-      channelThumbnail: { thumbnails: [{ url: `/media/avatars/${initials(v.channelTitle)}.svg`, width: 68, height: 68 }] },
+      channelThumbnail: { thumbnails: [{ url: `/media/avatars/${initials(v.channelTitle)}.png`, width: 68, height: 68 }] },
       ownerBadges: [],
       badges: [],
     },
@@ -255,7 +255,7 @@ export function initialDataOf(origin: string, video: StandInVideo): Json {
                   owner: {
                     videoOwnerRenderer: {
                       title: runs(video.channelTitle),
-                      thumbnail: { thumbnails: [{ url: `/media/avatars/${initials(video.channelTitle)}.svg`, width: 48, height: 48 }] },
+                      thumbnail: { thumbnails: [{ url: `/media/avatars/${initials(video.channelTitle)}.png`, width: 48, height: 48 }] },
                       subscriberCountText: text('12.5K subscribers'),
                       navigationEndpoint: { browseEndpoint: { browseId: channelId(video) } },
                       badges: [{ metadataBadgeRenderer: { tooltip: 'Verified' } }],

@@ -16,6 +16,7 @@ interface RootProps {
 export const Root = observer(function Root({ services, scenes }: RootProps) {
   const { stack } = services.router;
   const { width, height } = services.platform.window;
+  const { Overlays } = services.platform;
   return (
     <ServicesContext.Provider value={services}>
       <View style={styles.backdrop}>
@@ -23,6 +24,7 @@ export const Root = observer(function Root({ services, scenes }: RootProps) {
           {stack.map((entry, i) => (
             <SceneSlot key={entry.id} entry={entry} visible={i === stack.length - 1} scenes={scenes} />
           ))}
+          {Overlays && <Overlays />}
         </View>
       </View>
     </ServicesContext.Provider>

@@ -1,17 +1,22 @@
+import type { ComponentType } from 'react';
 import type { Ads } from './ads.ts';
+import type { Alerts } from './alerts.ts';
 import type { AppState } from './appState.ts';
 import type { BackButton } from './backButton.ts';
 import type { Databases } from './database.ts';
 import type { Downloader } from './downloader.ts';
 import type { Files } from './files.ts';
 import type { Http } from './http.ts';
+import type { LinkOpener } from './linkOpener.ts';
 import type { KeyValueStore } from './keyValueStore.ts';
 import type { Log } from './log.ts';
 import type { AppExit, KeepAwake, Orientation, StatusBar, WindowSize } from './screenControls.ts';
 import type { ShareReceiver } from './shareReceiver.ts';
 import type { Timers } from './timers.ts';
+import type { Toasts } from './toasts.ts';
 
 export type { Ads } from './ads.ts';
+export type { AlertButton, Alerts } from './alerts.ts';
 export type { AppState, AppStateStatus } from './appState.ts';
 export type { BackButton } from './backButton.ts';
 export type { Databases, SqlDatabase, SqlRow, SqlStatement, SqlValue, StatementResult } from './database.ts';
@@ -19,10 +24,12 @@ export type { Downloader, DownloadHandlers, DownloadRequest, DownloadState, Down
 export type { Files, FileWriter } from './files.ts';
 export type { Http, HttpRequest, HttpResponse } from './http.ts';
 export type { KeyValueStore } from './keyValueStore.ts';
+export type { LinkOpener } from './linkOpener.ts';
 export type { Log, LogContext, LogLevel } from './log.ts';
 export type { AppExit, KeepAwake, Orientation, OrientationLock, StatusBar, StatusBarStyle, WindowSize } from './screenControls.ts';
 export type { TimerHandle, Timers } from './timers.ts';
 export type { OtherShare, SharedData, SharedText, ShareReceiver } from './shareReceiver.ts';
+export type { ToastDuration, Toasts } from './toasts.ts';
 
 /** Every platform facility the app uses, handed to `createApp` once. */
 export interface Platform {
@@ -49,4 +56,10 @@ export interface Platform {
   downloader: Downloader;
   /** What other apps share into this one (`RNReceiveSharedData`). */
   shareReceiver: ShareReceiver;
+  toasts: Toasts;
+  alerts: Alerts;
+  /** The system's link opener. */
+  linkOpener: LinkOpener;
+  /** Where the platform has no native toasts or alerts, the app draws them with this, above every scene. */
+  Overlays?: ComponentType;
 }

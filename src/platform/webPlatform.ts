@@ -7,7 +7,9 @@ import { createWebDownloader } from './downloader.web.ts';
 import { createWebFiles } from './files.web.ts';
 import { createWebHttp } from './http.web.ts';
 import { createWebKeyValueStore } from './keyValueStore.web.ts';
+import { createWebLinkOpener } from './linkOpener.web.ts';
 import { createWebLog } from './log.web.ts';
+import { createWebOverlays } from './overlays.web.tsx';
 import {
   createWebAppExit,
   createWebKeepAwake,
@@ -27,6 +29,7 @@ export function createWebPlatform(): Platform {
   // Before the back button's guard entry copies the share-target address into the history.
   const shareReceiver = createWebShareReceiver();
   const backButton = createWebBackButton();
+  const { toasts, alerts, Overlays } = createWebOverlays(timers);
   return {
     pageOrigin: window.location.origin,
     window: size,
@@ -45,5 +48,9 @@ export function createWebPlatform(): Platform {
     files,
     downloader: createWebDownloader(files, log),
     shareReceiver,
+    toasts,
+    alerts,
+    linkOpener: createWebLinkOpener(),
+    Overlays,
   };
 }

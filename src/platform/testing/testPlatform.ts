@@ -11,6 +11,14 @@ import { memoryKeyValueStore, type MemoryKeyValueStore } from './memoryKeyValueS
 import { recordingAds, type RecordingAds } from './recordingAds.ts';
 import { recordingLog, type RecordingLog } from './recordingLog.ts';
 import { scriptedHttp, type ScriptedHttp } from './scriptedHttp.ts';
+import {
+  recordingAlerts,
+  recordingLinkOpener,
+  recordingToasts,
+  type RecordingAlerts,
+  type RecordingLinkOpener,
+  type RecordingToasts,
+} from './recordingOverlays.ts';
 
 export interface FakeBackButton extends BackButton {
   press(): void;
@@ -39,6 +47,9 @@ export interface TestPlatform extends Platform {
   files: MemoryFiles;
   downloader: FakeDownloader;
   shareReceiver: FakeShareReceiver;
+  toasts: RecordingToasts;
+  alerts: RecordingAlerts;
+  linkOpener: RecordingLinkOpener;
   /** What the screens asked of the screen controls, in order. */
   calls: {
     statusBar: StatusBarStyle[];
@@ -69,6 +80,9 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     files: memoryFiles(),
     downloader: fakeDownloader(),
     shareReceiver: fakeShareReceiver(),
+    toasts: recordingToasts(),
+    alerts: recordingAlerts(),
+    linkOpener: recordingLinkOpener(),
     calls,
     ...overrides,
   };

@@ -1,0 +1,61 @@
+// @vitest-environment jsdom
+import React from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { DrawnOverlays, OverlayLayer, TOAST_MS } from './overlays.web.tsx';
+import { manualTimers } from './testing/manualTimers.ts';
+
+afterEach(cleanup);
+
+describe('drawn toasts', () => {
+  it.each([['short'], ['long']] as const)('a %s toast shows for its time, then goes', (duration) => {
+    const timers = manualTimers();
+    const overlays = new DrawnOverlays(timers);
+    render(<OverlayLayer overlays={overlays} />);
+    act(() => overlays.show('Added In Watch Later', duration));
+    expect(screen.getByText('Added In Watch Later')).toBeTruthy();
+    act(() => timers.advance(TOAST_MS[duration] - 1));
+    expect(screen.queryByText('Added In Watch Later')).toBeTruthy();
+    act(() => timers.advance(1));
+    expect(screen.queryByText('Added In Watch Later')).toBeNull();
+  });
+
+  it('two toasts each keep their own time', () => {
+    const timers = manualTimers();
+    const overlays = new DrawnOverlays(timers);
+    overlays.show('first', 'short');
+    timers.advance(1000);
+    overlays.show('second', 'short');
+    timers.advance(1000);
+    expect(overlays.toasts.map((t) => t.message)).toEqual(['second']);
+  });
+});
+
+describe('drawn alerts', () => {
+  it('shows one alert at a time; a button closes it, runs its handler and shows the next', () => {
+    const overlays = new DrawnOverlays(manualTimers());
+    const pressed = vi.fn();
+    render(<OverlayLayer overlays={overlays} />);
+    act(() => {
+      overlays.alert('Something went wrong', 'network down', [{ text: 'Retry', onPress: pressed }]);
+      overlays.alert('cancelled');
+    });
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByText('network down')).toBeTruthy();
+    expect(screen.queryByText('cancelled')).toBeNull();
+    act(() => fireEvent.click(screen.getByText('RETRY')));
+    expect(pressed).toHaveBeenCalledOnce();
+    expect(screen.getByText('cancelled')).toBeTruthy();
+    act(() => fireEvent.click(screen.getByText('OK')));
+    expect(screen.queryByTestId('alert')).toBeNull();
+  });
+
+  it('an alert with empty text still shows, and closes with OK', () => {
+    const overlays = new DrawnOverlays(manualTimers());
+    render(<OverlayLayer overlays={overlays} />);
+    act(() => overlays.alert(''));
+    expect(screen.getByTestId('alert')).toBeTruthy();
+    act(() => fireEvent.click(screen.getByText('OK')));
+    expect(screen.queryByTestId('alert')).toBeNull();
+  });
+});
