@@ -66,6 +66,7 @@ describe('the installed app\'s share target', () => {
     expect(manifest.share_target).toEqual({
       action: SHARE_TARGET_PATH,
       method: 'GET',
+      enctype: 'application/x-www-form-urlencoded',
       params: { title: 'title', text: 'text', url: 'url' },
     });
   });
