@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { sharedTextOf } from './shareReceiver.ts';
-import { createWebShareReceiver, SHARE_TARGET_PATH } from './shareReceiver.web.ts';
+import { createWebShareReceiver, SHARE_TARGET_ACTION } from './shareReceiver.web.ts';
 
 /** The page opened at `address` (path and query), as the share sheet opens it. */
 function launchAt(address: string) {
@@ -31,7 +31,7 @@ describe('shared text record', () => {
 describe('web share receiver', () => {
   it('hands over the share-target address once, and takes it out of the address bar and history', async () => {
     const query = new URLSearchParams({ title: 'Clip', text: 'Look at this', url: 'https://youtu.be/abc?si=x' });
-    const { receiver, lengthBefore } = launchAt(`${SHARE_TARGET_PATH}?${query}#top`);
+    const { receiver, lengthBefore } = launchAt(`/?${query}#top`);
     expect(window.location.pathname + window.location.search + window.location.hash).toBe('/#top');
     // replaced, not pushed: back does not lead to the share again
     expect(window.history.length).toBe(lengthBefore);
@@ -41,22 +41,20 @@ describe('web share receiver', () => {
   });
 
   it('keeps query values that are not the share', async () => {
-    const { receiver } = launchAt(`${SHARE_TARGET_PATH}?text=hi&lang=en`);
+    const { receiver } = launchAt('/index.html?text=hi&lang=en');
+    expect(window.location.pathname).toBe('/index.html');
     expect(window.location.search).toBe('?lang=en');
     expect(await receiver.getSharedData()).toEqual({ type: 'TEXT', data: { text: 'hi' } });
   });
 
   it.each([
-    ['another path with share-like values', '/?text=https%3A%2F%2Fyoutu.be%2Fabc'],
-    ['the share-target address without values', SHARE_TARGET_PATH],
-  ])('finds nothing on %s', async (_, address) => {
+    ['/', '/'],
+    ['/?glintara-test-hook', '/?glintara-test-hook'],
+    ['/?text=&url=', '/'],
+  ])('finds nothing on %s, which then reads %s', async (address, after) => {
     const { receiver } = launchAt(address);
     expect(await receiver.getSharedData()).toBeNull();
-  });
-
-  it('leaves another address as it is', () => {
-    launchAt('/?text=hello');
-    expect(window.location.pathname + window.location.search).toBe('/?text=hello');
+    expect(window.location.pathname + window.location.search).toBe(after);
   });
 });
 
@@ -64,7 +62,7 @@ describe('the installed app\'s share target', () => {
   it('sends its title, text and link by GET to the address the receiver reads', async () => {
     const manifest = JSON.parse(await readFile(path.resolve('public/manifest.webmanifest'), 'utf8'));
     expect(manifest.share_target).toEqual({
-      action: SHARE_TARGET_PATH,
+      action: SHARE_TARGET_ACTION,
       method: 'GET',
       enctype: 'application/x-www-form-urlencoded',
       params: { title: 'title', text: 'text', url: 'url' },

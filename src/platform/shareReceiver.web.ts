@@ -1,28 +1,31 @@
 import { sharedTextOf, type SharedData, type ShareReceiver } from './shareReceiver.ts';
 
-/** Where the manifest's share target sends a share: the app's page, with `title`, `text` and `url`. */
-export const SHARE_TARGET_PATH = '/share-target';
+/**
+ * Where the manifest's share target sends a share: the app's own start address, with
+ * `title`, `text` and `url` in the query, so it opens wherever the app opens, offline too.
+ */
+export const SHARE_TARGET_ACTION = '/';
 const SHARE_PARAMETERS = ['title', 'text', 'url'] as const;
 
 /**
- * The installed web app's share target: the share sheet opens the share-target address
- * with the shared values in its query. They are read once, when the app starts, and
+ * The installed web app's share target: the share sheet opens the app's address with the
+ * shared values in its query. They are read once, when the app starts, and
  * taken out of the address bar and the history, so a reload does not share again. The
  * share is handed over once; later calls find nothing.
  */
 export function createWebShareReceiver(win: Pick<Window, 'location' | 'history'> = window): ShareReceiver {
   let pending: SharedData | null = null;
   const address = new URL(win.location.href);
-  if (address.pathname === SHARE_TARGET_PATH) {
-    const query = address.searchParams;
+  const query = address.searchParams;
+  if (SHARE_PARAMETERS.some((name) => query.has(name))) {
     pending = sharedTextOf({
       title: query.get('title') ?? undefined,
       text: query.get('text') ?? undefined,
       url: query.get('url') ?? undefined,
     });
     for (const name of SHARE_PARAMETERS) query.delete(name);
-    address.pathname = '/';
-    win.history.replaceState(win.history.state, '', address.pathname + address.search + address.hash);
+    const rest = query.size > 0 ? `?${query}` : '';
+    win.history.replaceState(win.history.state, '', address.pathname + rest + address.hash);
   }
   return {
     async getSharedData() {
