@@ -19,8 +19,7 @@ function setup(random?: () => number) {
     database,
     orderStore: new OrderStore(new DownloadManager(database, platform.files, platform.downloader, platform.log)),
   });
-  const scope = { backHandler: services.router.addBackHandler.bind(services.router) };
-  const box = new DownloadBox(services, scope, { random });
+  const box = new DownloadBox(services, { random });
   const backend = services.backend as ReturnType<typeof scriptedBackend>;
   return { services, platform, backend, database, box };
 }
@@ -180,29 +179,13 @@ describe('the shared-data check', () => {
   });
 });
 
-describe('the back button', () => {
-  it('hides the box, and only the box', async () => {
-    const { services, platform, box } = setup();
-    services.router.open('Home');
-    platform.http.always('/reel/C0deReel_1/', { fail: 'network' });
-    platform.shareReceiver.shareText(INSTAGRAM_LINK);
-    await box.checkForSharedData();
-    const depth = services.router.stack.length;
-    platform.backButton.press();
-    expect(box.visible).toBe(false);
-    expect(services.router.stack.length).toBe(depth);
-    expect(platform.calls.exits).toBe(0);
-    // closed, the box no longer takes the press
-    platform.backButton.press();
-    expect(platform.calls.exits).toBe(1);
-  });
-
-  it('shows the box again when the Instagram answer comes after the back button', async () => {
+describe('hiding', () => {
+  it('shows the box again when the Instagram answer comes after it was hidden', async () => {
     const { platform, box } = setup();
     const held = platform.http.hold('/reel/C0deReel_1/');
     platform.shareReceiver.shareText(INSTAGRAM_LINK);
     await box.checkForSharedData();
-    platform.backButton.press();
+    box.hide();
     held.reply(post('Ana', 'http://ig.test/d.jpg', 'http://ig.test/v.mp4'));
     await settle();
     expect(box).toMatchObject({ visible: true, ready: true });

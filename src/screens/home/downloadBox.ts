@@ -1,16 +1,10 @@
 import { makeAutoObservable } from 'mobx';
-import type { BackHandler } from '../../app/router.ts';
 import type { AppServices } from '../../app/services.ts';
 import type { DownloadTask } from '../../platform/downloader.ts';
 import { describeError } from '../../platform/log.ts';
 import { fetchInstagramPost } from '../../sharing/instagram.ts';
 import { fetchOembedThumbnail } from '../../sharing/oembed.ts';
 import { sharedLinkOf } from '../../sharing/sharedLink.ts';
-
-/** What the box needs of its scene: a back handler for as long as the scene lives. */
-export interface BackHandlerScope {
-  backHandler(handler: BackHandler): () => void;
-}
 
 export interface DownloadBoxOptions {
   /** A number from 0 up to 1 (default Math.random): the download ids are drawn from it. */
@@ -20,6 +14,8 @@ export interface DownloadBoxOptions {
 /**
  * Home's intake of shared links: the download box over the screen, the lookups that
  * fill it, the download it starts, and the download flag drawn as the badge "1".
+ * Home's back handler hides the box (it opens before Home installs its handler, so a
+ * handler of its own would be asked too late).
  */
 export class DownloadBox {
   /** The box shows. */
@@ -31,15 +27,12 @@ export class DownloadBox {
   /** Set by progress of any watched download, cleared by an error of any; a finished one leaves it. */
   download_flag = false;
   readonly #services: AppServices;
-  readonly #scope: BackHandlerScope;
   readonly #random: () => number;
-  #removeBackHandler: (() => void) | undefined;
   /** The tasks this box watches already, so a second download does not add a second set of handlers to the first. */
   readonly #watched = new WeakSet<DownloadTask>();
 
-  constructor(services: AppServices, scope: BackHandlerScope, options: DownloadBoxOptions = {}) {
+  constructor(services: AppServices, options: DownloadBoxOptions = {}) {
     this.#services = services;
-    this.#scope = scope;
     this.#random = options.random ?? Math.random;
     makeAutoObservable(this, {}, { autoBind: true });
   }
@@ -100,20 +93,13 @@ export class DownloadBox {
   /** The back button while the box shows. */
   hide(): boolean {
     this.visible = false;
-    this.#removeBackHandler?.();
-    this.#removeBackHandler = undefined;
     return true;
   }
 
   /** Shows the box with its spinner. */
   private open(): void {
-    this.show();
-    this.ready = false;
-  }
-
-  private show(): void {
     this.visible = true;
-    this.#removeBackHandler ??= this.#scope.backHandler(this.hide);
+    this.ready = false;
   }
 
   private setFlag(on: boolean): void {
@@ -133,7 +119,7 @@ export class DownloadBox {
       const post = await fetchInstagramPost(platform.http, settings.instagramOrigin, type, code);
       this.fill(post.full_name ?? '', post.display_url ?? '', post.video_url ?? '');
       // The answer shows the box again, also after the back button hid it.
-      this.show();
+      this.visible = true;
     } catch (error) {
       platform.log.debug('Instagram post lookup failed', { type, code, error: describeError(error) });
     }
