@@ -78,17 +78,11 @@ describe('catalogue screens in Chromium', () => {
 
   it('a chosen suggestion shows its results, a second one replaces them, and they page', async () => {
     const page = await atHome();
-    // The real suggestion service also offers the typed words themselves; the stand-in
-    // offers only catalogue titles, and a title finds one video, too few to page.
-    await page.route('**/complete/search?**', async (route) => {
-      const answer = (await (await route.fetch()).json()) as [string, string[]];
-      await route.fulfill({ json: [answer[0], [answer[0], ...answer[1]]] });
-    });
     const home = page.getByTestId('scene-Home');
     await home.getByTestId('header-search').click();
     await home.getByTestId('search-input').fill('hostel');
     await home.getByTestId('suggestion').nth(1).waitFor();
-    await home.getByTestId('suggestion').filter({ hasText: 'hostel diaries | s01e01 | welcome to block c' }).click();
+    await home.getByTestId('suggestion').getByText('hostel diaries s01e01', { exact: true }).click();
 
     let search = page.getByTestId('scene-SearchVideo');
     await search.getByTestId('result-card').first().waitFor();
@@ -98,7 +92,7 @@ describe('catalogue screens in Chromium', () => {
     await shot(page, 'search-one');
 
     await search.getByTestId('header-search').click();
-    await search.getByTestId('search-input').fill('episode');
+    await search.getByTestId('search-input').fill('epi');
     await search.getByTestId('suggestion').getByText('episode', { exact: true }).click();
     search = page.getByTestId('scene-SearchVideo');
     await expect.poll(() => search.getByTestId('frame-header').innerText()).toContain('episode');

@@ -5,12 +5,16 @@ import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions
 import fastifyStatic from '@fastify/static';
 import fastifyCors from '@fastify/cors';
 import { backendStandIn } from './backend/index.ts';
+import type { StandIn } from './standIn.ts';
 import { suggestStandIn } from './suggest/index.ts';
 import { youtubeStandIn } from './youtube/index.ts';
 import { instagramStandIn } from './instagram/index.ts';
 import { oembedStandIn } from './youtube/oembed.ts';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Where `vite build` puts the app. */
+export const BUILT_APP_DIR = path.join(projectRoot, 'dist');
 
 export interface ServerOptions {
   /** The built app (default ./dist); the app is not served when it does not exist. */
@@ -22,14 +26,13 @@ export interface ServerOptions {
   logStream?: { write(line: string): void };
 }
 
-/** A stand-in service: a Fastify plugin that registers its own routes. */
-export type StandIn = (app: FastifyInstance, options: Required<Pick<ServerOptions, 'dataDir'>>) => Promise<void> | void;
+export type { StandIn } from './standIn.ts';
 
 /** The stand-ins served beside the app, each under its own paths. */
 const STAND_INS: StandIn[] = [backendStandIn, suggestStandIn, youtubeStandIn, instagramStandIn, oembedStandIn];
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const distDir = options.distDir ?? path.join(projectRoot, 'dist');
+  const distDir = options.distDir ?? BUILT_APP_DIR;
   const dataDir = options.dataDir ?? path.join(projectRoot, 'data');
   const logger: FastifyServerOptions['logger'] =
     options.logLevel === 'silent'

@@ -1,10 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { AddressInfo } from 'node:net';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
-import { buildServer } from '../../server/app.ts';
+import { BUILT_APP_DIR } from '../../server/app.ts';
+import { startStandIns } from '../../server/testing/standIns.ts';
 import { launchChromium } from './chromium.ts';
 
 export interface Harness {
@@ -24,16 +22,13 @@ export function useHarness(): Harness {
   const harness = {} as Harness;
   let close: () => Promise<void> = async () => {};
   beforeAll(async () => {
-    const dataDir = mkdtempSync(path.join(tmpdir(), 'glintara-e2e-'));
     // E2E_DIST_DIR lets parallel runs each test their own build.
-    const server = await buildServer({ dataDir, distDir: process.env.E2E_DIST_DIR, logLevel: 'silent' });
-    await server.listen({ port: 0, host: '127.0.0.1' });
-    const { port } = server.server.address() as AddressInfo;
+    const server = await startStandIns({ distDir: process.env.E2E_DIST_DIR ?? BUILT_APP_DIR, prefix: 'glintara-e2e-' });
     const browser = await launchChromium();
     const contexts: BrowserContext[] = [];
     Object.assign(harness, {
-      origin: `http://127.0.0.1:${port}`,
-      dataDir,
+      origin: server.origin,
+      dataDir: server.dataDir,
       browser,
       async newPage() {
         const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
@@ -46,7 +41,6 @@ export function useHarness(): Harness {
       await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
       await browser.close();
       await server.close();
-      rmSync(dataDir, { recursive: true, force: true });
     };
   });
   afterAll(() => close());

@@ -1,7 +1,7 @@
 // The makers' backend, stood in for locally: /Mobiles requests over a seeded SQLite catalogue.
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import type { StandIn } from '../app.ts';
+import type { StandIn } from '../standIn.ts';
 import { envName } from '../buildSettings.ts';
 import { DEV_FACEBOOK_SIGN_IN_PASSWORD, DEV_GOOGLE_SIGN_IN_PASSWORD } from '../devSettings.ts';
 import { mediaRoutes } from '../media/routes.ts';

@@ -85,8 +85,8 @@ export function avatarSvg(initials: string): string {
 </svg>`;
 }
 
-/** Up to two capital initials of a name ("Asha Kulkarni" → "AK"); "?" when there are none. */
-export function initialsOf(name: string): string {
+/** Up to two capital initials of a name ("Asha Kulkarni" → "AK"); `fallback` when there are none. */
+export function initialsOf(name: string, fallback = 'U'): string {
   const letters = name
     .split(/\s+/)
     .map((w) => w.match(/\p{L}|\p{N}/u)?.[0] ?? '')
@@ -94,5 +94,5 @@ export function initialsOf(name: string): string {
     .slice(0, 2)
     .join('')
     .toUpperCase();
-  return /^[A-Z0-9]{1,2}$/.test(letters) ? letters : 'U';
+  return /^[A-Z0-9]{1,2}$/.test(letters) ? letters : fallback;
 }

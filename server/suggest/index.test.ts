@@ -14,13 +14,13 @@ const INDEX = buildSuggestionIndex(SOURCES);
 describe('suggest', () => {
   it.each([
     // Phrases that start with the text first, the more common first; then phrases with a word that does.
-    ['moon', ['moonlight sonata', 'moonlight sonata full song', 'blue moon records']],
-    ['honey', ['honeymoon diaries', 'honeymoon diaries episode 1', 'honeymoon diaries episode 2']],
-    ['full', ['full song', 'sunny days full song', 'moonlight sonata full song']],
+    ['moon', ['moonlight', 'moonlight sonata', 'moonlight sonata full song', 'blue moon records']],
+    ['honey', ['honeymoon', 'honeymoon diaries', 'honeymoon diaries episode 1', 'honeymoon diaries episode 2']],
+    ['full', ['full', 'full song', 'sunny days full song', 'moonlight sonata full song']],
     ['blue', ['blue moon records']],
     ['piano', ['piano cover']],
-    ['  SUNNY  ', ['sunny days', 'sunny days full song']],
-    ['diaries', ['honeymoon diaries', 'honeymoon diaries episode 1', 'honeymoon diaries episode 2']],
+    ['  SUNNY  ', ['sunny', 'sunny days', 'sunny days full song']],
+    ['diaries', ['diaries', 'honeymoon diaries', 'honeymoon diaries episode 1', 'honeymoon diaries episode 2']],
     ['zzz', []],
     ['', []],
   ])('%j gives %j', (query, expected) => {
@@ -43,7 +43,7 @@ describe('/complete/search', () => {
   afterAll(() => app.close());
 
   it.each([
-    ['client=youtube&ds=yt&client=firefox&q=sun', 'sun', ['sunny days', 'sunny days full song']],
+    ['client=youtube&ds=yt&client=firefox&q=sun', 'sun', ['sunny', 'sunny days', 'sunny days full song']],
     ['client=youtube&ds=yt&client=firefox&q=blue%20moon%20%26', 'blue moon &', []],
     ['client=youtube&ds=yt&client=firefox&q=', '', []],
   ])('answers ?%s with [query, suggestions]', async (query, echoed, suggestions) => {

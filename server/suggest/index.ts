@@ -2,7 +2,7 @@
 // the demo catalogue (title parts, series names, channels, hashtags), answered in the `client=firefox`
 // form `[query, [texts…]]`.
 import type { FastifyInstance } from 'fastify';
-import type { StandIn } from '../app.ts';
+import type { StandIn } from '../standIn.ts';
 import { DEMO_STORIES, DEMO_VIDEOS } from '../backend/demoCatalogue.ts';
 
 export const MAX_SUGGESTIONS = 10;
@@ -41,6 +41,8 @@ function phrasesOf(source: SuggestionSource): Set<string> {
   // The series or film name with each of its details: "hostel diaries s01e01", "lal batti full movie".
   for (const detail of parts.slice(1)) add(`${parts[0]} ${detail}`);
   add(parts.join(' '));
+  // Single words too, as the real service completes a word before a phrase: "epi" → "episode".
+  for (const word of parts.join(' ').split(/[^\p{L}\p{N}]+/u)) if (word.length > 3 && !/^\d+$/.test(word)) add(word);
   add(source.channel);
   for (const [, tag] of (source.description ?? '').matchAll(/#([\p{L}\p{N}_]+)/gu)) add(hashtagWords(tag));
   return phrases;

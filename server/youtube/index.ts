@@ -1,8 +1,9 @@
 // The YouTube stand-in: watch page, watch JSON, embed page, video-info page, player script,
 // DASH and HLS manifests and the media itself, for the demo catalogue's videos.
-import { createReadStream } from 'node:fs';
+import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { StandIn } from '../app.ts';
+import { CLIPS_DIR } from '../media/routes.ts';
+import type { StandIn } from '../standIn.ts';
 import { escapeXml } from '../media/images.ts';
 import { originOf } from '../requestOrigin.ts';
 import { standInPlayerScript } from './player/transforms.ts';
@@ -17,7 +18,7 @@ import {
   videoById,
   type Endpoint,
 } from './playerData.ts';
-import { FORMAT_PLANS, clipPath, clipSize, readyAddress, refusal } from './streams.ts';
+import { FORMAT_PLANS, readyAddress, refusal } from './streams.ts';
 import type { StandInVideo } from './videos.ts';
 
 /** JSON inside a script element: "<" is escaped so no text of the data can close the element. */
@@ -104,37 +105,17 @@ function hlsPlaylist(origin: string, video: StandInVideo): string {
   ].join('\n');
 }
 
-/** Streams the clip, whole or one byte range. */
-function sendClip(request: FastifyRequest, reply: FastifyReply, video: StandInVideo) {
-  const size = clipSize(video);
-  reply.header('Accept-Ranges', 'bytes').header('Cache-Control', 'private, max-age=21299').type('video/mp4');
-  const range = request.headers.range;
-  if (!range) {
-    reply.header('Content-Length', String(size));
-    return reply.send(createReadStream(clipPath(video)));
-  }
-  const m = /^bytes=(\d*)-(\d*)$/.exec(range.trim());
-  let start = m && m[1] !== '' ? Number(m[1]) : NaN;
-  let end = m && m[2] !== '' ? Number(m[2]) : size - 1;
-  if (m && m[1] === '' && m[2] !== '') {
-    // A suffix range: the last N bytes.
-    start = Math.max(0, size - Number(m[2]));
-    end = size - 1;
-  }
-  if (!m || Number.isNaN(start) || start >= size || end < start) {
-    return reply.code(416).header('Content-Range', `bytes */${size}`).send();
-  }
-  end = Math.min(end, size - 1);
-  return reply
-    .code(206)
-    .header('Content-Range', `bytes ${start}-${end}/${size}`)
-    .header('Content-Length', String(end - start + 1))
-    .send(createReadStream(clipPath(video), { start, end }));
+/** Streams the clip, whole or one byte range (@fastify/static answers the Range header). */
+function sendClip(reply: FastifyReply, video: StandInVideo) {
+  return reply.header('Cache-Control', 'private, max-age=21299').sendFile(video.clip, CLIPS_DIR);
 }
 
 type IdQuery = { Querystring: { v?: string; pbj?: string; hl?: string } };
 
-export const youtubeStandIn: StandIn = (app: FastifyInstance) => {
+export const youtubeStandIn: StandIn = async (app: FastifyInstance) => {
+  // Only for reply.sendFile: the clips themselves are served under /media/clips by the media routes.
+  await app.register(fastifyStatic, { root: CLIPS_DIR, serve: false, cacheControl: false });
+
   app.get<IdQuery>('/watch', (request, reply) => {
     const id = request.query.v ?? '';
     if (request.query.pbj === '1') {
@@ -206,6 +187,6 @@ export const youtubeStandIn: StandIn = (app: FastifyInstance) => {
       request.log.debug(`videoplayback refused: ${reason}`);
       return reply.code(403).type('text/plain').send('Forbidden');
     }
-    return sendClip(request, reply, video);
+    return sendClip(reply, video);
   });
 };

@@ -1,4 +1,6 @@
 // The player response and the initial data of a stand-in video, in YouTube's shapes.
+import { initialsOf } from '../media/images.ts';
+import { mediaPaths } from '../media/routes.ts';
 import { FORMAT_PLANS, clipSize, expiryFromNow, issuedAddress, type FormatPlan } from './streams.ts';
 import { NORMAL_VIDEOS, STAND_IN_VIDEOS, type StandInVideo } from './videos.ts';
 
@@ -21,15 +23,8 @@ function thumbnails(origin: string, id: string) {
   ];
 }
 
-function initials(name: string): string {
-  return name
-    .split(/\s+/)
-    .map((w) => w[0] ?? '')
-    .join('')
-    .replace(/[^A-Za-z0-9]/g, '')
-    .slice(0, 2)
-    .toUpperCase() || 'YT';
-}
+/** A channel's avatar; a channel without initials shows "YT". */
+const channelAvatar = (title: string) => mediaPaths.avatar(initialsOf(title, 'YT'));
 
 function channelId(video: StandInVideo): string {
   let h = 0;
@@ -184,7 +179,7 @@ function compactVideo(origin: string, v: StandInVideo): Json {
       shortBylineText: runs(v.channelTitle, {
         navigationEndpoint: { browseEndpoint: { browseId: channelId(v), canonicalBaseUrl: `/@${v.channelTitle.replace(/\s+/g, '')}` } },
       }),
-      channelThumbnail: { thumbnails: [{ url: `/media/avatars/${initials(v.channelTitle)}.png`, width: 68, height: 68 }] },
+      channelThumbnail: { thumbnails: [{ url: channelAvatar(v.channelTitle), width: 68, height: 68 }] },
       ownerBadges: [],
       badges: [],
     },
@@ -255,7 +250,7 @@ export function initialDataOf(origin: string, video: StandInVideo): Json {
                   owner: {
                     videoOwnerRenderer: {
                       title: runs(video.channelTitle),
-                      thumbnail: { thumbnails: [{ url: `/media/avatars/${initials(video.channelTitle)}.png`, width: 48, height: 48 }] },
+                      thumbnail: { thumbnails: [{ url: channelAvatar(video.channelTitle), width: 48, height: 48 }] },
                       subscriberCountText: text('12.5K subscribers'),
                       navigationEndpoint: { browseEndpoint: { browseId: channelId(video) } },
                       badges: [{ metadataBadgeRenderer: { tooltip: 'Verified' } }],

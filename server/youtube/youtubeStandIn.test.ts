@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIns, type RunningStandIns } from '../backend/testServer.ts';
+import { startStandIns, type RunningStandIns } from '../testing/standIns.ts';
 import { configureResolver, resetResolverConfig } from '../../src/resolver/config.ts';
 import { strova, getBasicInfo, resetLookupState } from '../../src/resolver/index.ts';
 import { fetchTransport, setResolverTransport } from '../../src/resolver/util/request.ts';
@@ -126,8 +126,15 @@ describe('media endpoint', () => {
 
   it('answers byte ranges of the clip', async () => {
     const [stream] = await strova(NORMAL_VIDEOS[0].id);
-    const whole = new Uint8Array(await (await fetch(stream.url)).arrayBuffer());
+    const full = await fetch(stream.url);
+    expect(['content-type', 'accept-ranges', 'cache-control'].map((h) => full.headers.get(h))).toEqual([
+      'video/mp4',
+      'bytes',
+      'private, max-age=21299',
+    ]);
+    const whole = new Uint8Array(await full.arrayBuffer());
     const size = whole.length;
+    expect(full.headers.get('content-length')).toBe(String(size));
     const cases: [string, number, string | null, number[] | null][] = [
       ['bytes=0-3', 206, `bytes 0-3/${size}`, [0, 4]],
       ['bytes=-4', 206, `bytes ${size - 4}-${size - 1}/${size}`, [size - 4, size]],

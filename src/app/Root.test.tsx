@@ -10,7 +10,10 @@ import { Root } from './Root.tsx';
 import { defineScene } from './scene.tsx';
 import { SCENE_TABLE } from './sceneKeys.ts';
 import { SCENE_COMPONENTS } from './sceneRegistry.tsx';
-import { createTestServices } from './testing/testServices.ts';
+import type { SceneArgs } from './sceneParams.ts';
+import type { SceneKey } from './sceneKeys.ts';
+import { createTestServices, settle } from './testing/testServices.ts';
+import { video } from '../screens/testing/fixtures.ts';
 
 afterEach(cleanup);
 
@@ -21,7 +24,7 @@ describe('Root', () => {
     render(<Root services={services} scenes={scenes} />);
     act(() => {
       services.router.replace('Videos');
-      services.router.open('Players', { details: { item: { video_id: 'abc' } } });
+      services.router.open('Players', { details: { item: video(1, { video_id: 'abc' }) } });
     });
     const below = screen.getByTestId('scene-Videos');
     const top = screen.getByTestId('scene-Players');
@@ -37,14 +40,15 @@ describe('scenes in the root', () => {
   function countingScenes() {
     const events: string[] = [];
     let made = 0;
-    type CountingModel = { store: OrderStore; shown(): void; closed(): void };
+    type CountingModel = { store: OrderStore; shown(): void };
     const DownloadsView = observer(function DownloadsView({ model }: { model: CountingModel }) {
       return <Text testID="count">{String(model.store.download_status.length)}</Text>;
     });
-    const Downloads = defineScene<CountingModel>((services) => {
+    const Downloads = defineScene('Downloads', ({ services, scope }): CountingModel => {
       const n = ++made;
       events.push(`created ${n}`);
-      return { store: services.orderStore, shown: () => void events.push(`shown ${n}`), closed: () => void events.push(`closed ${n}`) };
+      scope.onClose(() => void events.push(`closed ${n}`));
+      return { store: services.orderStore, shown: () => void events.push(`shown ${n}`) };
     }, DownloadsView);
     return { scenes: { ...SCENE_COMPONENTS, Downloads }, events };
   }
@@ -73,10 +77,22 @@ describe('scenes in the root', () => {
     expect(screen.getByTestId('count').textContent).toBe('1');
   });
 
-  it.each(SCENE_TABLE.map((s) => s.key))('the root view of %s carries its scene test id', (key) => {
+  // Every scene opened as the app opens it, with the parameters of its key.
+  const OPENED_WITH: { [K in SceneKey]?: SceneArgs<K> } = {
+    Players: [{ details: { item: video(1) } }],
+    SearchVideo: [{ search_text: 'songs' }],
+    Trends: [{ items: { title: 'T', url: 'http://img.test/t.jpg', page_url: 'http://page.test/t', description: '' } }],
+    View_all: [{ types: 'drama' }],
+  };
+
+  it.each(SCENE_TABLE.map((s) => s.key))('the root view of %s carries its scene test id', async (key) => {
     const services = createTestServices();
     render(<Root services={services} scenes={SCENE_COMPONENTS} />);
-    act(() => services.router.open(key));
+    // The answers to what the scene asks when shown land inside act too.
+    await act(async () => {
+      services.router.open(key, ...(OPENED_WITH[key] ?? []));
+      await settle();
+    });
     expect(screen.getByTestId(`scene-${key}`)).toBeTruthy();
   });
 });

@@ -4,12 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import type { SceneEntry } from './router.ts';
 import { ServicesContext } from './scene.tsx';
 import type { SceneComponent } from './scene.tsx';
-import type { SceneKey } from './sceneKeys.ts';
+import type { SceneComponents } from './sceneRegistry.tsx';
 import type { AppServices } from './services.ts';
 
 interface RootProps {
   services: AppServices;
-  scenes: Record<SceneKey, SceneComponent>;
+  scenes: SceneComponents;
 }
 
 /** The one stack: every entry stays mounted; all but the top are hidden. */
@@ -31,8 +31,9 @@ export const Root = observer(function Root({ services, scenes }: RootProps) {
   );
 });
 
-function SceneSlot({ entry, visible, scenes }: { entry: SceneEntry; visible: boolean; scenes: Record<SceneKey, SceneComponent> }) {
-  const Scene = scenes[entry.key];
+function SceneSlot({ entry, visible, scenes }: { entry: SceneEntry; visible: boolean; scenes: SceneComponents }) {
+  // An entry's parameters are those of its key (the router's open checks them).
+  const Scene = scenes[entry.key] as SceneComponent;
   return (
     <View style={[StyleSheet.absoluteFill, !visible && styles.hidden]} aria-hidden={!visible}>
       <Scene sceneKey={entry.key} params={entry.params} />

@@ -1,7 +1,7 @@
 import './mobxSetup.ts';
 import React from 'react';
 import { BackendClient } from '../backend/client.ts';
-import { createBackend } from '../backend/catalogue.ts';
+import { createBackend } from '../backend/requests.ts';
 import { resolveSettings } from '../config/index.ts';
 import { connectResolver } from '../resolver/index.ts';
 import type { Platform } from '../platform/index.ts';

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fakeBackButton } from '../platform/testing/testPlatform.ts';
 import { Router } from './router.ts';
 import type { SceneKey } from './sceneKeys.ts';
+import { video } from '../screens/testing/fixtures.ts';
 
 function setup() {
   const backButton = fakeBackButton();
@@ -36,18 +37,21 @@ describe('Router', () => {
 
   it('passes parameters to the opened entry and gives every entry its own id', () => {
     const { router } = setup();
-    router.open('Players', { details: { item: { video_id: 'a' } } });
-    router.open('Players', { details: { item: { video_id: 'b' } } });
+    const [a, b] = [video('a'), video('b')];
+    router.open('Players', { details: { item: a } });
+    router.open('Players', { details: { item: b } });
     const [, first, second] = router.stack;
-    expect(first.params).toEqual({ details: { item: { video_id: 'a' } } });
-    expect(second.params).toEqual({ details: { item: { video_id: 'b' } } });
+    // The records themselves, not copies.
+    expect(first.params).toEqual({ details: { item: a } });
+    expect(second.params).toEqual({ details: { item: b } });
+    expect(second.key === 'Players' && second.params.details.item).toBe(b);
     expect(first.id).not.toBe(second.id);
   });
 
   it('replace swaps only the top scene, without parameters', () => {
     const { router, keys } = setup();
     router.replace('Home');
-    router.open('Players', { details: {} });
+    router.open('Players', { details: { item: video(1) } });
     router.replace('Videos');
     expect(keys()).toEqual(['Home', 'Videos']);
     expect(router.top.params).toBeUndefined();

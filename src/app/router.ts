@@ -1,15 +1,17 @@
-import { makeObservable, observableRef, action, computed } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { BackButton } from '../platform/index.ts';
 import { INITIAL_SCENE, openingTypeOf, type SceneKey } from './sceneKeys.ts';
+import type { SceneArgs, SceneParamList } from './sceneParams.ts';
 
-export type SceneParams = Record<string, unknown> | undefined;
-
-export interface SceneEntry {
-  /** Unique per opened scene, so a scene opened twice is two entries. */
-  id: number;
-  key: SceneKey;
-  params: SceneParams;
-}
+/** One opened scene with the parameters of its key. */
+export type SceneEntry = {
+  [K in SceneKey]: {
+    /** Unique per opened scene, so a scene opened twice is two entries. */
+    id: number;
+    key: K;
+    params: SceneParamList[K];
+  };
+}[SceneKey];
 
 /** A back handler returns true when it handled the press, which blocks the default. */
 export type BackHandler = () => boolean;
@@ -21,28 +23,20 @@ export type BackHandler = () => boolean;
  */
 export class Router {
   stack: SceneEntry[] = [];
-  private nextId = 1;
-  private backHandlers: BackHandler[] = [];
+  #nextId = 1;
+  #backHandlers: BackHandler[] = [];
+  readonly #exitApp: () => void;
 
-  constructor(
-    backButton: BackButton,
-    private readonly exitApp: () => void,
-    initial: SceneKey = INITIAL_SCENE,
-  ) {
-    makeObservable<Router, 'entry'>(this, {
-      stack: observableRef,
-      open: action,
-      replace: action,
-      pop: action,
-      top: computed,
-      entry: false,
-    });
-    this.stack = [this.entry(initial, undefined)];
+  constructor(backButton: BackButton, exitApp: () => void, initial: SceneKey = INITIAL_SCENE) {
+    this.#exitApp = exitApp;
+    this.stack = [this.#entry(initial, [])];
+    // The entries are replaced, never changed: a reference, so parameters stay the records passed.
+    makeAutoObservable(this, { stack: observableRef }, { autoBind: true });
     backButton.onPress(() => this.pressBack());
   }
 
-  private entry(key: SceneKey, params: SceneParams): SceneEntry {
-    return { id: this.nextId++, key, params };
+  #entry<K extends SceneKey>(key: K, [params]: SceneArgs<K> | []): SceneEntry {
+    return { id: this.#nextId++, key, params } as SceneEntry;
   }
 
   get top(): SceneEntry {
@@ -54,14 +48,15 @@ export class Router {
     return this.stack.length - 1;
   }
 
-  open(key: SceneKey, params?: SceneParams): void {
-    const entry = this.entry(key, params);
+  open<K extends SceneKey>(key: K, ...params: SceneArgs<K>): void {
+    const entry = this.#entry(key, params);
     if (openingTypeOf(key) === 'reset') this.stack = [entry];
     else this.stack = [...this.stack, entry];
   }
 
-  replace(key: SceneKey): void {
-    this.stack = [...this.stack.slice(0, -1), this.entry(key, undefined)];
+  /** Swaps the top scene for `key`, opened with `params` where it takes them. */
+  replace<K extends SceneKey>(key: K, ...params: SceneArgs<K>): void {
+    this.stack = [...this.stack.slice(0, -1), this.#entry(key, params)];
   }
 
   pop(): void {
@@ -70,18 +65,18 @@ export class Router {
 
   /** Installs a back handler; the newest one is asked first. Returns its removal. */
   addBackHandler(handler: BackHandler): () => void {
-    this.backHandlers.push(handler);
+    this.#backHandlers.push(handler);
     return () => {
-      const i = this.backHandlers.lastIndexOf(handler);
-      if (i >= 0) this.backHandlers.splice(i, 1);
+      const i = this.#backHandlers.lastIndexOf(handler);
+      if (i >= 0) this.#backHandlers.splice(i, 1);
     };
   }
 
   pressBack(): void {
-    for (let i = this.backHandlers.length - 1; i >= 0; i--) {
-      if (this.backHandlers[i]()) return;
+    for (let i = this.#backHandlers.length - 1; i >= 0; i--) {
+      if (this.#backHandlers[i]()) return;
     }
     if (this.stack.length > 1) this.pop();
-    else this.exitApp();
+    else this.#exitApp();
   }
 }

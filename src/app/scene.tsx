@@ -1,13 +1,13 @@
 import React, { createContext, useContext, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { SceneParams } from './router.ts';
 import type { SceneKey } from './sceneKeys.ts';
+import type { SceneParamList } from './sceneParams.ts';
+import { SceneScope } from './sceneScope.ts';
 import type { AppServices } from './services.ts';
 
-/** A screen model: created with the scene, `shown()` after its first draw, `closed()` when it unmounts. */
+/** A screen model: created with the scene, `shown()` after its first draw; what it starts it registers on its scope. */
 export interface SceneModel {
   shown?(): void;
-  closed?(): void;
 }
 
 export const ServicesContext = createContext<AppServices | null>(null);
@@ -18,32 +18,51 @@ export function useServices(): AppServices {
   return services;
 }
 
-export interface SceneProps {
-  sceneKey: SceneKey;
-  params: SceneParams;
+export interface SceneProps<K extends SceneKey = SceneKey> {
+  sceneKey: K;
+  params: SceneParamList[K];
 }
 
-export type SceneComponent = ComponentType<SceneProps>;
+export type SceneComponent<K extends SceneKey = SceneKey> = ComponentType<SceneProps<K>>;
 
-/** Makes a scene from a model factory and an observer view. */
-export function defineScene<M extends SceneModel>(
-  createModel: (services: AppServices, params: SceneParams, key: SceneKey) => M,
+/** What every screen model is created with: the app's services and the scene's scope. */
+export interface SceneParts {
+  services: AppServices;
+  scope: SceneScope;
+}
+
+/** What a scene's model factory is given: the parts and the parameters of its key. */
+export interface SceneContext<K extends SceneKey> extends SceneParts {
+  params: SceneParamList[K];
+}
+
+/**
+ * Makes the scene of `key` from a model factory and an observer view. The model is
+ * created once, `shown()` runs after the first draw, and the scope closes when the
+ * scene leaves the stack.
+ */
+export function defineScene<K extends SceneKey, M extends SceneModel>(
+  key: K,
+  createModel: (scene: SceneContext<K>) => M,
   View_: ComponentType<{ model: M }>,
-): SceneComponent {
-  function Scene({ sceneKey, params }: SceneProps) {
+): SceneComponent<K> {
+  function Scene({ params }: SceneProps<K>) {
     const services = useServices();
-    const [model] = useState(() => createModel(services, params, sceneKey));
+    const [scene] = useState(() => {
+      const scope = new SceneScope(services);
+      return { scope, model: createModel({ services, params, scope }) };
+    });
     useEffect(() => {
-      model.shown?.();
-      return () => model.closed?.();
-    }, [model]);
+      scene.model.shown?.();
+      return () => scene.scope.close();
+    }, [scene]);
     return (
-      <View testID={`scene-${sceneKey}`} style={styles.root}>
-        <View_ model={model} />
+      <View testID={`scene-${key}`} style={styles.root}>
+        <View_ model={scene.model} />
       </View>
     );
   }
-  Scene.displayName = `Scene(${View_.displayName ?? View_.name})`;
+  Scene.displayName = `Scene(${key})`;
   return Scene;
 }
 

@@ -8,7 +8,9 @@ import { SearchScene } from '../screens/search/index.tsx';
 import { SongsScene, ViewAllScene } from '../screens/view_all/index.tsx';
 
 /** The screen of every scene key. */
-export const SCENE_COMPONENTS: Record<SceneKey, SceneComponent> = {
+export type SceneComponents = { [K in SceneKey]: SceneComponent<K> };
+
+export const SCENE_COMPONENTS: SceneComponents = {
   Splash: SplashScene,
   Login: placeholderScene('Login'),
   Home: HomeScene,

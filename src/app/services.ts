@@ -1,4 +1,4 @@
-import type { Backend } from '../backend/catalogue.ts';
+import type { Backend } from '../backend/requests.ts';
 import type { Settings } from '../config/index.ts';
 import type { Platform } from '../platform/index.ts';
 import type { LocalDatabase } from '../storage/database.ts';

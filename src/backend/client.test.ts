@@ -1,11 +1,11 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIns, type RunningStandIns } from '../../server/backend/testServer.ts';
+import { startStandIns, type RunningStandIns } from '../../server/testing/standIns.ts';
 import { createWebHttp } from '../platform/http.web.ts';
 import { manualTimers } from '../platform/testing/manualTimers.ts';
 import { scriptedHttp, type ScriptedReply } from '../platform/testing/scriptedHttp.ts';
-import { createBackend, SEARCH_TIMEOUT_MS } from './catalogue.ts';
+import { createBackend, SEARCH_TIMEOUT_MS } from './requests.ts';
 import { BackendClient, BackendError, encodeBody, type BackendErrorKind } from './client.ts';
 
 let standIns: RunningStandIns;

@@ -1,15 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { applyLogout, applySignIn } from '../session.ts';
-import { createTestServices, settle } from '../testing/testServices.ts';
+import { createTestServices, settle, stackKeys, testScene } from '../testing/testServices.ts';
 import { SplashModel, SPLASH_DELAY_MS } from './model.ts';
 
 function startSplash(stored: Record<string, string>) {
   const services = createTestServices();
   for (const [k, v] of Object.entries(stored)) services.platform.keyValueStore.data.set(k, v);
-  const model = new SplashModel(services);
-  model.shown();
-  const keys = () => services.router.stack.map((e) => e.key);
-  return { services, model, keys };
+  const scene = testScene(services);
+  new SplashModel(scene).shown();
+  return { services, scope: scene.scope, keys: () => stackKeys(services.router) };
 }
 
 describe('splash routing', () => {
@@ -98,7 +97,7 @@ describe('splash routing', () => {
     }
     // a new app process on the same stored keys
     const services = createTestServices({ platform: previous.platform });
-    new SplashModel(services).shown();
+    new SplashModel(testScene(services)).shown();
     services.platform.timers.advance(SPLASH_DELAY_MS);
     await settle();
     expect(services.router.stack.map((e) => e.key)).toEqual([target]);
@@ -107,18 +106,18 @@ describe('splash routing', () => {
   });
 
   it('does not navigate when closed while it reads the store', async () => {
-    const { services, model, keys } = startSplash({ '@email_id': 'a@b.c' });
+    const { services, scope, keys } = startSplash({ '@email_id': 'a@b.c' });
     services.router.open('Videos');
     services.platform.timers.advance(SPLASH_DELAY_MS); // the first read is under way
-    model.closed();
+    scope.close();
     await settle();
     expect(keys()).toEqual(['Splash', 'Videos']);
     expect(services.orderStore.logs).toBe(false);
   });
 
   it('stops its timer when closed before it fires', async () => {
-    const { services, model, keys } = startSplash({});
-    model.closed();
+    const { services, scope, keys } = startSplash({});
+    scope.close();
     services.platform.timers.advance(SPLASH_DELAY_MS);
     await settle();
     expect(keys()).toEqual(['Splash']);

@@ -1,7 +1,9 @@
-import type { TimerHandle } from '../../platform/index.ts';
+import { makeAutoObservable } from 'mobx';
 import { describeError } from '../../platform/log.ts';
-import { SESSION_KEYS } from '../session.ts';
+import type { SceneModel, SceneParts } from '../scene.tsx';
+import type { SceneScope } from '../sceneScope.ts';
 import type { AppServices } from '../services.ts';
+import { SESSION_KEYS } from '../session.ts';
 
 export const SPLASH_DELAY_MS = 2000;
 
@@ -10,30 +12,25 @@ export const SPLASH_DELAY_MS = 2000;
  * Home (an "@email_id" is stored, even an empty one) or Login. A failing store read
  * counts as no session, so a broken store never strands the user on the splash.
  */
-export class SplashModel {
-  private removeBackHandler: () => void;
-  private timer: TimerHandle | undefined;
-  private open = true;
+export class SplashModel implements SceneModel {
+  readonly #services: AppServices;
+  readonly #scope: SceneScope;
+  readonly #unblockBack: () => void;
 
-  constructor(private readonly services: AppServices) {
-    this.removeBackHandler = services.router.addBackHandler(() => true);
+  constructor({ services, scope }: SceneParts) {
+    this.#services = services;
+    this.#scope = scope;
+    this.#unblockBack = scope.backHandler(() => true);
+    makeAutoObservable(this, {}, { autoBind: true });
   }
 
   shown(): void {
-    const { platform } = this.services;
-    this.open = true;
-    platform.statusBar.setStyle({ content: 'light-content', backgroundColor: '#000000' });
-    this.timer = platform.timers.setTimeout(() => void this.route(), SPLASH_DELAY_MS);
+    this.#services.platform.statusBar.setStyle({ content: 'light-content', backgroundColor: '#000000' });
+    this.#scope.timeout(() => void this.#route(), SPLASH_DELAY_MS);
   }
 
-  closed(): void {
-    this.open = false;
-    this.services.platform.timers.clearTimeout(this.timer);
-    this.removeBackHandler();
-  }
-
-  private async route(): Promise<void> {
-    const { platform, orderStore: store, router } = this.services;
+  async #route(): Promise<void> {
+    const { platform, orderStore: store, router } = this.#services;
     const kv = platform.keyValueStore;
     let session: { userId?: string; email?: string; name?: string; profile?: string } | undefined;
     try {
@@ -46,14 +43,14 @@ export class SplashModel {
       platform.log.warn('splash: stored session unreadable, going on to Login', { error: describeError(error) });
     }
     // Closed while reading (the stack was reset under it): replacing now would close another scene.
-    if (!this.open) return;
+    if (!this.#scope.open) return;
     if (session) {
       store.logs = true;
       store.user_id = session.userId;
       store.profile_picture = session.profile;
       store.profile_name = session.name;
     }
-    this.removeBackHandler();
+    this.#unblockBack();
     router.replace(session ? 'Home' : 'Login');
   }
 }

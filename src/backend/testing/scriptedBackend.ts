@@ -1,4 +1,4 @@
-import type { Backend, HomeCatalogue, ResultAnswer } from '../catalogue.ts';
+import type { Backend, HomeCatalogue, ResultAnswer } from '../requests.ts';
 import { BackendError } from '../client.ts';
 
 export type BackendCallName = keyof Backend;
@@ -34,24 +34,33 @@ export interface ScriptedBackend extends Backend {
 const EMPTY_HOME: HomeCatalogue = { new: [], drama: [], promo: [], series: [], stories: [], thum_images: [] };
 const OK: ResultAnswer<never> = { status: 'Y', data: [] };
 
-/** What a call answers when the test scripted nothing for it: empty lists, accepted results. */
-function emptyAnswer(name: BackendCallName): unknown {
-  switch (name) {
-    case 'homeList1':
-      return { ...EMPTY_HOME };
-    case 'loginSocial':
-    case 'submitComment':
-    case 'setLike':
-      return { ...OK, data: [] };
-    case 'updateView':
-      return undefined;
-    case 'getAbsolute':
-    case 'postAbsolute':
-      return {};
-    default:
-      return [];
-  }
-}
+const EMPTY = () => [];
+
+/**
+ * What each request answers when the test scripted nothing for it: empty lists,
+ * accepted results. Keyed by every request of Backend, so a new one must be listed here.
+ */
+const EMPTY_ANSWERS: Record<BackendCallName, () => unknown> = {
+  loginSocial: () => ({ ...OK, data: [] }),
+  homeList1: () => ({ ...EMPTY_HOME }),
+  home1: EMPTY,
+  homeLoad: EMPTY,
+  searchVideos: EMPTY,
+  searchLoad: EMPTY,
+  homeList: EMPTY,
+  reelLoad: EMPTY,
+  searchReel: EMPTY,
+  viewAllVideos: EMPTY,
+  viewAllVideosLoad: EMPTY,
+  getVideo: EMPTY,
+  relatedVideos: EMPTY,
+  updateView: () => undefined,
+  submitComment: () => ({ ...OK, data: [] }),
+  getComments: EMPTY,
+  setLike: () => ({ ...OK, data: [] }),
+  getAbsolute: () => ({}),
+  postAbsolute: () => ({}),
+};
 
 type Step = (call: BackendCall) => Promise<unknown>;
 
@@ -73,14 +82,10 @@ export function scriptedBackend(): ScriptedBackend {
     calls.push(call);
     const step = queue(name).shift();
     if (step) return step(call);
-    return Promise.resolve(fallbacks.has(name) ? structuredClone(fallbacks.get(name)) : emptyAnswer(name));
+    return Promise.resolve(fallbacks.has(name) ? structuredClone(fallbacks.get(name)) : EMPTY_ANSWERS[name]());
   };
-  const requestNames: BackendCallName[] = [
-    'loginSocial', 'homeList1', 'home1', 'homeLoad', 'searchVideos', 'searchLoad', 'homeList', 'reelLoad',
-    'searchReel', 'viewAllVideos', 'viewAllVideosLoad', 'getVideo', 'relatedVideos', 'updateView',
-    'submitComment', 'getComments', 'setLike', 'getAbsolute', 'postAbsolute',
-  ];
-  const requests = Object.fromEntries(requestNames.map((name) => [name, (...args: unknown[]) => invoke(name, args)])) as unknown as Backend;
+  const names = Object.keys(EMPTY_ANSWERS) as BackendCallName[];
+  const requests = Object.fromEntries(names.map((name) => [name, (...args: unknown[]) => invoke(name, args)])) as unknown as Backend;
   const scripted: ScriptedBackend = {
     ...requests,
     calls,

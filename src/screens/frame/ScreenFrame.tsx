@@ -1,6 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { springLayout } from '../../ui/springLayout.ts';
+import { frameView } from './frameView.ts';
 import { Header } from './Header.tsx';
 import type { FrameModel } from './model.ts';
 import type { ScrollMetrics } from './paging.ts';
@@ -30,11 +30,9 @@ export interface ScreenFrameProps {
 
 /**
  * The skeleton of a frame screen: body on "#262626" under a 55-high header, the
- * floating tab bar, the search panel, and the screen's own overlays. Every redraw
- * runs the spring layout animation.
+ * floating tab bar, the search panel, and the screen's own overlays.
  */
-export function ScreenFrame({ frame, title, badge, children, fill, endSpace = END_SPACE, onScroll, searchPanelFooter, overlays }: ScreenFrameProps) {
-  springLayout();
+export const ScreenFrame = frameView(function ScreenFrame({ frame, title, badge, children, fill, endSpace = END_SPACE, onScroll, searchPanelFooter, overlays }: ScreenFrameProps) {
   const scrolled = onScroll && ((event: NativeSyntheticEvent<NativeScrollEvent>) => onScroll(event.nativeEvent));
   return (
     <View style={styles.screen}>
@@ -53,7 +51,7 @@ export function ScreenFrame({ frame, title, badge, children, fill, endSpace = EN
       {overlays}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.body, overflow: 'hidden' },

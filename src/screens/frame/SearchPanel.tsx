@@ -1,8 +1,7 @@
 import React, { type ReactNode } from 'react';
-import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import { Icon } from '../../ui/Icon.tsx';
-import { springLayout } from '../../ui/springLayout.ts';
+import { frameView } from './frameView.ts';
 import type { SearchPanelModel } from './searchPanel.ts';
 import { COLORS } from './theme.ts';
 
@@ -14,11 +13,9 @@ export interface SearchPanelProps {
 
 /**
  * The full-screen search overlay with live suggestions; drawn only while open. It
- * redraws without the screen (opening, busy sign, suggestions), so it runs the
- * screen's spring layout animation itself.
+ * redraws without the screen (opening, busy sign, suggestions).
  */
-export const SearchPanel = observer(function SearchPanel({ panel, footer }: SearchPanelProps) {
-  springLayout();
+export const SearchPanel = frameView(function SearchPanel({ panel, footer }: SearchPanelProps) {
   if (!panel.search_modal) return null;
   return (
     <View style={styles.panel} testID="search-panel">

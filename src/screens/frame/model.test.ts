@@ -1,17 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices } from '../../app/testing/testServices.ts';
+import { createTestServices, stackKeys, testScene } from '../../app/testing/testServices.ts';
 import type { SceneKey } from '../../app/sceneKeys.ts';
-import { scriptedBackend } from '../../backend/testing/scriptedBackend.ts';
 import { FrameModel } from './model.ts';
-import type { FrameScreen } from './tables.ts';
+import type { FrameScreen } from './headersAndTabs.ts';
 
 function setup(screen: FrameScreen, logs: boolean) {
-  const services = createTestServices({ backend: scriptedBackend() });
+  const services = createTestServices();
   services.orderStore.logs = logs;
   services.router.replace('Home');
   if (screen !== 'Home') services.router.open(screen as SceneKey);
-  const frame = new FrameModel(services, { screen });
-  const keys = () => services.router.stack.map((e) => e.key);
+  const frame = new FrameModel(testScene(services), { screen });
+  const keys = () => stackKeys(services.router);
   return { frame, keys, services };
 }
 

@@ -1,7 +1,9 @@
+import { makeAutoObservable } from 'mobx';
+import type { SceneParts } from '../../app/scene.tsx';
 import type { AppServices } from '../../app/services.ts';
 import { openSearchResults } from './navigation.ts';
 import { SearchPanelModel } from './searchPanel.ts';
-import { HEADERS, tabsFor, type FrameScreen, type HeaderSpec, type ScreenTab } from './tables.ts';
+import { HEADERS, tabsFor, type FrameScreen, type HeaderSpec, type ScreenTab } from './headersAndTabs.ts';
 
 export interface FrameOptions {
   screen: FrameScreen;
@@ -21,10 +23,10 @@ export class FrameModel {
   /** The window width, measured once. */
   readonly screenWidth: number;
 
-  constructor(
-    private readonly services: AppServices,
-    options: FrameOptions,
-  ) {
+  readonly #services: AppServices;
+
+  constructor({ services, scope }: SceneParts, options: FrameOptions) {
+    this.#services = services;
     const { router, orderStore: store, backend, settings, platform } = services;
     this.header = HEADERS[options.screen];
     this.tabs = tabsFor(options.screen);
@@ -36,22 +38,18 @@ export class FrameModel {
           onSuggestion,
         )
       : undefined;
-    this.pressDownload = this.pressDownload.bind(this);
-    this.pressSearch = this.pressSearch.bind(this);
-    this.pressTab = this.pressTab.bind(this);
+    makeAutoObservable(this, {}, { autoBind: true });
+    // An open panel's back handler goes with the screen.
+    scope.onClose(() => this.search?.close());
   }
 
   /** Black status bar with light content. */
   shown(): void {
-    this.services.platform.statusBar.setStyle({ content: 'light-content', backgroundColor: '#000000' });
-  }
-
-  closed(): void {
-    this.search?.close();
+    this.#services.platform.statusBar.setStyle({ content: 'light-content', backgroundColor: '#000000' });
   }
 
   pressDownload(): void {
-    if (this.header?.download === 'opens') this.services.router.open('Downloads');
+    if (this.header?.download === 'opens') this.#services.router.open('Downloads');
   }
 
   pressSearch(): void {
@@ -59,7 +57,7 @@ export class FrameModel {
   }
 
   pressTab(index: number): void {
-    const { router, orderStore: store } = this.services;
+    const { router, orderStore: store } = this.#services;
     const { action } = this.tabs[index];
     switch (action.kind) {
       case 'replace':

@@ -1,11 +1,10 @@
-import type { VideoItem } from '../../backend/records.ts';
 import type { Router } from '../../app/router.ts';
+import type { SceneParams, ViewAllTypes } from '../../app/sceneParams.ts';
 
-/** The catalogue section keys that View-all pages through. */
-export type ViewAllTypes = 'Web Series' | 'movies' | 'songs' | 'drama';
+export type { ViewAllTypes };
 
 /** A catalogue card's tap: the player reads `details.item`. */
-export function openPlayer(router: Router, item: VideoItem): void {
+export function openPlayer(router: Router, item: SceneParams<'Players'>['details']['item']): void {
   router.open('Players', { details: { item } });
 }
 

@@ -30,11 +30,13 @@ export class Pager<T extends { id: RowId }> {
   /** The body's last vertical offset. */
   offset = 0;
 
-  constructor(
-    private readonly list: PagedList<T>,
-    private readonly log: Log,
-  ) {
-    makeAutoObservable<Pager<T>, 'list' | 'log'>(this, { list: false, log: false }, { autoBind: true });
+  readonly #list: PagedList<T>;
+  readonly #log: Log;
+
+  constructor(list: PagedList<T>, log: Log) {
+    this.#list = list;
+    this.#log = log;
+    makeAutoObservable(this, {}, { autoBind: true });
   }
 
   isCloseToBottom(layoutHeight: number, offset: number, contentHeight: number): boolean {
@@ -49,18 +51,18 @@ export class Pager<T extends { id: RowId }> {
 
   load_more(): void {
     if (!this.flat_load) return;
-    const items = entriesOf(this.list.read());
+    const items = entriesOf(this.#list.read());
     if (items.length === 0) return;
     const k = items[items.length - 1].id;
     if (k === '' || k === null || k === undefined || k === this.old_id) return;
     // Set before sending, so the scroll events that follow ask for nothing more.
     this.old_id = k;
-    this.list.fetchPage(k).then(
+    this.#list.fetchPage(k).then(
       (page) => {
         if (page.length === 0) this.flat_load = false;
-        this.list.write([...entriesOf(this.list.read()), ...page]);
+        this.#list.write([...entriesOf(this.#list.read()), ...page]);
       },
-      (error) => this.log.debug('load_more: page request failed', { index_id: k, error: describeError(error) }),
+      (error) => this.#log.debug('load_more: page request failed', { index_id: k, error: describeError(error) }),
     );
   }
 }

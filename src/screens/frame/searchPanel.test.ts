@@ -1,17 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices, settle } from '../../app/testing/testServices.ts';
-import { scriptedBackend } from '../../backend/testing/scriptedBackend.ts';
+import { createTestServices, settle, stackKeys, testScene } from '../../app/testing/testServices.ts';
 import { FrameModel } from './model.ts';
 import { suggestionUrl } from './searchPanel.ts';
 
 function setup(onSuggestion?: (text: string) => void) {
-  const backend = scriptedBackend();
-  const services = createTestServices({ backend });
+  const services = createTestServices();
+  const { backend } = services;
   services.settings.youtubeSuggestOrigin = 'http://suggest.test';
   services.router.replace('Home');
-  const frame = new FrameModel(services, { screen: 'Home', onSuggestion });
+  const frame = new FrameModel(testScene(services), { screen: 'Home', onSuggestion });
   const panel = frame.search!;
-  const keys = () => services.router.stack.map((e) => e.key);
+  const keys = () => stackKeys(services.router);
   return { backend, services, store: services.orderStore, frame, panel, keys };
 }
 

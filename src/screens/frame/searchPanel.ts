@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { entriesOf } from '../../app/loadable.ts';
-import type { Backend } from '../../backend/catalogue.ts';
+import type { Backend } from '../../backend/requests.ts';
 import type { OrderStore } from '../../app/orderStore.ts';
 import type { Router } from '../../app/router.ts';
 import type { Log } from '../../platform/index.ts';
@@ -36,43 +36,40 @@ export function suggestionsOf(answer: unknown): string[] | undefined {
 export class SearchPanelModel {
   search_modal = false;
   text = '';
-  private removeBackHandler: (() => void) | undefined;
+  #removeBackHandler: (() => void) | undefined;
+  readonly #deps: SearchPanelDeps;
+  /** What a tap on a suggestion does, after the panel has been hidden. */
+  readonly #onSuggestion: (text: string) => void;
 
-  constructor(
-    private readonly deps: SearchPanelDeps,
-    /** What a tap on a suggestion does, after the panel has been hidden. */
-    private readonly onSuggestion: (text: string) => void,
-  ) {
-    makeAutoObservable<SearchPanelModel, 'deps' | 'onSuggestion' | 'removeBackHandler'>(
-      this,
-      { deps: false, onSuggestion: false, removeBackHandler: false },
-      { autoBind: true },
-    );
+  constructor(deps: SearchPanelDeps, onSuggestion: (text: string) => void) {
+    this.#deps = deps;
+    this.#onSuggestion = onSuggestion;
+    makeAutoObservable(this, {}, { autoBind: true });
   }
 
   /** A suggestion request is outstanding: the panel shows its busy sign. */
   get busy(): boolean {
-    return this.deps.store.search_flag;
+    return this.#deps.store.search_flag;
   }
 
   /** The texts of the last answer, shared by every screen's panel. */
   get suggestions(): string[] {
-    return entriesOf(this.deps.store.search_list);
+    return entriesOf(this.#deps.store.search_list);
   }
 
   open(): void {
     if (this.search_modal) return;
     this.search_modal = true;
     // While the panel shows, back hides it.
-    this.removeBackHandler = this.deps.router.addBackHandler(() => (this.close(), true));
+    this.#removeBackHandler = this.#deps.router.addBackHandler(() => (this.close(), true));
   }
 
   /** Hides the panel and forgets the typed text; the suggestions stay. */
   close(): void {
     this.search_modal = false;
     this.text = '';
-    this.removeBackHandler?.();
-    this.removeBackHandler = undefined;
+    this.#removeBackHandler?.();
+    this.#removeBackHandler = undefined;
   }
 
   /**
@@ -80,7 +77,7 @@ export class SearchPanelModel {
    * last one to arrive fills the list. A failure leaves the busy sign on.
    */
   search_text(text: string): void {
-    const { backend, store, log, suggestOrigin } = this.deps;
+    const { backend, store, log, suggestOrigin } = this.#deps;
     this.text = text;
     store.search_flag = true;
     const url = suggestionUrl(suggestOrigin, text);
@@ -100,6 +97,6 @@ export class SearchPanelModel {
 
   pick(suggestion: string): void {
     this.close();
-    this.onSuggestion(suggestion);
+    this.#onSuggestion(suggestion);
   }
 }

@@ -2,25 +2,24 @@
 import React from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { createTestServices } from '../../app/testing/testServices.ts';
-import type { VideoItem } from '../../backend/records.ts';
-import { scriptedBackend } from '../../backend/testing/scriptedBackend.ts';
+import { createTestServices, stackKeys, testScene } from '../../app/testing/testServices.ts';
+import { video } from '../testing/fixtures.ts';
 import { CatalogueCard } from './CatalogueCard.tsx';
 import { Header } from './Header.tsx';
 import { FrameModel } from './model.ts';
 import { openPlayer } from './navigation.ts';
-import type { FrameScreen } from './tables.ts';
+import type { FrameScreen } from './headersAndTabs.ts';
 import { TabBar } from './TabBar.tsx';
 
 afterEach(cleanup);
 
 function frameOn(screen: FrameScreen) {
-  const services = createTestServices({ backend: scriptedBackend() });
+  const services = createTestServices();
   services.router.replace('Home');
-  return { services, frame: new FrameModel(services, { screen }) };
+  return { services, frame: new FrameModel(testScene(services), { screen }) };
 }
 
-const keys = (s: ReturnType<typeof frameOn>['services']) => s.router.stack.map((e) => e.key);
+const keys = (s: ReturnType<typeof frameOn>['services']) => stackKeys(s.router);
 
 describe('header', () => {
   it.each<[FrameScreen, string, boolean, boolean]>([
@@ -85,21 +84,18 @@ describe('tab bar', () => {
 });
 
 describe('two-column card', () => {
-  const item: VideoItem = {
-    id: 5,
+  const item = video(5, {
     video_id: 'dQw4w9WgXcQ',
     title: 'Never Gonna Give You Up',
-    img_medium: 'http://img.test/5.jpg',
     channelTitle: 'Rick Astley',
     duration: '3:33',
     watch: 1200,
     date_time: '2024-01-02 10:00:00',
-    description: '',
     categoryId: 1,
-  };
+  });
 
   it('shows thumbnail, duration, title and channel at half the width, and opens the player', () => {
-    const services = createTestServices({ backend: scriptedBackend() });
+    const services = createTestServices();
     services.router.replace('Home');
     render(<CatalogueCard item={item} variant="two-column" screenWidth={390} rounded onOpen={(i) => openPlayer(services.router, i)} />);
     const card = screen.getByTestId('catalogue-card');

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { TITLE_FONT } from '../frame/theme.ts';
+import { TITLE_FONT } from '../frame/index.ts';
 
 /** A row title with its "View All" link at the right end. */
 export function SectionTitle({ title, onViewAll }: { title: string; onViewAll(): void }) {

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StoryItem } from '../../backend/records.ts';
 import { Icon } from '../../ui/Icon.tsx';
 import { Image } from '../../ui/Image';
-import { TITLE_FONT } from '../frame/theme.ts';
+import { TITLE_FONT } from '../frame/index.ts';
 
 export interface StoriesRowProps {
   stories: StoryItem[];

@@ -18,21 +18,18 @@ export class Carousel {
   slides: Slide[] = [];
   /** The slide shown, before clamping to the slides there are. */
   position = 1;
-  private timer: TimerHandle | undefined;
-  private settle: TimerHandle | undefined;
+  /** One slide's width: the window's. */
+  readonly width: number;
+  #timer: TimerHandle | undefined;
+  #settle: TimerHandle | undefined;
   /** Where the row was last scrolled to, while that scroll has not settled yet. */
-  private restingAt: number | undefined;
+  #restingAt: number | undefined;
+  readonly #timers: Timers;
 
-  constructor(
-    private readonly timers: Timers,
-    /** One slide's width: the window's. */
-    readonly width: number,
-  ) {
-    makeAutoObservable<Carousel, 'timers' | 'timer' | 'settle' | 'restingAt'>(
-      this,
-      { timers: false, timer: false, settle: false, restingAt: false },
-      { autoBind: true },
-    );
+  constructor(timers: Timers, width: number) {
+    this.#timers = timers;
+    this.width = width;
+    makeAutoObservable(this, {}, { autoBind: true });
   }
 
   /** The index of the slide shown (the only one when there is one). */
@@ -42,18 +39,18 @@ export class Carousel {
 
   start(): void {
     this.stop();
-    this.timer = this.timers.setInterval(this.step, SLIDE_INTERVAL_MS);
+    this.#timer = this.#timers.setInterval(this.step, SLIDE_INTERVAL_MS);
   }
 
   stop(): void {
-    this.timers.clearInterval(this.timer);
-    this.timers.clearTimeout(this.settle);
-    this.timer = this.settle = this.restingAt = undefined;
+    this.#timers.clearInterval(this.#timer);
+    this.#timers.clearTimeout(this.#settle);
+    this.#timer = this.#settle = this.#restingAt = undefined;
   }
 
   /** No slides: nothing changes. A swipe that has not settled yet counts first. */
   step(): void {
-    this.settled();
+    this.#settled();
     const n = this.slides.length;
     if (n === 0) return;
     this.position = this.current + 1 >= n ? 0 : this.current + 1;
@@ -72,15 +69,15 @@ export class Carousel {
    * one chosen; resting where the carousel itself scrolled to changes nothing.
    */
   scrolled(x: number): void {
-    this.timers.clearTimeout(this.settle);
-    this.restingAt = x;
-    this.settle = this.timers.setTimeout(this.settled, SWIPE_SETTLE_MS);
+    this.#timers.clearTimeout(this.#settle);
+    this.#restingAt = x;
+    this.#settle = this.#timers.setTimeout(() => this.#settled(), SWIPE_SETTLE_MS);
   }
 
-  private settled(): void {
-    const x = this.restingAt;
-    this.timers.clearTimeout(this.settle);
-    this.settle = this.restingAt = undefined;
+  #settled(): void {
+    const x = this.#restingAt;
+    this.#timers.clearTimeout(this.#settle);
+    this.#settle = this.#restingAt = undefined;
     if (x === undefined) return;
     const index = Math.max(0, Math.min(Math.round(x / this.width), this.slides.length - 1));
     if (this.slides.length > 0 && index !== this.current) this.swipedTo(index);

@@ -2,4 +2,4 @@ import { defineScene } from '../../app/scene.tsx';
 import { HomeModel } from './model.ts';
 import { HomeView } from './view.tsx';
 
-export const HomeScene = defineScene((services) => new HomeModel(services), HomeView);
+export const HomeScene = defineScene('Home', (scene) => new HomeModel(scene), HomeView);

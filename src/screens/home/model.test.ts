@@ -1,24 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createTestServices, settle } from '../../app/testing/testServices.ts';
-import type { HomeCatalogue } from '../../backend/catalogue.ts';
-import type { TrendingItem, VideoItem } from '../../backend/records.ts';
-import { scriptedBackend } from '../../backend/testing/scriptedBackend.ts';
-import { story } from '../videos/testing/fixtures.ts';
+import { settle, testScene } from '../../app/testing/testServices.ts';
+import type { HomeCatalogue } from '../../backend/requests.ts';
+import type { TrendingItem } from '../../backend/records.ts';
+import { screenSetup, story, video as catalogueVideo } from '../testing/fixtures.ts';
 import { SWIPE_SETTLE_MS } from './carousel.ts';
 import { HomeModel } from './model.ts';
 
-const video = (id: number): VideoItem => ({
-  id,
-  video_id: `vid${id}`.padEnd(11, 'x'),
-  title: `Video ${id}`,
-  img_medium: `http://img.test/${id}.jpg`,
-  channelTitle: 'Channel',
-  duration: '1:00',
-  watch: 10,
-  date_time: '2024-01-01 00:00:00',
-  description: '',
-  categoryId: 1,
-});
+const video = (id: number) => catalogueVideo(id, { channelTitle: 'Channel', duration: '1:00', watch: 10, categoryId: 1 });
 const slide = (n: number): TrendingItem => ({ title: `Slide ${n}`, url: `http://img.test/t${n}.jpg`, page_url: `http://page.test/${n}`, description: `about ${n}` });
 
 const FULL: HomeCatalogue = {
@@ -30,12 +18,11 @@ const FULL: HomeCatalogue = {
   drama: [video(5)],
 };
 
+/** Home alone on the stack; Home runs no session check, so nothing is stored. */
 function setup() {
-  const backend = scriptedBackend();
-  const services = createTestServices({ backend });
-  services.router.replace('Home');
-  const create = () => new HomeModel(services);
-  return { backend, services, store: services.orderStore, create, keys: () => services.router.stack.map((e) => e.key) };
+  const t = screenSetup({});
+  const create = () => new HomeModel(t.scene);
+  return { ...t, store: t.services.orderStore, create };
 }
 
 async function shownWith(answer: HomeCatalogue) {
@@ -93,9 +80,9 @@ describe('Home drawing rules', () => {
 
   it('a later Home draws the last answer at once, and keeps it when its own request fails', async () => {
     const first = await shownWith(FULL);
-    first.home.closed();
+    first.scene.scope.close();
     first.backend.fail('homeList1');
-    const again = new HomeModel(first.services);
+    const again = new HomeModel(testScene(first.services));
     expect(drawn(again)).toEqual(['stories', 'series', 'movies', 'songs', 'dramas']);
     again.shown();
     await settle();
@@ -212,9 +199,9 @@ describe('lifecycle', () => {
   });
 
   it('when closed stops its timer and removes its handlers', async () => {
-    const { home, services, keys } = await shownWith(FULL);
+    const { scene, services, keys } = await shownWith(FULL);
     services.router.open('Videos');
-    home.closed();
+    scene.scope.close();
     expect(services.platform.timers.pending()).toBe(0);
     expect(services.platform.appState.listenerCount()).toBe(0);
     services.platform.backButton.press();

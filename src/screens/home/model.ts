@@ -1,12 +1,12 @@
 import { makeAutoObservable } from 'mobx';
 import { isEmptyList, nonEmptyEntries } from '../../app/loadable.ts';
-import type { SceneModel } from '../../app/scene.tsx';
+import type { SceneModel, SceneParts } from '../../app/scene.tsx';
+import type { SceneScope } from '../../app/sceneScope.ts';
 import type { AppServices } from '../../app/services.ts';
 import type { StoryItem, VideoItem } from '../../backend/records.ts';
 import type { AppStateStatus } from '../../platform/index.ts';
 import { describeError } from '../../platform/log.ts';
-import { FrameModel } from '../frame/model.ts';
-import { openPlayer, openViewAll, type ViewAllTypes } from '../frame/navigation.ts';
+import { FrameModel, openPlayer, openViewAll, type ViewAllTypes } from '../frame/index.ts';
 import { Carousel } from './carousel.ts';
 
 export const HOME_END_SPACE = 90;
@@ -14,7 +14,7 @@ export const HOME_END_SPACE = 90;
 /**
  * The catalogue's front page. Created: shared-data check, slide timer. Shown:
  * portrait, back handler, app-state handler, catalogue request, exit interstitial
- * preload. Closed: handlers removed, timer stopped.
+ * preload. The scope removes the handlers and stops the timer when it closes.
  */
 export class HomeModel implements SceneModel {
   readonly frame: FrameModel;
@@ -23,40 +23,36 @@ export class HomeModel implements SceneModel {
   download_flag = false;
   /** The app state last reported. */
   app_state: AppStateStatus;
-  private removeBackHandler: (() => void) | undefined;
-  private removeAppStateHandler: (() => void) | undefined;
+  readonly #services: AppServices;
+  readonly #scope: SceneScope;
 
-  constructor(private readonly services: AppServices) {
-    this.frame = new FrameModel(services, { screen: 'Home' });
+  constructor(scene: SceneParts) {
+    const { services, scope } = scene;
+    this.#services = services;
+    this.#scope = scope;
+    this.frame = new FrameModel(scene, { screen: 'Home' });
     this.carousel = new Carousel(services.platform.timers, services.platform.window.width);
     this.app_state = services.platform.appState.current;
-    makeAutoObservable<HomeModel, 'services' | 'removeBackHandler' | 'removeAppStateHandler'>(
-      this,
-      { services: false, frame: false, carousel: false, removeBackHandler: false, removeAppStateHandler: false },
-      { autoBind: true },
-    );
+    makeAutoObservable(this, {}, { autoBind: true });
     this.checkForSharedData();
     this.carousel.start();
+    scope.onClose(this.carousel.stop);
   }
 
   shown(): void {
-    const { platform, router, settings } = this.services;
+    const { platform, settings } = this.#services;
+    const scope = this.#scope;
     this.frame.shown();
     platform.orientation.lock('portrait');
-    this.removeBackHandler = router.addBackHandler(this.onBackPress);
-    this.removeAppStateHandler = platform.appState.onChange((state) => {
-      this.checkForSharedData();
-      this.app_state = state;
-    });
+    scope.backHandler(this.onBackPress);
+    scope.onClose(
+      platform.appState.onChange((state) => {
+        this.checkForSharedData();
+        this.app_state = state;
+      }),
+    );
     void this.load();
     platform.ads.preloadInterstitial(settings.adPlacements.homeExitInterstitialPlacementId);
-  }
-
-  closed(): void {
-    this.removeAppStateHandler?.();
-    this.carousel.stop();
-    this.removeBackHandler?.();
-    this.frame.closed();
   }
 
   /** PLACEHOLDER until the shared-link intake: asks the share receiver and acts on a shared link. */
@@ -67,7 +63,7 @@ export class HomeModel implements SceneModel {
 
   /** Alone in the stack: the exit interstitial, then leave the app. Otherwise back to the scene below. */
   onBackPress(): boolean {
-    const { router, platform, settings } = this.services;
+    const { router, platform, settings } = this.#services;
     if (router.topIndex() === 0) {
       platform.ads
         .showInterstitial(settings.adPlacements.homeExitInterstitialPlacementId)
@@ -80,7 +76,7 @@ export class HomeModel implements SceneModel {
   }
 
   async load(): Promise<void> {
-    const { backend, orderStore: store, platform } = this.services;
+    const { backend, orderStore: store, platform } = this.#services;
     try {
       const status = await backend.homeList1();
       store.list_stories = status.stories;
@@ -97,47 +93,47 @@ export class HomeModel implements SceneModel {
 
   /** A loaded, empty series list: the whole body is one spinner. */
   get onlySpinner(): boolean {
-    return isEmptyList(this.services.orderStore.list_series);
+    return isEmptyList(this.#services.orderStore.list_series);
   }
 
   get stories(): StoryItem[] | undefined {
-    return nonEmptyEntries(this.services.orderStore.list_stories);
+    return nonEmptyEntries(this.#services.orderStore.list_stories);
   }
 
   get series(): VideoItem[] | undefined {
-    return nonEmptyEntries(this.services.orderStore.list_series);
+    return nonEmptyEntries(this.#services.orderStore.list_series);
   }
 
   get movies(): VideoItem[] | undefined {
-    return nonEmptyEntries(this.services.orderStore.list_promo);
+    return nonEmptyEntries(this.#services.orderStore.list_promo);
   }
 
   /** undefined: the songs block shows its spinner. */
   get songs(): VideoItem[] | undefined {
-    return nonEmptyEntries(this.services.orderStore.list_new);
+    return nonEmptyEntries(this.#services.orderStore.list_new);
   }
 
   get dramas(): VideoItem[] | undefined {
-    return nonEmptyEntries(this.services.orderStore.list_drama);
+    return nonEmptyEntries(this.#services.orderStore.list_drama);
   }
 
   get placements() {
-    return this.services.settings.adPlacements;
+    return this.#services.settings.adPlacements;
   }
 
   openVideo(item: VideoItem): void {
-    openPlayer(this.services.router, item);
+    openPlayer(this.#services.router, item);
   }
 
   openSection(types: ViewAllTypes): void {
-    openViewAll(this.services.router, types);
+    openViewAll(this.#services.router, types);
   }
 
   openSocial(): void {
-    this.services.router.open('Social');
+    this.#services.router.open('Social');
   }
 
   openSlide(index: number): void {
-    this.services.router.open('Trends', { items: this.services.orderStore.trending_items[index] });
+    this.#services.router.open('Trends', { items: this.#services.orderStore.trending_items[index] });
   }
 }

@@ -3,34 +3,21 @@ import React from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { OrderStore } from '../../app/orderStore.ts';
-import { createTestServices } from '../../app/testing/testServices.ts';
-import type { VideoItem } from '../../backend/records.ts';
-import { scriptedBackend } from '../../backend/testing/scriptedBackend.ts';
+import { screenSetup, video as catalogueVideo } from '../testing/fixtures.ts';
 import { HomeModel } from './model.ts';
 import { HomeView } from './view.tsx';
 
 afterEach(cleanup);
 
-const video = (id: number, title: string): VideoItem => ({
-  id,
-  video_id: `v${id}`.padEnd(11, '0'),
-  title,
-  img_medium: `http://img.test/${id}.jpg`,
-  channelTitle: 'Channel',
-  duration: '2:00',
-  watch: 1,
-  date_time: '2024-01-01 00:00:00',
-  description: '',
-  categoryId: 1,
-});
+const video = (id: number, title: string) =>
+  catalogueVideo(id, { video_id: `v${id}`.padEnd(11, '0'), title, channelTitle: 'Channel', duration: '2:00', watch: 1, categoryId: 1 });
 
 function draw(lists: Partial<Pick<OrderStore, 'list_series' | 'list_promo' | 'list_new' | 'list_drama' | 'list_stories'>>) {
-  const services = createTestServices({ backend: scriptedBackend() });
-  services.router.replace('Home');
+  const { services, scene, keys } = screenSetup({});
   Object.assign(services.orderStore, lists);
-  const model = new HomeModel(services);
+  const model = new HomeModel(scene);
   render(<HomeView model={model} />);
-  return { services, model, keys: () => services.router.stack.map((e) => e.key) };
+  return { services, model, keys };
 }
 
 const shown = (testID: string) => screen.queryByTestId(testID) !== null;

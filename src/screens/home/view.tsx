@@ -1,16 +1,14 @@
 import React from 'react';
-import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { ScreenFrame } from '../frame/ScreenFrame.tsx';
-import { COLORS } from '../frame/theme.ts';
-import { TwoColumnGrid } from '../frame/TwoColumnGrid.tsx';
+import { BannerSlot, NativeAdSlot } from '../../ads/slots.tsx';
+import { COLORS, frameView, ScreenFrame, TwoColumnGrid } from '../frame/index.ts';
 import { CarouselView } from './CarouselView.tsx';
 import { HOME_END_SPACE, type HomeModel } from './model.ts';
 import { SectionTitle } from './SectionTitle.tsx';
-import { BannerSlot, DownloadBoxSlot, NativeAdSlot, ReelOverlaySlot } from './slots.tsx';
+import { DownloadBoxSlot, ReelOverlaySlot } from './slots.tsx';
 import { StoriesRow } from './StoriesRow.tsx';
 
-export const HomeView = observer(function HomeView({ model }: { model: HomeModel }) {
+export const HomeView = frameView(function HomeView({ model }: { model: HomeModel }) {
   const { frame, carousel, placements } = model;
   const width = frame.screenWidth;
   const overlays = (

@@ -7,8 +7,8 @@ import type { SceneComponent, SceneProps } from '../../app/scene.tsx';
  * PLACEHOLDER: a temporary scene that shows its key and parameters, so navigation
  * works end to end before the real screen exists. Each screen's own work replaces it.
  */
-export function placeholderScene(key: SceneKey): SceneComponent {
-  function Placeholder({ params }: SceneProps) {
+export function placeholderScene<K extends SceneKey>(key: K): SceneComponent<K> {
+  function Placeholder({ params }: SceneProps<K>) {
     return (
       <View testID={`scene-${key}`} style={styles.root}>
         <Text style={styles.title}>{key}</Text>

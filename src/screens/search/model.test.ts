@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { settle } from '../../app/testing/testServices.ts';
-import { NEAR_END, screenSetup, video, videos } from '../videos/testing/fixtures.ts';
+import { NEAR_END, screenSetup, video, videos } from '../testing/fixtures.ts';
 import { SearchModel } from './model.ts';
 
 function searchScreen(text = 'arijit singh') {
   const t = screenSetup();
   t.services.router.open('SearchVideo', { search_text: text });
-  const model = new SearchModel(t.services, text);
+  const model = new SearchModel(t.scene, text);
   return { ...t, model };
 }
 
@@ -21,8 +21,8 @@ describe('Search first answer', () => {
     backend.answer('searchVideos', videos(1, count));
     model.shown();
     await settle();
-    expect(model.pager.flat_load).toBe(pages);
-    model.pager.onScroll(NEAR_END);
+    expect(model.list.pager.flat_load).toBe(pages);
+    model.list.pager.onScroll(NEAR_END);
     await settle();
     expect(backend.callsOf('searchLoad')).toEqual(pages ? [[count]] : []);
   });
@@ -34,9 +34,9 @@ describe('Search first answer', () => {
     model.shown();
     held.fail();
     await settle();
-    expect(model.items?.map((v) => v.id)).toEqual([100, 101, 102]);
+    expect(model.list.items?.map((v) => v.id)).toEqual([100, 101, 102]);
     // A failure says nothing about further pages.
-    expect(model.pager.flat_load).toBe(true);
+    expect(model.list.pager.flat_load).toBe(true);
   });
 });
 
@@ -44,8 +44,8 @@ describe('Search frame', () => {
   it('replaces itself by a new search for a chosen suggestion', () => {
     const { model, keys, services } = searchScreen();
     const before = services.router.top;
-    model.frame.pressSearch();
-    model.frame.search!.pick('arijit singh songs');
+    model.list.frame.pressSearch();
+    model.list.frame.search!.pick('arijit singh songs');
     expect(keys()).toEqual(['Home', 'SearchVideo']);
     expect(services.router.top.id).not.toBe(before.id);
     expect(services.router.top.params).toEqual({ search_text: 'arijit singh songs' });
@@ -53,7 +53,7 @@ describe('Search frame', () => {
 
   it('highlights the Video tab and labels the third one "Downloaded"', () => {
     const { model } = searchScreen();
-    expect(model.frame.tabs.map((t) => [t.label, t.white])).toEqual([
+    expect(model.list.frame.tabs.map((t) => [t.label, t.white])).toEqual([
       ['Home', false],
       ['Video', true],
       ['Downloaded', false],
@@ -73,7 +73,7 @@ describe('Search result age', () => {
   ])('of %s reads %j', (date_time, text) => {
     const t = screenSetup();
     t.services.platform.timers.advance(NOW);
-    const model = new SearchModel(t.services, 'x');
-    expect(model.age(video(1, date_time))).toBe(text);
+    const model = new SearchModel(t.scene, 'x');
+    expect(model.age(video(1, { date_time }))).toBe(text);
   });
 });

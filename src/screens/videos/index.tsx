@@ -2,4 +2,4 @@ import { defineScene } from '../../app/scene.tsx';
 import { VideosModel } from './model.ts';
 import { VideosView } from './view.tsx';
 
-export const VideosScene = defineScene((services) => new VideosModel(services), VideosView);
+export const VideosScene = defineScene('Videos', (scene) => new VideosModel(scene), VideosView);

@@ -1,6 +1,7 @@
-import type { AppServices } from '../../app/services.ts';
+import { makeAutoObservable } from 'mobx';
+import type { SceneModel, SceneParts } from '../../app/scene.tsx';
 import type { VideoItem } from '../../backend/records.ts';
-import { CatalogueScreen } from './catalogueScreen.ts';
+import { ListModel } from '../frame/index.ts';
 
 /** One card of the list, with the banner that stands above every third one. */
 export interface VideoRow {
@@ -12,10 +13,14 @@ export interface VideoRow {
  * The Video tab: the whole catalogue in wide cards, paged through `/home_load`.
  * A suggestion tap goes to the search results, as on the other screens.
  */
-export class VideosModel extends CatalogueScreen<VideoItem> {
-  constructor(services: AppServices) {
-    const { orderStore: store, backend } = services;
-    super(services, {
+export class VideosModel implements SceneModel {
+  readonly list: ListModel<VideoItem>;
+  readonly bannerPlacement: string;
+
+  constructor(scene: SceneParts) {
+    const { orderStore: store, backend, settings } = scene.services;
+    this.bannerPlacement = settings.adPlacements.videoListBannerPlacementId;
+    this.list = new ListModel(scene, {
       name: 'videos',
       frame: { screen: 'Videos' },
       portrait: true,
@@ -26,14 +31,15 @@ export class VideosModel extends CatalogueScreen<VideoItem> {
         nextPage: (index_id) => backend.homeLoad(index_id),
       },
     });
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  shown(): void {
+    this.list.shown();
   }
 
   /** Banners follow the place in the whole list, not in the page. */
   get rows(): VideoRow[] | undefined {
-    return this.items?.map((item, i) => ({ item, banner: i % 3 === 0 }));
-  }
-
-  get bannerPlacement(): string {
-    return this.services.settings.adPlacements.videoListBannerPlacementId;
+    return this.list.items?.map((item, i) => ({ item, banner: i % 3 === 0 }));
   }
 }

@@ -1,7 +1,8 @@
-import type { SceneParams } from '../../app/router.ts';
-import type { AppServices } from '../../app/services.ts';
+import { makeAutoObservable } from 'mobx';
+import type { SceneModel, SceneParts } from '../../app/scene.tsx';
+import type { SceneParams } from '../../app/sceneParams.ts';
 import type { StoryItem, VideoItem } from '../../backend/records.ts';
-import { CatalogueScreen } from '../videos/catalogueScreen.ts';
+import { ListModel } from '../frame/index.ts';
 
 /** What the grid may hold: the shared list can still carry Social's short videos. */
 export type GridEntry = VideoItem | StoryItem;
@@ -16,21 +17,24 @@ export const GRID_SCREENS: Record<GridScreen, { titleSize: number; types?: strin
 };
 
 /** The catalogue section `types` as sent: View-all's parameter, or "songs". */
-export function typesOf(screen: GridScreen, params: SceneParams): string {
-  return GRID_SCREENS[screen].types ?? (params?.types as string);
+export function typesOf(screen: GridScreen, params: SceneParams<GridScreen>): string {
+  return GRID_SCREENS[screen].types ?? params?.types ?? '';
 }
 
 /** A catalogue section in a three-column grid, paged through `/view_all_videos_load`. */
-export class ViewAllModel extends CatalogueScreen<GridEntry> {
+export class ViewAllModel implements SceneModel {
+  readonly list: ListModel<GridEntry>;
   readonly titleSize: number;
+  readonly screen: GridScreen;
+  readonly types: string;
+  readonly bannerPlacement: string;
 
-  constructor(
-    services: AppServices,
-    readonly screen: GridScreen,
-    readonly types: string,
-  ) {
-    const { orderStore: store, backend } = services;
-    super(services, {
+  constructor(scene: SceneParts, screen: GridScreen, types: string) {
+    const { orderStore: store, backend, settings } = scene.services;
+    this.screen = screen;
+    this.types = types;
+    this.bannerPlacement = settings.adPlacements.searchPanelBannerPlacementId;
+    this.list = new ListModel<GridEntry>(scene, {
       name: screen === 'Songs' ? 'songs' : 'view all',
       frame: { screen },
       portrait: false,
@@ -42,6 +46,11 @@ export class ViewAllModel extends CatalogueScreen<GridEntry> {
       },
     });
     this.titleSize = GRID_SCREENS[screen].titleSize;
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  shown(): void {
+    this.list.shown();
   }
 
   /**
@@ -49,10 +58,6 @@ export class ViewAllModel extends CatalogueScreen<GridEntry> {
    * as blank tiles until this screen's own answer replaces them.
    */
   get cards(): VideoItem[] | undefined {
-    return this.items as VideoItem[] | undefined;
-  }
-
-  get bannerPlacement(): string {
-    return this.services.settings.adPlacements.searchPanelBannerPlacementId;
+    return this.list.items as VideoItem[] | undefined;
   }
 }

@@ -1,15 +1,12 @@
 import React from 'react';
-import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import { CatalogueCard } from '../frame/CatalogueCard.tsx';
-import { ListEndSpinner } from '../frame/ListEndSpinner.tsx';
-import { ScreenFrame } from '../frame/ScreenFrame.tsx';
-import { BannerSlot } from '../home/slots.tsx';
-import { CatalogueSpinner } from '../videos/CatalogueSpinner.tsx';
+import { BannerSlot } from '../../ads/slots.tsx';
+import { CatalogueCard, CatalogueSpinner, frameView, ListEndSpinner, ScreenFrame } from '../frame/index.ts';
 import type { ViewAllModel } from './model.ts';
 
-export const ViewAllView = observer(function ViewAllView({ model }: { model: ViewAllModel }) {
-  const { frame, pager, cards } = model;
+export const ViewAllView = frameView(function ViewAllView({ model }: { model: ViewAllModel }) {
+  const { frame, pager, open } = model.list;
+  const { cards } = model;
   return (
     <ScreenFrame
       frame={frame}
@@ -25,7 +22,7 @@ export const ViewAllView = observer(function ViewAllView({ model }: { model: Vie
             variant="three-column"
             titleSize={model.titleSize}
             screenWidth={frame.screenWidth}
-            onOpen={model.open}
+            onOpen={open}
           />
         ))}
       </View>

@@ -1,4 +1,4 @@
-// The typed catalogue of every backend request: screens never build paths or bodies themselves.
+// Every backend request, typed: screens never build paths or bodies themselves.
 import { BackendClient } from './client.ts';
 import type { CommentRecord, RowId, StoryItem, TrendingItem, UserRecord, VideoItem, VideoSourceEntry } from './records.ts';
 

@@ -15,8 +15,18 @@ export interface RunningStandIns {
   close(): Promise<void>;
 }
 
-export async function startStandIns(dataDir = mkdtempSync(path.join(tmpdir(), 'glintara-backend-'))): Promise<RunningStandIns> {
-  const app = await buildServer({ dataDir, distDir: path.join(dataDir, 'no-dist'), logLevel: 'silent' });
+export interface StandInsOptions {
+  /** The data folder (default: a new one under the system's temporary folder). */
+  dataDir?: string;
+  /** The built app to serve; default none, so only the stand-ins answer. */
+  distDir?: string;
+  /** Names the temporary data folder. */
+  prefix?: string;
+}
+
+export async function startStandIns(options: StandInsOptions = {}): Promise<RunningStandIns> {
+  const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), options.prefix ?? 'glintara-backend-'));
+  const app = await buildServer({ dataDir, distDir: options.distDir ?? path.join(dataDir, 'no-dist'), logLevel: 'silent' });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
   return {

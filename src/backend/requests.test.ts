@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIns, type RunningStandIns } from '../../server/backend/testServer.ts';
+import { startStandIns, type RunningStandIns } from '../../server/testing/standIns.ts';
 import { DEV_FACEBOOK_SIGN_IN_PASSWORD, DEV_GOOGLE_SIGN_IN_PASSWORD } from '../../server/devSettings.ts';
 import { createWebHttp } from '../platform/http.web.ts';
 import { scriptedHttp } from '../platform/testing/scriptedHttp.ts';
-import { createBackend, type Backend } from './catalogue.ts';
+import { createBackend, type Backend } from './requests.ts';
 import { BackendClient } from './client.ts';
 import type { RowId } from './records.ts';
 

@@ -3,14 +3,14 @@ import React from 'react';
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { settle } from '../../app/testing/testServices.ts';
-import { SearchModel } from '../search/model.ts';
-import { SearchView } from '../search/view.tsx';
-import { ViewAllModel } from '../view_all/model.ts';
-import { ViewAllView } from '../view_all/view.tsx';
-import { VideosModel } from './model.ts';
+import { settle } from '../app/testing/testServices.ts';
+import { SearchModel } from './search/model.ts';
+import { SearchView } from './search/view.tsx';
 import { screenSetup, story, video, videos } from './testing/fixtures.ts';
-import { VideosView } from './view.tsx';
+import { VideosModel } from './videos/model.ts';
+import { VideosView } from './videos/view.tsx';
+import { ViewAllModel } from './view_all/model.ts';
+import { ViewAllView } from './view_all/view.tsx';
 
 afterEach(cleanup);
 
@@ -19,7 +19,7 @@ const cards = (testID = 'catalogue-card') => screen.queryAllByTestId(testID);
 describe('Videos view', () => {
   it('shows the spinner until the list holds a video, then the wide cards with the end spinner', async () => {
     const t = screenSetup();
-    const model = new VideosModel(t.services);
+    const model = new VideosModel(t.scene);
     render(<VideosView model={model} />);
     expect(screen.getByTestId('catalogue-spinner')).toBeTruthy();
     expect(cards()).toHaveLength(0);
@@ -48,7 +48,7 @@ describe('View-all and Songs view', () => {
   ] as const)('%s titles its tiles at %i', (screenKey, size) => {
     const t = screenSetup();
     t.services.orderStore.reels_video = videos(1, 2);
-    render(<ViewAllView model={new ViewAllModel(t.services, screenKey, 'songs')} />);
+    render(<ViewAllView model={new ViewAllModel(t.scene, screenKey, 'songs')} />);
     expect(cards()).toHaveLength(2);
     expect((screen.getByText('Video 2') as HTMLElement).style.fontSize).toBe(`${size}px`);
   });
@@ -56,7 +56,7 @@ describe('View-all and Songs view', () => {
   it('draws short videos left by Social as blank tiles', () => {
     const t = screenSetup();
     t.services.orderStore.reels_video = [story(1), story(2), story(3)];
-    render(<ViewAllView model={new ViewAllModel(t.services, 'Songs', 'songs')} />);
+    render(<ViewAllView model={new ViewAllModel(t.scene, 'Songs', 'songs')} />);
     expect(cards()).toHaveLength(3);
     expect(screen.queryByTestId('catalogue-spinner')).toBeNull();
   });
@@ -66,8 +66,8 @@ describe('Search view', () => {
   it('titles the header with the searched text and shows each result with its age', async () => {
     const t = screenSetup();
     t.services.platform.timers.advance(new Date('2024-01-04T00:00:00').getTime());
-    t.backend.answer('searchVideos', [video(1, '2024-01-01 00:00:00'), video(2, '2024-01-03 19:00:00')]);
-    const model = new SearchModel(t.services, 'monsoon songs');
+    t.backend.answer('searchVideos', [video(1, { date_time: '2024-01-01 00:00:00' }), video(2, { date_time: '2024-01-03 19:00:00' })]);
+    const model = new SearchModel(t.scene, 'monsoon songs');
     render(<SearchView model={model} />);
     expect(within(screen.getByTestId('frame-header')).getByText('monsoon songs')).toBeTruthy();
     await act(async () => {

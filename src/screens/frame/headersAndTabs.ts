@@ -1,4 +1,4 @@
-import type { SceneKey } from '../../app/sceneKeys.ts';
+import type { PlainScene } from '../../app/sceneParams.ts';
 import type { FontAwesomeName } from '../../ui/fontAwesomeGlyphs.ts';
 
 /** The screens that draw the frame's pieces. */
@@ -42,9 +42,9 @@ export type TabIcon = { family: 'font-awesome'; name: FontAwesomeName } | { fami
 
 /** What a tap on a tab does. */
 export type TabAction =
-  | { kind: 'replace'; scene: SceneKey }
-  | { kind: 'signedIn'; scene: SceneKey }
-  | { kind: 'push'; scene: SceneKey }
+  | { kind: 'replace'; scene: PlainScene }
+  | { kind: 'signedIn'; scene: PlainScene }
+  | { kind: 'push'; scene: PlainScene }
   | { kind: 'nothing' };
 
 export interface TabSpec {

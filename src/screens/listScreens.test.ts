@@ -1,19 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { settle } from '../../app/testing/testServices.ts';
-import type { OrderStore } from '../../app/orderStore.ts';
-import type { RowId, VideoItem } from '../../backend/records.ts';
-import { BackendError } from '../../backend/client.ts';
-import { SearchModel } from '../search/model.ts';
-import { typesOf, ViewAllModel } from '../view_all/model.ts';
-import type { CatalogueScreen } from './catalogueScreen.ts';
-import { VideosModel } from './model.ts';
+import { settle } from '../app/testing/testServices.ts';
+import type { OrderStore } from '../app/orderStore.ts';
+import type { RowId, VideoItem } from '../backend/records.ts';
+import { BackendError } from '../backend/client.ts';
+import type { ListModel } from './frame/index.ts';
+import { SearchModel } from './search/model.ts';
 import { NEAR_END, screenSetup, video, videos, type ScreenSetup } from './testing/fixtures.ts';
+import { VideosModel } from './videos/model.ts';
+import { typesOf, ViewAllModel } from './view_all/model.ts';
 
 type PagedName = 'home1' | 'homeLoad' | 'searchVideos' | 'searchLoad' | 'viewAllVideos' | 'viewAllVideosLoad';
 
 interface Case {
   screen: string;
-  create(t: ScreenSetup): CatalogueScreen<{ id: RowId }>;
+  create(t: ScreenSetup): { list: Pick<ListModel<{ id: RowId }>, 'items' | 'pager' | 'open' | 'user_id' | 'user_name' | 'profile'>; shown(): void };
   list: 'list_category' | 'reels_video';
   first: PagedName;
   firstArgs: unknown[];
@@ -22,11 +22,11 @@ interface Case {
   portrait: boolean;
 }
 
-// The four paged catalogue screens: same life, different list and requests.
+// The four paged list screens: same life, different list and requests.
 const CASES: Case[] = [
   {
     screen: 'Videos',
-    create: (t) => new VideosModel(t.services),
+    create: (t) => new VideosModel(t.scene),
     list: 'list_category',
     first: 'home1',
     firstArgs: [],
@@ -36,7 +36,7 @@ const CASES: Case[] = [
   },
   {
     screen: 'View_all',
-    create: (t) => new ViewAllModel(t.services, 'View_all', typesOf('View_all', { types: 'Web Series' })),
+    create: (t) => new ViewAllModel(t.scene, 'View_all', typesOf('View_all', { types: 'Web Series' })),
     list: 'reels_video',
     first: 'viewAllVideos',
     firstArgs: ['Web Series'],
@@ -46,7 +46,7 @@ const CASES: Case[] = [
   },
   {
     screen: 'Songs',
-    create: (t) => new ViewAllModel(t.services, 'Songs', typesOf('Songs', undefined)),
+    create: (t) => new ViewAllModel(t.scene, 'Songs', typesOf('Songs', undefined)),
     list: 'reels_video',
     first: 'viewAllVideos',
     firstArgs: ['songs'],
@@ -56,7 +56,7 @@ const CASES: Case[] = [
   },
   {
     screen: 'SearchVideo',
-    create: (t) => new SearchModel(t.services, 'arijit singh'),
+    create: (t) => new SearchModel(t.scene, 'arijit singh'),
     list: 'list_category',
     first: 'searchVideos',
     firstArgs: ['arijit singh'],
@@ -85,7 +85,7 @@ describe.each(CASES)('$screen', (c) => {
     const model = c.create(t);
     await settle();
     expect(t.services.orderStore).toMatchObject({ user_id: '7', profile_name: 'Ada', profile_picture: 'http://img.test/ada.jpg' });
-    expect(model).toMatchObject({ user_id: '7', user_name: 'Ada', profile: 'http://img.test/ada.jpg' });
+    expect(model.list).toMatchObject({ user_id: '7', user_name: 'Ada', profile: 'http://img.test/ada.jpg' });
     // Nothing is asked of the backend before the screen is shown.
     expect(t.backend.calls).toEqual([]);
   });
@@ -95,7 +95,7 @@ describe.each(CASES)('$screen', (c) => {
     const model = c.create(t);
     await settle();
     expect(t.services.orderStore).toMatchObject({ user_id: 0, profile_name: '' });
-    expect(model.user_id).toBeUndefined();
+    expect(model.list.user_id).toBeUndefined();
   });
 
   it(`draws what the list held, then sends ${c.first} once shown and shows its answer`, async () => {
@@ -103,13 +103,13 @@ describe.each(CASES)('$screen', (c) => {
     (t.services.orderStore[c.list] as VideoItem[]) = [video('left-over')];
     const held = t.backend.hold(c.first);
     const model = c.create(t);
-    expect(model.items?.map((v) => v.id)).toEqual(['left-over']);
+    expect(model.list.items?.map((v) => v.id)).toEqual(['left-over']);
     model.shown();
     expect((await held.call).args).toEqual(c.firstArgs);
     expect(t.services.platform.calls.orientation).toEqual(c.portrait ? ['portrait'] : []);
     held.answer(videos(1, 3) as never);
     await settle();
-    expect(model.items?.map((v) => v.id)).toEqual([1, 2, 3]);
+    expect(model.list.items?.map((v) => v.id)).toEqual([1, 2, 3]);
   });
 
   it.each([
@@ -122,7 +122,7 @@ describe.each(CASES)('$screen', (c) => {
     const model = c.create(t);
     model.shown();
     await settle();
-    expect(model.items?.map((v) => v.id)).toEqual([50, 51]);
+    expect(model.list.items?.map((v) => v.id)).toEqual([50, 51]);
     expect(t.services.platform.log.messages('debug').some((m) => m.includes('first request failed'))).toBe(true);
   });
 
@@ -132,39 +132,39 @@ describe.each(CASES)('$screen', (c) => {
     const model = c.create(t);
     model.shown();
     await settle();
-    expect(model.items).toBeUndefined();
+    expect(model.list.items).toBeUndefined();
     expect(listOf(t.services.orderStore)).toBeNull();
   });
 
   it('keeps the spinner after an empty answer and asks for no page', async () => {
     const { model, backend, store } = await shownWith([]);
     expect(listOf(store)).toEqual([]);
-    expect(model.items).toBeUndefined();
-    model.pager.onScroll(NEAR_END);
+    expect(model.list.items).toBeUndefined();
+    model.list.pager.onScroll(NEAR_END);
     await settle();
     expect(backend.callsOf(c.next)).toEqual([]);
   });
 
   it(`pages through ${c.next} once per last id, and stops at an empty page`, async () => {
     const { model, backend, store } = await shownWith(videos(1, 10));
-    expect(model.pager.flat_load).toBe(true);
+    expect(model.list.pager.flat_load).toBe(true);
     backend.answer(c.next, videos(11, 5) as never);
-    model.pager.onScroll(NEAR_END);
-    model.pager.onScroll(NEAR_END);
+    model.list.pager.onScroll(NEAR_END);
+    model.list.pager.onScroll(NEAR_END);
     await settle();
     expect(backend.callsOf(c.next)).toEqual([c.nextArgs(10)]);
     expect(listOf(store)?.map((v) => v.id)).toEqual([...Array(15).keys()].map((i) => i + 1));
 
     // Scrolling back and forth asks for the next page once.
-    model.pager.onScroll({ ...NEAR_END, contentOffset: { y: 10 } });
-    model.pager.onScroll(NEAR_END);
-    model.pager.onScroll(NEAR_END);
+    model.list.pager.onScroll({ ...NEAR_END, contentOffset: { y: 10 } });
+    model.list.pager.onScroll(NEAR_END);
+    model.list.pager.onScroll(NEAR_END);
     await settle();
     expect(backend.callsOf(c.next)).toEqual([c.nextArgs(10), c.nextArgs(15)]);
-    expect(model.pager.flat_load).toBe(false);
+    expect(model.list.pager.flat_load).toBe(false);
     expect(listOf(store)).toHaveLength(15);
 
-    model.pager.onScroll(NEAR_END);
+    model.list.pager.onScroll(NEAR_END);
     await settle();
     expect(backend.callsOf(c.next)).toHaveLength(2);
   });
@@ -172,26 +172,26 @@ describe.each(CASES)('$screen', (c) => {
   it('does not ask again for a page whose request failed, and keeps the list', async () => {
     const { model, backend, store } = await shownWith(videos(1, 10));
     backend.fail(c.next);
-    model.pager.onScroll(NEAR_END);
+    model.list.pager.onScroll(NEAR_END);
     await settle();
-    model.pager.onScroll(NEAR_END);
+    model.list.pager.onScroll(NEAR_END);
     await settle();
     expect(backend.callsOf(c.next)).toEqual([c.nextArgs(10)]);
     expect(listOf(store)).toHaveLength(10);
-    expect(model.pager.flat_load).toBe(true);
+    expect(model.list.pager.flat_load).toBe(true);
   });
 
   it('asks for no page after a last entry with an empty id', async () => {
     const { model, backend } = await shownWith([...videos(1, 9), video('')]);
-    model.pager.onScroll(NEAR_END);
+    model.list.pager.onScroll(NEAR_END);
     await settle();
     expect(backend.callsOf(c.next)).toEqual([]);
   });
 
   it('opens a tapped card in the player with the item under details', async () => {
     const { model, services, keys } = await shownWith(videos(1, 10));
-    const tapped = model.items![4];
-    model.open(tapped);
+    const tapped = model.list.items![4];
+    model.list.open(tapped);
     expect(keys()).toEqual(['Home', 'Players']);
     expect(services.router.top.params).toEqual({ details: { item: tapped } });
   });

@@ -1,0 +1,91 @@
+import { makeAutoObservable } from 'mobx';
+import { nonEmptyEntries, type Loadable } from '../../app/loadable.ts';
+import type { SceneParts } from '../../app/scene.tsx';
+import { check } from '../../app/session.ts';
+import type { RowId, VideoItem } from '../../backend/records.ts';
+import { describeError } from '../../platform/log.ts';
+import { FrameModel, type FrameOptions } from './model.ts';
+import { openPlayer } from './navigation.ts';
+import { Pager } from './paging.ts';
+
+/** The shared list a list screen shows, its first page and the page after a given id. */
+export interface ListSource<T extends { id: RowId }> {
+  read(): Loadable<T>;
+  write(list: T[]): void;
+  firstPage(): Promise<T[]>;
+  nextPage(index_id: RowId): Promise<T[]>;
+}
+
+export interface ListOptions<T extends { id: RowId }> {
+  frame: FrameOptions;
+  source: ListSource<T>;
+  /** Videos and Search hold the phone upright; View-all leaves it free. */
+  portrait: boolean;
+  /** Names the screen in the debug log. */
+  name: string;
+  /** After the first answer has replaced the list (Search ends paging on a short one). */
+  afterFirstPage?: (list: T[]) => void;
+}
+
+/**
+ * What the paged list screens (Videos, View-all, Songs, Search) share: the frame,
+ * the paging step over a shared list, the session check when created, and the
+ * first request, whose answer replaces whatever the list held before. A screen
+ * model holds one and adds only what is its own.
+ */
+export class ListModel<T extends { id: RowId }> {
+  readonly frame: FrameModel;
+  readonly pager: Pager<T>;
+  /** Copied by the session check. */
+  user_id: string | undefined = undefined;
+  profile: string | undefined = undefined;
+  user_name: string | undefined = undefined;
+  readonly #services: SceneParts['services'];
+  readonly #options: ListOptions<T>;
+
+  constructor({ services, scope }: SceneParts, options: ListOptions<T>) {
+    this.#services = services;
+    this.#options = options;
+    const { source } = options;
+    this.frame = new FrameModel({ services, scope }, options.frame);
+    this.pager = new Pager<T>({ read: source.read, write: source.write, fetchPage: source.nextPage }, services.platform.log);
+    makeAutoObservable(this, {}, { autoBind: true });
+    const { orderStore: store, platform } = services;
+    void check(store, platform.keyValueStore, platform.log).then((user) => {
+      if (user) Object.assign(this, user);
+    });
+  }
+
+  shown(): void {
+    this.frame.shown();
+    if (this.#options.portrait) this.#services.platform.orientation.lock('portrait');
+    void this.load();
+  }
+
+  /** The first page; a failure keeps what the list showed. */
+  async load(): Promise<void> {
+    const { source, name, afterFirstPage } = this.#options;
+    try {
+      const list = await source.firstPage();
+      source.write(list);
+      afterFirstPage?.(list);
+    } catch (error) {
+      this.#services.platform.log.debug(`${name}: first request failed`, { error: describeError(error) });
+    }
+  }
+
+  /** The entries to draw; undefined while the list is not loaded or empty (the spinner shows). */
+  get items(): T[] | undefined {
+    return nonEmptyEntries(this.#options.source.read());
+  }
+
+  /** A card's tap. Records left by Social open as they are; the player reads `details.item`. */
+  open(item: T): void {
+    openPlayer(this.#services.router, item as unknown as VideoItem);
+  }
+
+  /** The moment card ages are counted to. */
+  now(): number {
+    return this.#services.platform.timers.now();
+  }
+}
