@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_STORIES } from '../backend/demoCatalogue.ts';
-import { startStandIns, type RunningStandIns } from '../backend/testServer.ts';
+import { startStandIns, type RunningStandIns } from '../testing/standIns.ts';
 import { mediaPaths } from '../media/routes.ts';
 import { PHOTO_POST_CODE } from './index.ts';
 

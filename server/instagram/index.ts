@@ -4,7 +4,7 @@
 import { createHash } from 'node:crypto';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { StandIn } from '../app.ts';
+import type { StandIn } from '../standIn.ts';
 import { DEMO_CLIPS, DEMO_STORIES } from '../backend/demoCatalogue.ts';
 import { storySvg } from '../media/images.ts';
 import { PICTURE_TYPES, PictureStore } from '../media/pictures.ts';

@@ -1,7 +1,7 @@
 // YouTube's oEmbed service, stood in for locally: `/oembed?url=<watch address>&format=json`
 // describes a video of the demo catalogue (title, channel, picture); 404 for any other.
 import type { FastifyInstance } from 'fastify';
-import type { StandIn } from '../app.ts';
+import type { StandIn } from '../standIn.ts';
 import { YOUTUBE_DEMO_VIDEOS } from '../backend/demoCatalogue.ts';
 import { escapeXml } from '../media/images.ts';
 import { mediaPaths } from '../media/routes.ts';

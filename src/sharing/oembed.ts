@@ -1,4 +1,4 @@
-import type { Backend } from '../backend/catalogue.ts';
+import type { Backend } from '../backend/requests.ts';
 
 /**
  * The oEmbed address of a YouTube video: the watch-page address (http, YouTube's host,
