@@ -12,17 +12,7 @@ type Hooked = { __glintara: { files: Files; databases: Databases } };
 const SIZES = [
   { width: 390, height: 844 },
   { width: 360, height: 640 },
-] as const;
-
-/** Screenshots of what the page shows now, at both phone sizes. */
-async function shoot(page: Page, name: string): Promise<void> {
-  for (const size of SIZES) {
-    await page.setViewportSize(size);
-    await page.waitForTimeout(150);
-    await page.screenshot({ path: `${SCREENSHOT_DIR}/${name}-${size.width}x${size.height}.png` });
-  }
-  await page.setViewportSize(SIZES[0]);
-}
+];
 
 /** The sandboxed frame of the reel overlay, once it shows a video. */
 async function overlayFrame(page: Page): Promise<Frame> {
@@ -59,7 +49,6 @@ describe('shared links and short videos in Chromium', () => {
     const picture = page.getByTestId('download-box-picture');
     expect(await picture.getAttribute('src')).toBe(h.origin + mediaPaths.thumb(video.id));
     await page.waitForFunction(() => (document.querySelector<HTMLImageElement>('[data-testid="download-box-picture"]')?.naturalWidth ?? 0) > 0);
-    await shoot(page, 'share-download-box');
 
     await page.getByTestId('download-box-download').click();
     await box.waitFor({ state: 'detached' });
@@ -100,16 +89,22 @@ describe('shared links and short videos in Chromium', () => {
     const onHome = await playing(await overlayFrame(page));
     expect(onHome.src).toMatch(new RegExp(`^${h.origin}/media/clips/[a-z-]+\\.mp4$`));
     expect(onHome.duration).toBeGreaterThan(0);
-    await shoot(page, 'share-reel-overlay');
     await page.keyboard.press('Escape');
     await page.getByTestId('reel-overlay').waitFor({ state: 'detached' });
     await page.getByTestId('scene-Home').waitFor();
 
     await page.getByTestId('stories-see-more').click();
     const social = page.getByTestId('scene-Social');
-    await social.getByTestId('reel-tile').nth(DEMO_STORIES.length - 1).waitFor({ timeout: 10_000 });
+    const tiles = social.getByTestId('reel-tile');
+    await tiles.nth(9).waitFor({ timeout: 10_000 });
     await page.waitForFunction(() => [...document.images].every((img) => img.complete));
-    await shoot(page, 'social');
+    // the tile is a third of the window less 15, its picture 10 narrower and 180 high
+    expect(await tiles.first().boundingBox()).toMatchObject({ width: (390 - 15) / 3 });
+    expect(await social.getByTestId('reel-tile-picture').first().boundingBox()).toMatchObject({ width: (390 - 15) / 3 - 10, height: 180 });
+    // scrolling to the end pages in the rest, then paging ends and its spinner goes
+    const toEnd = () => social.getByTestId('frame-body').evaluate((el) => void (el.scrollTop = el.scrollHeight));
+    await expect.poll(async () => (await toEnd(), tiles.count()), { timeout: 10_000 }).toBe(DEMO_STORIES.length);
+    await expect.poll(async () => (await toEnd(), social.getByTestId('list-end-spinner').count()), { timeout: 10_000 }).toBe(0);
     await social.getByTestId('reel-tile').nth(1).click();
     const onSocial = await playing(await overlayFrame(page));
     expect(onSocial.src).toMatch(/\/media\/clips\/[a-z-]+\.mp4$/);
@@ -118,5 +113,35 @@ describe('shared links and short videos in Chromium', () => {
     // the overlay took the press: Social is still open
     expect(await social.isVisible()).toBe(true);
     expect(problems).toEqual([]);
+  });
+
+  it.each(SIZES)('draws the box, the overlay and Social on a phone of $width x $height', async (size) => {
+    const context = await h.browser.newContext({ viewport: size, deviceScaleFactor: 1 });
+    try {
+      const page = await context.newPage();
+      const shot = (name: string) => page.screenshot({ path: `${SCREENSHOT_DIR}/${name}-${size.width}x${size.height}.png` });
+      const allPictures = () => page.waitForFunction(() => [...document.images].every((img) => img.complete && img.naturalWidth > 0));
+      await startSignedIn(page, h.origin);
+      await page.goto(`${h.origin}/?${new URLSearchParams({ text: `https://youtu.be/${video.id}` })}`);
+      await page.getByTestId('download-box-name').waitFor({ timeout: 10_000 });
+      await allPictures();
+      await shot('share-download-box');
+      await page.keyboard.press('Escape');
+      await page.getByTestId('download-box').waitFor({ state: 'detached' });
+
+      await page.getByTestId('story-tile').first().click();
+      await playing(await overlayFrame(page));
+      await shot('share-reel-overlay');
+      await page.keyboard.press('Escape');
+
+      await page.getByTestId('stories-see-more').click();
+      await page.getByTestId('scene-Social').getByTestId('reel-tile').nth(9).waitFor({ timeout: 10_000 });
+      await allPictures();
+      await shot('social');
+      const tile = await page.getByTestId('scene-Social').getByTestId('reel-tile').first().boundingBox();
+      expect(tile!.width).toBeCloseTo((size.width - 15) / 3, 1);
+    } finally {
+      await context.close();
+    }
   });
 });

@@ -6,6 +6,7 @@ import { HomeScene } from '../screens/home/index.tsx';
 import { VideosScene } from '../screens/videos/index.tsx';
 import { SearchScene } from '../screens/search/index.tsx';
 import { SongsScene, ViewAllScene } from '../screens/view_all/index.tsx';
+import { SocialScene } from '../screens/social/index.tsx';
 
 /** The screen of every scene key. */
 export type SceneComponents = { [K in SceneKey]: SceneComponent<K> };
@@ -19,7 +20,7 @@ export const SCENE_COMPONENTS: SceneComponents = {
   SearchVideo: SearchScene,
   Downloads: placeholderScene('Downloads'),
   Downloaded: placeholderScene('Downloaded'),
-  Social: placeholderScene('Social'),
+  Social: SocialScene,
   Profile: placeholderScene('Profile'),
   Watchlater: placeholderScene('Watchlater'),
   Profors: placeholderScene('Profors'),

@@ -41,9 +41,8 @@ describe('web share receiver', () => {
   });
 
   it('keeps query values that are not the share', async () => {
-    const { receiver } = launchAt('/index.html?text=hi&lang=en');
-    expect(window.location.pathname).toBe('/index.html');
-    expect(window.location.search).toBe('?lang=en');
+    const { receiver } = launchAt('/index.html?glintara-test-hook&text=hi&lang=en&t%65xt=again');
+    expect(window.location.pathname + window.location.search).toBe('/index.html?glintara-test-hook&lang=en');
     expect(await receiver.getSharedData()).toEqual({ type: 'TEXT', data: { text: 'hi' } });
   });
 

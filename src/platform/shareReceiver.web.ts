@@ -7,6 +7,15 @@ import { sharedTextOf, type SharedData, type ShareReceiver } from './shareReceiv
 export const SHARE_TARGET_ACTION = '/';
 const SHARE_PARAMETERS = ['title', 'text', 'url'] as const;
 
+function parameterName(part: string): string {
+  const name = part.split('=')[0].replace(/\+/g, ' ');
+  try {
+    return decodeURIComponent(name);
+  } catch {
+    return name;
+  }
+}
+
 /**
  * The installed web app's share target: the share sheet opens the app's address with the
  * shared values in its query. They are read once, when the app starts, and
@@ -23,9 +32,12 @@ export function createWebShareReceiver(win: Pick<Window, 'location' | 'history'>
       text: query.get('text') ?? undefined,
       url: query.get('url') ?? undefined,
     });
-    for (const name of SHARE_PARAMETERS) query.delete(name);
-    const rest = query.size > 0 ? `?${query}` : '';
-    win.history.replaceState(win.history.state, '', address.pathname + rest + address.hash);
+    // The rest of the query stays as it was written.
+    const rest = address.search
+      .slice(1)
+      .split('&')
+      .filter((part) => part !== '' && !(SHARE_PARAMETERS as readonly string[]).includes(parameterName(part)));
+    win.history.replaceState(win.history.state, '', address.pathname + (rest.length ? `?${rest.join('&')}` : '') + address.hash);
   }
   return {
     async getSharedData() {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices, settle } from '../../app/testing/testServices.ts';
+import { settle } from '../../app/testing/testServices.ts';
+import { screenSetup } from '../testing/fixtures.ts';
 import type { StoryItem } from '../../backend/records.ts';
 import { ReelOverlay } from './reelOverlay.ts';
 
@@ -7,11 +8,10 @@ const story = (code: string, type = 'reel'): StoryItem => ({ id: 1, type, video_
 const postWith = (video_url?: string) => ({ json: { graphql: { shortcode_media: { display_url: 'd.jpg', owner: { full_name: 'Ana' }, video_url } } } });
 
 function setup() {
-  const services = createTestServices();
-  services.router.open('Home');
+  const { services, scene } = screenSetup();
   services.router.open('Social');
-  const overlay = new ReelOverlay(services, { backHandler: services.router.addBackHandler.bind(services.router) });
-  return { services, platform: services.platform, store: services.orderStore, overlay };
+  const overlay = new ReelOverlay(scene);
+  return { services, scene, platform: services.platform, store: services.orderStore, overlay };
 }
 
 describe('reel overlay', () => {
@@ -46,6 +46,15 @@ describe('reel overlay', () => {
     platform.backButton.press();
     expect(overlay).toMatchObject({ video_modal: false, insta_urls: '' });
     expect(services.router.stack.length).toBe(2);
+    platform.backButton.press();
+    expect(services.router.stack.length).toBe(1);
+  });
+
+  it('leaves the back button once its scene has closed', async () => {
+    const { services, scene, platform, overlay } = setup();
+    platform.http.always('/reel/C0de1/', { fail: 'network' });
+    await overlay.call_video(story('C0de1'));
+    scene.scope.close();
     platform.backButton.press();
     expect(services.router.stack.length).toBe(1);
   });

@@ -1,14 +1,10 @@
 import { makeAutoObservable } from 'mobx';
-import type { BackHandler } from '../../app/router.ts';
+import type { SceneParts } from '../../app/scene.tsx';
+import type { SceneScope } from '../../app/sceneScope.ts';
 import type { AppServices } from '../../app/services.ts';
 import type { StoryItem } from '../../backend/records.ts';
 import { describeError } from '../../platform/log.ts';
 import { fetchInstagramPost } from '../../sharing/instagram.ts';
-
-/** What the overlay needs of its scene: a back handler for as long as the scene lives. */
-export interface OverlayScope {
-  backHandler(handler: BackHandler): () => void;
-}
 
 /**
  * The full-screen player of a short video (Home's row, the Social grid): the screen
@@ -19,15 +15,20 @@ export class ReelOverlay {
   /** The overlay shows. */
   video_modal = false;
   readonly #services: AppServices;
-  readonly #scope: OverlayScope;
+  readonly #scope: SceneScope;
   #removeBackHandler: (() => void) | undefined;
   /** Counts the lookups, so an answer for an earlier short video never plays over a later one. */
   #lookups = 0;
 
-  constructor(services: AppServices, scope: OverlayScope) {
+  constructor({ services, scope }: SceneParts) {
     this.#services = services;
     this.#scope = scope;
     makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  /** The window height measured at start: the video fills it. */
+  get pageHeight(): number {
+    return this.#services.platform.window.height;
   }
 
   /** The video address the overlay plays; empty while none is known. */

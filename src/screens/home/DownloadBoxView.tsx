@@ -2,6 +2,7 @@ import React from 'react';
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from '../../ui/Image';
+import { DIMMED_OVERLAY } from '../frame/index.ts';
 import type { DownloadBox } from './downloadBox.ts';
 
 /** The download box over Home: a spinner until a lookup answers, then the picture, the name and "Download". */
@@ -29,7 +30,7 @@ export const DownloadBoxView = observer(function DownloadBoxView({ box }: { box:
 });
 
 const styles = StyleSheet.create({
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  backdrop: { ...DIMMED_OVERLAY, alignItems: 'center', justifyContent: 'center' },
   box: { width: '80%', backgroundColor: '#ffffff', alignItems: 'center', paddingVertical: 20 },
   picture: { width: 200, height: 180, borderRadius: 5 },
   name: { fontSize: 20, color: '#000000', textAlign: 'center', marginVertical: 12, paddingHorizontal: 10 },

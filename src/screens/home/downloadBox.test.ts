@@ -1,27 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { OrderStore } from '../../app/orderStore.ts';
+import type { OrderStore } from '../../app/orderStore.ts';
 import { createTestServices, settle } from '../../app/testing/testServices.ts';
 import type { VideoSourceEntry } from '../../backend/records.ts';
-import { scriptedBackend } from '../../backend/testing/scriptedBackend.ts';
 import type { SharedData } from '../../platform/shareReceiver.ts';
-import { createTestPlatform } from '../../platform/testing/testPlatform.ts';
-import { LocalDatabase } from '../../storage/database.ts';
-import { DownloadManager } from '../../storage/downloads.ts';
 import { oembedUrl } from '../../sharing/oembed.ts';
 import { DownloadBox } from './downloadBox.ts';
 
 function setup(random?: () => number) {
-  const platform = createTestPlatform();
-  const database = new LocalDatabase(platform.databases, platform.log);
-  const services = createTestServices({
-    platform,
-    backend: scriptedBackend(),
-    database,
-    orderStore: new OrderStore(new DownloadManager(database, platform.files, platform.downloader, platform.log)),
-  });
+  const services = createTestServices();
   const box = new DownloadBox(services, { random });
-  const backend = services.backend as ReturnType<typeof scriptedBackend>;
-  return { services, platform, backend, database, box };
+  return { services, platform: services.platform, backend: services.backend, database: services.database, box };
 }
 
 const INSTAGRAM_LINK = 'https://www.instagram.com/reel/C0deReel_1/?igsh=abc';
