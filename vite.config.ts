@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { appServiceWorker } from './serviceWorker.config.ts';
 import { buildTimeSettings } from './server/buildSettings.ts';
 
 // Extensions and alias shared with Vitest: `.web.*` wins, as in React Native projects that ship to the web.
@@ -9,7 +10,7 @@ export const sharedResolve = {
 };
 
 export default defineConfig(({ command }) => ({
-  plugins: [react()],
+  plugins: [react(), appServiceWorker()],
   resolve: sharedResolve,
   define: {
     __APP_SETTINGS__: JSON.stringify(buildTimeSettings(process.env)),

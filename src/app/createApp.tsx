@@ -8,6 +8,7 @@ import type { Platform } from '../platform/index.ts';
 import { LocalDatabase } from '../storage/database.ts';
 import { DownloadManager } from '../storage/downloads.ts';
 import { OrderStore } from './orderStore.ts';
+import { pushStarter } from './push/index.ts';
 import { Root } from './Root.tsx';
 import { Router } from './router.ts';
 import { SCENE_COMPONENTS } from './sceneRegistry.tsx';
@@ -29,6 +30,7 @@ export function createApp(platform: Platform): App {
   // The resolver reads YouTube's pages through the app's HTTP, from the configured origin.
   connectResolver({ http: platform.http, webOrigin: settings.youtubeOrigin, log: platform.log });
   const services: AppServices = { platform, settings, orderStore, router, backend, database };
-  const RootComponent = () => <Root services={services} scenes={SCENE_COMPONENTS} />;
+  const startPush = pushStarter(platform);
+  const RootComponent = () => <Root services={services} scenes={SCENE_COMPONENTS} onShown={startPush} />;
   return { services, RootComponent };
 }

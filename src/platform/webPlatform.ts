@@ -1,6 +1,11 @@
 import type { Platform } from './index.ts';
-import { createPlaceholderWebAds } from './ads.web.ts';
+import { resolveSettings } from '../config/index.ts';
+import { createWebAds } from './ads.web.tsx';
 import { createWebAppState } from './appState.web.ts';
+import { taskRegistry } from './backgroundTasks.ts';
+import { createWebLocalNotifications, createWebPushNotificationConfig } from './localNotifications.web.ts';
+import { createWebMessaging } from './messaging.web.ts';
+import { registerAppServiceWorker } from './serviceWorker.web.ts';
 import { createWebBackButton } from './backButton.web.ts';
 import { createWebDatabases } from './database.web.ts';
 import { createWebDownloader } from './downloader.web.ts';
@@ -30,11 +35,18 @@ export function createWebPlatform(): Platform {
   const shareReceiver = createWebShareReceiver();
   const backButton = createWebBackButton();
   const { toasts, alerts, Overlays } = createWebOverlays(timers);
+  const http = createWebHttp({ timers });
+  const linkOpener = createWebLinkOpener();
+  const settings = resolveSettings(window.location.origin);
+  const appState = createWebAppState();
+  const backgroundTasks = taskRegistry();
+  const serviceWorker = registerAppServiceWorker();
+  serviceWorker.catch((error: unknown) => log.warn('no service worker', { error: String(error) }));
   return {
     pageOrigin: window.location.origin,
     window: size,
     keyValueStore: createWebKeyValueStore(),
-    http: createWebHttp({ timers }),
+    http,
     backButton,
     timers,
     log,
@@ -42,15 +54,25 @@ export function createWebPlatform(): Platform {
     orientation: createWebOrientation(),
     keepAwake: createWebKeepAwake(),
     appExit: createWebAppExit(document, () => backButton.detach()),
-    appState: createWebAppState(),
-    ads: createPlaceholderWebAds(),
+    appState,
+    ads: createWebAds({ http, origin: settings.adsOrigin, openLink: (url) => void linkOpener.openURL(url) }),
     databases: createWebDatabases(),
     files,
     downloader: createWebDownloader(files, log),
     shareReceiver,
     toasts,
     alerts,
-    linkOpener: createWebLinkOpener(),
+    linkOpener,
     Overlays,
+    messaging: createWebMessaging({
+      serviceOrigin: settings.pushOrigin,
+      timers,
+      appState,
+      backgroundTasks,
+      log,
+    }),
+    notifications: createWebLocalNotifications({ registration: () => serviceWorker }),
+    pushNotifications: createWebPushNotificationConfig(),
+    backgroundTasks,
   };
 }

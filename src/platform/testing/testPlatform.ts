@@ -2,6 +2,14 @@ import type { Platform } from '../index.ts';
 import type { BackButton } from '../backButton.ts';
 import type { OrientationLock, StatusBarStyle } from '../screenControls.ts';
 import { fakeAppState, type FakeAppState } from './fakeAppState.ts';
+import { taskRegistry } from '../backgroundTasks.ts';
+import { fakeMessaging, type FakeMessaging } from './fakeMessaging.ts';
+import {
+  recordingNotifications,
+  recordingPushNotificationConfig,
+  type RecordingNotifications,
+  type RecordingPushNotificationConfig,
+} from './recordingNotifications.ts';
 import { fakeDownloader, type FakeDownloader } from './fakeDownloader.ts';
 import { fakeShareReceiver, type FakeShareReceiver } from './fakeShareReceiver.ts';
 import { memoryFiles, type MemoryFiles } from './memoryFiles.ts';
@@ -50,6 +58,9 @@ export interface TestPlatform extends Platform {
   toasts: RecordingToasts;
   alerts: RecordingAlerts;
   linkOpener: RecordingLinkOpener;
+  messaging: FakeMessaging;
+  notifications: RecordingNotifications;
+  pushNotifications: RecordingPushNotificationConfig;
   /** What the screens asked of the screen controls, in order. */
   calls: {
     statusBar: StatusBarStyle[];
@@ -83,6 +94,10 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     toasts: recordingToasts(),
     alerts: recordingAlerts(),
     linkOpener: recordingLinkOpener(),
+    messaging: fakeMessaging(),
+    notifications: recordingNotifications(),
+    pushNotifications: recordingPushNotificationConfig(),
+    backgroundTasks: taskRegistry(),
     calls,
     ...overrides,
   };

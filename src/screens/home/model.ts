@@ -4,7 +4,7 @@ import type { SceneModel, SceneParts } from '../../app/scene.tsx';
 import type { SceneScope } from '../../app/sceneScope.ts';
 import type { AppServices } from '../../app/services.ts';
 import type { StoryItem, VideoItem } from '../../backend/records.ts';
-import type { AppStateStatus } from '../../platform/index.ts';
+import type { AppStateStatus, NativeAdsManager } from '../../platform/index.ts';
 import { describeError } from '../../platform/log.ts';
 import { FrameModel, openPlayer, openViewAll, ReelOverlay, type ViewAllTypes } from '../frame/index.ts';
 import { Carousel } from './carousel.ts';
@@ -24,6 +24,8 @@ export class HomeModel implements SceneModel {
   readonly box: DownloadBox;
   /** The full-screen player of the short videos row. */
   readonly overlay: ReelOverlay;
+  /** The native ad card's supplier, for as long as this Home lives. */
+  readonly adsManager: NativeAdsManager;
   /** The app state last reported. */
   app_state: AppStateStatus;
   readonly #services: AppServices;
@@ -38,6 +40,7 @@ export class HomeModel implements SceneModel {
     this.box = new DownloadBox(services);
     this.overlay = new ReelOverlay(scene);
     this.app_state = services.platform.appState.current;
+    this.adsManager = services.platform.ads.createNativeAdsManager(services.settings.adPlacements.nativeAdPlacementId);
     makeAutoObservable(this, {}, { autoBind: true });
     this.checkForSharedData();
     this.carousel.start();
