@@ -35,8 +35,8 @@ describe('shared links and short videos in Chromium', () => {
   const h = useHarness();
   const video = YOUTUBE_DEMO_VIDEOS[0];
 
-  it('opens the download box from the share target, downloads the video and shows the badge', async () => {
-    const { page } = await h.newPage();
+  it('opens the download box from the share target, downloads the video, shows the badge, and plays it offline', async () => {
+    const { context, page } = await h.newPage();
     await startSignedIn(page, h.origin);
     const shared = new URLSearchParams({ title: video.title, text: `Watch this https://youtu.be/${video.id}?si=Zx81 shared from YouTube` });
     await page.goto(`${h.origin}/?glintara-test-hook&${shared}`);
@@ -73,9 +73,31 @@ describe('shared links and short videos in Chromium', () => {
     expect(name).toBe(video.title);
     const [source] = (await (await fetch(`${h.origin}/Mobiles/get_video`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ video_id: video.id }) })).json()).data;
     expect(bytes).toBe((await (await fetch(source.url)).arrayBuffer()).byteLength);
-    await page.reload();
-    await page.getByTestId('scene-Home').waitFor({ timeout: 10_000 });
-    expect(await page.getByTestId('download-box').count()).toBe(0);
+
+    // With the network off, after a reload, the app opens and the downloaded file plays from the device.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 15_000 });
+    await context.setOffline(true);
+    try {
+      await page.reload();
+      await page.getByTestId('scene-Home').waitFor({ timeout: 10_000 });
+      // the share is not handed over again
+      expect(await page.getByTestId('download-box').count()).toBe(0);
+      const played = await page.evaluate(async (id) => {
+        const { files } = (window as unknown as Hooked).__glintara;
+        const video = document.createElement('video');
+        video.muted = true;
+        video.src = await files.playableUrl(`file:///${files.externalStorageRoot}/Download/${id}.mp4`);
+        document.body.append(video);
+        await new Promise((resolve, reject) => ((video.onloadedmetadata = resolve), (video.onerror = () => reject(new Error('the file does not play')))));
+        await video.play();
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        return { duration: video.duration, time: video.currentTime };
+      }, ids[0]);
+      expect(played.duration).toBeGreaterThan(0);
+      expect(played.time).toBeGreaterThan(0);
+    } finally {
+      await context.setOffline(false);
+    }
   });
 
   it('plays Home\'s short video and a Social tile in the overlay; back closes it', async () => {
