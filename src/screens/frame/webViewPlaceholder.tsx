@@ -23,6 +23,7 @@ export function WebViewPlaceholder({ source, style, testID }: PageViewProps) {
         allow="fullscreen; autoplay"
         allowFullScreen
         referrerPolicy="no-referrer"
+        scrolling="no"
         style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
       />
     </View>
