@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { DEMO_STORIES, YOUTUBE_DEMO_VIDEOS } from '../server/backend/demoCatalogue.ts';
+import { PHOTO_POST_CODE, STAND_IN_POSTS } from '../server/instagram/index.ts';
 import { mediaPaths } from '../server/media/routes.ts';
+import { NO_VIDEO } from '../src/screens/home/downloadBox.ts';
 import type { Databases } from '../src/platform/database.ts';
 import type { Files } from '../src/platform/files.ts';
 import { SCREENSHOT_DIR, startSignedIn, useHarness } from './support/harness.ts';
@@ -98,6 +100,16 @@ describe('shared links and short videos in Chromium', () => {
     } finally {
       await context.setOffline(false);
     }
+  });
+
+  it('shows a shared Instagram picture post, whose download fails with the toast', async () => {
+    const { page } = await h.newPage();
+    await startSignedIn(page, h.origin);
+    await page.goto(`${h.origin}/?${new URLSearchParams({ text: `https://www.instagram.com/p/${PHOTO_POST_CODE}/?igsh=1` })}`);
+    await expect.poll(() => page.getByTestId('download-box-name').textContent(), { timeout: 10_000 }).toBe(STAND_IN_POSTS.get(PHOTO_POST_CODE)!.full_name);
+    await page.getByTestId('download-box-download').click();
+    await page.getByText(`Download canceled due to error: ${NO_VIDEO}`).waitFor({ timeout: 5_000 });
+    expect(await page.getByTestId('download-badge').count()).toBe(0);
   });
 
   it('plays Home\'s short video and a Social tile in the overlay; back closes it', async () => {

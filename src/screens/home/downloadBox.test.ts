@@ -4,7 +4,7 @@ import { createTestServices, settle } from '../../app/testing/testServices.ts';
 import type { VideoSourceEntry } from '../../backend/records.ts';
 import type { SharedData } from '../../platform/shareReceiver.ts';
 import { oembedUrl } from '../../sharing/oembed.ts';
-import { DownloadBox } from './downloadBox.ts';
+import { DownloadBox, NO_VIDEO } from './downloadBox.ts';
 
 function setup(random?: () => number) {
   const services = createTestServices();
@@ -235,8 +235,8 @@ describe('downloading', () => {
     );
   });
 
-  it('fails the download of a picture post with the toast', async () => {
-    const { services, platform, box } = setup(() => 0.5);
+  it('fails the download of a picture post with the toast, starting nothing', async () => {
+    const { services, platform, database, box } = setup(() => 0.5);
     platform.http.reply('/p/Pic1/', post('Glintara Studio', 'http://ig.test/d.jpg'));
     platform.shareReceiver.shareText('https://www.instagram.com/p/Pic1/');
     await box.checkForSharedData();
@@ -244,9 +244,9 @@ describe('downloading', () => {
     expect(boxOf(box, services.orderStore)).toMatchObject({ ready: true, name: 'Glintara Studio', picture: 'http://ig.test/d.jpg', downs_url: '' });
     box.download();
     await settle();
-    const [task] = platform.downloader.started;
-    expect(task).toMatchObject({ id: '500001flickvale', url: '' });
-    task.fail('there is no web address to download from');
-    expect(platform.toasts.shown.map((t) => t.message)).toEqual(['Download canceled due to error: there is no web address to download from']);
+    expect(platform.downloader.started).toEqual([]);
+    expect(await database.pendingDownloads('500001flickvale')).toEqual([]);
+    expect(platform.toasts.shown).toEqual([{ message: `Download canceled due to error: ${NO_VIDEO}`, duration: 'short' }]);
+    expect(box.download_flag).toBe(false);
   });
 });

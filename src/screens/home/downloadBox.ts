@@ -11,6 +11,9 @@ export interface DownloadBoxOptions {
   random?: () => number;
 }
 
+/** The reason shown when the looked-up post has no video. */
+export const NO_VIDEO = 'there is no video to download';
+
 /**
  * Home's intake of shared links: the download box over the screen, the lookups that
  * fill it, the download it starts, and the download flag drawn as the badge "1".
@@ -65,10 +68,19 @@ export class DownloadBox {
     void this.download_modal(this.#services.orderStore.downs_url, r, this.name, this.picture);
   }
 
-  /** Starts the download under the id r + "flickvale" and watches every task the downloader knows. */
+  /**
+   * Starts the download under the id r + "flickvale" and watches every task the downloader
+   * knows. Without a web address (a picture post has no video) nothing is started: the
+   * download fails at once, before its task could be watched, so its toast shows here.
+   */
   async download_modal(url: string, r: number, name: string, picture: string): Promise<void> {
     const { orderStore: store, platform } = this.#services;
     const { log } = platform;
+    if (!/^https?:\/\//i.test(url)) {
+      log.debug('Download refused: no video address', { url });
+      this.failed(NO_VIDEO);
+      return;
+    }
     try {
       await store.download_file(url, `${r}flickvale`, name, picture);
       const tasks = await platform.downloader.existingTasks();
@@ -79,10 +91,7 @@ export class DownloadBox {
         task.on({
           progress: () => this.setFlag(true),
           done: () => log.debug(`Download ${task.id} is done`),
-          error: (reason) => {
-            this.setFlag(false);
-            platform.toasts.show('Download canceled due to error: ' + String(reason), 'short');
-          },
+          error: (reason) => this.failed(String(reason)),
         });
       }
     } catch (error) {
@@ -104,6 +113,11 @@ export class DownloadBox {
 
   private setFlag(on: boolean): void {
     this.download_flag = on;
+  }
+
+  private failed(reason: string): void {
+    this.download_flag = false;
+    this.#services.platform.toasts.show('Download canceled due to error: ' + reason, 'short');
   }
 
   private fill(name: string, picture: string, url: string): void {
