@@ -12,6 +12,6 @@ registerPushAtLoad(platform);
 const app = createApp(platform);
 // Dormant unless a test's page address asks for it.
 const { databases, files, downloader } = app.services.platform;
-installTestHook({ store: app.services.orderStore, database: app.services.database, databases, files, downloader });
+installTestHook({ store: app.services.orderStore, database: app.services.database, router: app.services.router, databases, files, downloader });
 AppRegistry.registerComponent(APP_NAME, () => app.RootComponent);
 AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });

@@ -17,6 +17,7 @@ import type { AppExit, KeepAwake, Orientation, StatusBar, WindowSize } from './s
 import type { ShareReceiver } from './shareReceiver.ts';
 import type { Timers } from './timers.ts';
 import type { Toasts } from './toasts.ts';
+import type { VideoView } from './videoView.ts';
 
 export type { Ads, BannerSize, BannerViewProps, NativeAd, NativeAdsManager } from './ads.ts';
 export type { AlertButton, Alerts } from './alerts.ts';
@@ -44,6 +45,7 @@ export type { AppExit, KeepAwake, Orientation, OrientationLock, StatusBar, Statu
 export type { TimerHandle, Timers } from './timers.ts';
 export type { OtherShare, SharedData, SharedText, ShareReceiver } from './shareReceiver.ts';
 export type { ToastDuration, Toasts } from './toasts.ts';
+export type { VideoView, VideoViewProps } from './videoView.ts';
 
 /** Every platform facility the app uses, handed to `createApp` once. */
 export interface Platform {
@@ -84,4 +86,6 @@ export interface Platform {
   backgroundTasks: BackgroundTasks;
   /** Where the platform has no native toasts or alerts, the app draws them with this, above every scene. */
   Overlays?: ComponentType;
+  /** The video view with its own controls, which plays files of the device too. */
+  VideoView: VideoView;
 }

@@ -24,6 +24,7 @@ import {
 } from './screenControls.web.ts';
 import { createWebShareReceiver } from './shareReceiver.web.ts';
 import { createWebTimers } from './timers.web.ts';
+import { createWebVideoView } from './videoView.web.tsx';
 
 /** The browser's implementation of every facility. */
 export function createWebPlatform(): Platform {
@@ -64,6 +65,7 @@ export function createWebPlatform(): Platform {
     alerts,
     linkOpener,
     Overlays,
+    VideoView: createWebVideoView(files),
     messaging: createWebMessaging({
       serviceOrigin: settings.pushOrigin,
       timers,

@@ -19,6 +19,7 @@ import { memoryKeyValueStore, type MemoryKeyValueStore } from './memoryKeyValueS
 import { recordingAds, type RecordingAds } from './recordingAds.ts';
 import { recordingLog, type RecordingLog } from './recordingLog.ts';
 import { scriptedHttp, type ScriptedHttp } from './scriptedHttp.ts';
+import { createWebVideoView } from '../videoView.web.tsx';
 import {
   recordingAlerts,
   recordingLinkOpener,
@@ -73,7 +74,7 @@ export interface TestPlatform extends Platform {
 /** A platform of test doubles; pass overrides for the facilities a test scripts itself. */
 export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestPlatform {
   const calls: TestPlatform['calls'] = { statusBar: [], orientation: [], keepAwake: [], exits: 0 };
-  return {
+  const platform: TestPlatform = {
     pageOrigin: 'http://localhost:8080',
     window: { width: 390, height: 844 },
     keyValueStore: memoryKeyValueStore(),
@@ -94,6 +95,8 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     toasts: recordingToasts(),
     alerts: recordingAlerts(),
     linkOpener: recordingLinkOpener(),
+    // The browser's video view, on whatever files the platform ends up with.
+    VideoView: createWebVideoView({ playableUrl: (url) => platform.files.playableUrl(url) }),
     messaging: fakeMessaging(),
     notifications: recordingNotifications(),
     pushNotifications: recordingPushNotificationConfig(),
@@ -101,4 +104,5 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     calls,
     ...overrides,
   };
+  return platform;
 }
