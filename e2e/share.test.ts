@@ -9,7 +9,7 @@ import type { Files } from '../src/platform/files.ts';
 import { SCREENSHOT_DIR, startSignedIn, useHarness } from './support/harness.ts';
 
 /** What the page's test hook offers this test. */
-type Hooked = { __glintara: { files: Files; databases: Databases } };
+type Hooked = { __glintara: { files: Files; databases: Databases; router: { open(key: 'Downloaded'): void } } };
 
 const SIZES = [
   { width: 390, height: 844 },
@@ -76,7 +76,7 @@ describe('shared links and short videos in Chromium', () => {
     const [source] = (await (await fetch(`${h.origin}/Mobiles/get_video`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ video_id: video.id }) })).json()).data;
     expect(bytes).toBe((await (await fetch(source.url)).arrayBuffer()).byteLength);
 
-    // With the network off, after a reload, the app opens and the downloaded file plays from the device.
+    // With the network off, after a reload, the app opens and the download plays from the Downloaded screen.
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 15_000 });
     await context.setOffline(true);
     try {
@@ -84,19 +84,15 @@ describe('shared links and short videos in Chromium', () => {
       await page.getByTestId('scene-Home').waitFor({ timeout: 10_000 });
       // the share is not handed over again
       expect(await page.getByTestId('download-box').count()).toBe(0);
-      const played = await page.evaluate(async (id) => {
-        const { files } = (window as unknown as Hooked).__glintara;
-        const video = document.createElement('video');
-        video.muted = true;
-        video.src = await files.playableUrl(`file:///${files.externalStorageRoot}/Download/${id}.mp4`);
-        document.body.append(video);
-        await new Promise((resolve, reject) => ((video.onloadedmetadata = resolve), (video.onerror = () => reject(new Error('the file does not play')))));
-        await video.play();
-        await new Promise((resolve) => setTimeout(resolve, 300));
-        return { duration: video.duration, time: video.currentTime };
-      }, ids[0]);
-      expect(played.duration).toBeGreaterThan(0);
-      expect(played.time).toBeGreaterThan(0);
+      await page.evaluate(() => (window as unknown as Hooked).__glintara.router.open('Downloaded'));
+      const downloaded = page.getByTestId('scene-Downloaded');
+      const card = downloaded.getByTestId('download-card').filter({ hasText: video.title });
+      await card.waitFor({ timeout: 10_000 });
+      await card.click();
+      const player = downloaded.getByTestId('video-view');
+      await player.waitFor({ timeout: 10_000 });
+      await player.evaluate((v: HTMLVideoElement) => ((v.muted = true), v.play()));
+      await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.5);
     } finally {
       await context.setOffline(false);
     }
