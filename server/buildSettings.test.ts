@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import { buildTimeSettings, envName } from './buildSettings.ts';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { ConfigEnv, UserConfig } from 'vite';
+import viteConfig from '../vite.config.ts';
+import { AD_PLACEMENT_NAMES } from '../src/config/settings.ts';
+import { buildTimeSettings, envName, isReleaseBuild, MissingReleaseSettingsError, releaseSettings } from './buildSettings.ts';
+import { DEV_GOOGLE_SIGN_IN_PASSWORD } from './devSettings.ts';
 
 describe('build-time settings', () => {
   it.each([
@@ -31,6 +35,67 @@ describe('build-time settings', () => {
       adPlacements: { playerBannerPlacementId: '1234567890123456_6543210987654321' },
     });
     expect(settings.backendOrigin).toBe('');
+  });
+});
+
+/** A real value for every secret setting. */
+const real: Record<string, string> = {
+  GLINTARA_GOOGLE_WEB_CLIENT_ID: 'client-1.apps.googleusercontent.com',
+  GLINTARA_GOOGLE_SIGN_IN_PASSWORD: 'g-secret',
+  GLINTARA_FACEBOOK_SIGN_IN_PASSWORD: 'f-secret',
+  ...Object.fromEntries(AD_PLACEMENT_NAMES.map((n, i) => [envName(n), `${9000000000000000 + i}_${9000000000000000 + i}`])),
+};
+
+describe('release settings', () => {
+
+  it('takes a release build with every secret given', () => {
+    expect(releaseSettings(real)).toMatchObject({ googleSignInPassword: 'g-secret', adPlacements: { nativeAdPlacementId: '9000000000000000_9000000000000000' } });
+  });
+
+  it.each([
+    ['a sign-in password left unset', { GLINTARA_FACEBOOK_SIGN_IN_PASSWORD: undefined }, ['GLINTARA_FACEBOOK_SIGN_IN_PASSWORD']],
+    ['an empty client id', { GLINTARA_GOOGLE_WEB_CLIENT_ID: ' ' }, ['GLINTARA_GOOGLE_WEB_CLIENT_ID']],
+    ['the development password given', { GLINTARA_GOOGLE_SIGN_IN_PASSWORD: DEV_GOOGLE_SIGN_IN_PASSWORD }, ['GLINTARA_GOOGLE_SIGN_IN_PASSWORD']],
+    ['two ad placements unset', { GLINTARA_NATIVE_AD_PLACEMENT_ID: undefined, GLINTARA_PROFILE_BANNER_PLACEMENT_ID: undefined }, ['GLINTARA_NATIVE_AD_PLACEMENT_ID', 'GLINTARA_PROFILE_BANNER_PLACEMENT_ID']],
+  ])('refuses %s, naming what is missing', (_, change, missing) => {
+    const attempt = () => releaseSettings({ ...real, ...change });
+    expect(attempt).toThrow(MissingReleaseSettingsError);
+    expect(attempt).toThrow(`A release build needs the real values of: ${missing.join(', ')}`);
+  });
+
+  it.each([
+    [{}, undefined, false],
+    [{}, 'production', false],
+    [{}, 'release', true],
+    [{ GLINTARA_RELEASE: '1' }, undefined, true],
+    [{ GLINTARA_RELEASE: '0' }, 'production', false],
+  ])('environment %o with mode %s is a release build: %s', (env, mode, release) => {
+    expect(isReleaseBuild(env, mode)).toBe(release);
+  });
+});
+
+describe('the build configuration', () => {
+  const saved = { ...process.env };
+  afterEach(() => {
+    for (const key of Object.keys(process.env)) if (!(key in saved)) delete process.env[key];
+    Object.assign(process.env, saved);
+  });
+  const configFor = (mode: string) => (viteConfig as (env: ConfigEnv) => UserConfig)({ command: 'build', mode });
+
+  it('builds with the development values and source maps outside a release', () => {
+    for (const key of Object.keys(process.env)) if (key.startsWith('GLINTARA_')) delete process.env[key];
+    const config = configFor('production');
+    expect(config.build?.sourcemap).toBe(true);
+    expect(JSON.parse(String(config.define?.__APP_SETTINGS__)).googleSignInPassword).toBe(DEV_GOOGLE_SIGN_IN_PASSWORD);
+  });
+
+  it('refuses a release without the secrets, and builds one without source maps when they are given', () => {
+    for (const key of Object.keys(process.env)) if (key.startsWith('GLINTARA_')) delete process.env[key];
+    expect(() => configFor('release')).toThrow(MissingReleaseSettingsError);
+    Object.assign(process.env, real);
+    const config = configFor('release');
+    expect(config.build?.sourcemap).toBe(false);
+    expect(JSON.parse(String(config.define?.__APP_SETTINGS__)).googleSignInPassword).toBe('g-secret');
   });
 });
 

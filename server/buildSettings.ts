@@ -8,6 +8,11 @@ import {
 
 type Env = Record<string, string | undefined>;
 
+/** The variable that asks for a release build (`npm run build:release` sets it). */
+export const RELEASE_VARIABLE = 'GLINTARA_RELEASE';
+
+export const isReleaseBuild = (env: Env, mode?: string): boolean => mode === 'release' || env[RELEASE_VARIABLE] === '1';
+
 /** GLINTARA_BACKEND_ORIGIN for backendOrigin, GLINTARA_NATIVE_AD_PLACEMENT_ID for nativeAdPlacementId, … */
 export function envName(name: string): string {
   return 'GLINTARA_' + name.replace(/([a-z0-9])([A-Z])/g, '$1_$2').toUpperCase();
@@ -34,4 +39,26 @@ export function buildTimeSettings(env: Env): Settings {
     facebookSignInPassword: env[envName('facebookSignInPassword')] ?? DEV_FACEBOOK_SIGN_IN_PASSWORD,
     adPlacements,
   };
+}
+
+/** The values a release may not take from the development fallbacks. */
+const SECRET_NAMES = ['googleWebClientId', 'googleSignInPassword', 'facebookSignInPassword', ...AD_PLACEMENT_NAMES];
+
+/** A release build was asked for without the real value of every secret setting. */
+export class MissingReleaseSettingsError extends Error {
+  constructor(readonly missing: string[]) {
+    super(`A release build needs the real values of: ${missing.join(', ')}`);
+    this.name = 'MissingReleaseSettingsError';
+  }
+}
+
+/** The settings of a release build: like buildTimeSettings, but no secret may be missing or a development value. */
+export function releaseSettings(env: Env): Settings {
+  const development = buildTimeSettings({});
+  const given = buildTimeSettings(env);
+  const valueOf = (s: Settings, name: string) =>
+    (AD_PLACEMENT_NAMES as readonly string[]).includes(name) ? s.adPlacements[name as keyof Settings['adPlacements']] : (s as unknown as Record<string, string>)[name];
+  const missing = SECRET_NAMES.filter((n) => !env[envName(n)]?.trim() || valueOf(given, n) === valueOf(development, n)).map(envName);
+  if (missing.length) throw new MissingReleaseSettingsError(missing);
+  return given;
 }

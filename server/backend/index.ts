@@ -25,13 +25,15 @@ export interface BackendStandInOptions {
   env?: Env;
   /** The clock the first start dates the demo catalogue by. */
   now?: () => Date;
+  /** Keep the answers of the catalogue reads until the next write (default true). */
+  cacheAnswers?: boolean;
 }
 
 export function createBackendStandIn(options: BackendStandInOptions = {}): StandIn {
   return async (app: FastifyInstance, { dataDir }) => {
     const db = new BackendDatabase(path.join(dataDir, DATABASE_FILE), options.now);
     app.addHook('onClose', async () => db.close());
-    await app.register(backendRoutes(db, signInPasswords(options.env ?? process.env)), { prefix: '/Mobiles' });
+    await app.register(backendRoutes(db, signInPasswords(options.env ?? process.env), { cacheAnswers: options.cacheAnswers }), { prefix: '/Mobiles' });
     await app.register(mediaRoutes, { picturesDir: path.join(dataDir, 'pictures') });
   };
 }
