@@ -5,9 +5,12 @@ import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions
 import fastifyStatic from '@fastify/static';
 import { adsStandIn } from './ads/index.ts';
 import { backendStandIn } from './backend/index.ts';
+import { loggedUrl } from './loggedUrl.ts';
 import { pushStandIn } from './push/index.ts';
+import { signInStandIn } from './signIn/index.ts';
 import type { StandIn } from './standIn.ts';
 import { suggestStandIn } from './suggest/index.ts';
+import { termsStandIn } from './terms/index.ts';
 import { youtubeStandIn } from './youtube/index.ts';
 import { instagramStandIn } from './instagram/index.ts';
 import { oembedStandIn } from './youtube/oembed.ts';
@@ -41,7 +44,7 @@ export const IDLE_TIMEOUT_MS = 120_000;
 export type { StandIn } from './standIn.ts';
 
 /** The stand-ins served beside the app, each under its own paths. */
-const STAND_INS: StandIn[] = [backendStandIn, suggestStandIn, youtubeStandIn, adsStandIn, pushStandIn, instagramStandIn, oembedStandIn];
+const STAND_INS: StandIn[] = [backendStandIn, suggestStandIn, youtubeStandIn, adsStandIn, pushStandIn, signInStandIn, termsStandIn, instagramStandIn, oembedStandIn];
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const distDir = options.distDir ?? BUILT_APP_DIR;
@@ -63,7 +66,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   // One line per request, at debug level.
   app.addHook('onResponse', async (request, reply) => {
-    request.log.debug(`${request.method} ${request.url} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+    request.log.debug(`${request.method} ${loggedUrl(request.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
   });
 
   await installSecurity(app, { ...securitySettings(options.env ?? process.env), frameScripts: options.frameScripts });

@@ -5,6 +5,8 @@ import { AD_PLACEMENT_NAMES } from '../src/config/settings.ts';
 import { buildTimeSettings, envName, isReleaseBuild, MissingReleaseSettingsError, releaseSettings } from './buildSettings.ts';
 import { DEV_GOOGLE_SIGN_IN_PASSWORD } from './devSettings.ts';
 
+const CLIENT_ID = '4839201746512-0a1b2c3d4e5f6g7h8i9j0k1l2m3n4o5p.apps.googleusercontent.com';
+
 describe('build-time settings', () => {
   it.each([
     ['backendOrigin', 'GLINTARA_BACKEND_ORIGIN'],
@@ -22,34 +24,52 @@ describe('build-time settings', () => {
   it('takes every value from the environment when it is there', () => {
     const settings = buildTimeSettings({
       GLINTARA_INSTAGRAM_ORIGIN: 'https://www.instagram.com',
-      GLINTARA_GOOGLE_WEB_CLIENT_ID: 'client-1',
-      GLINTARA_GOOGLE_SIGN_IN_PASSWORD: 'g-secret',
-      GLINTARA_FACEBOOK_SIGN_IN_PASSWORD: 'f-secret',
+      GLINTARA_GOOGLE_WEB_CLIENT_ID: CLIENT_ID,
+      GLINTARA_GOOGLE_SIGN_IN_PASSWORD: 'gSecret1234',
+      GLINTARA_FACEBOOK_SIGN_IN_PASSWORD: 'fSecret12345',
       GLINTARA_PLAYER_BANNER_PLACEMENT_ID: '1234567890123456_6543210987654321',
     });
     expect(settings).toMatchObject({
       instagramOrigin: 'https://www.instagram.com',
-      googleWebClientId: 'client-1',
-      googleSignInPassword: 'g-secret',
-      facebookSignInPassword: 'f-secret',
+      googleWebClientId: CLIENT_ID,
+      googleSignInPassword: 'gSecret1234',
+      facebookSignInPassword: 'fSecret12345',
       adPlacements: { playerBannerPlacementId: '1234567890123456_6543210987654321' },
     });
     expect(settings.backendOrigin).toBe('');
+  });
+
+  it.each([
+    ['a 12-digit project number', 'GLINTARA_GOOGLE_WEB_CLIENT_ID', '483920174651-0a1b2c3d4e5f6g7h8i9j0k1l2m3n4o5p.apps.googleusercontent.com'],
+    ['capitals in the client part', 'GLINTARA_GOOGLE_WEB_CLIENT_ID', '4839201746512-0A1B2C3D4E5F6G7H8I9J0K1L2M3N4O5P.apps.googleusercontent.com'],
+    ['another suffix', 'GLINTARA_GOOGLE_WEB_CLIENT_ID', '4839201746512-0a1b2c3d4e5f6g7h8i9j0k1l2m3n4o5p.example.com'],
+    ['a Google password of 10 characters', 'GLINTARA_GOOGLE_SIGN_IN_PASSWORD', 'gSecret123'],
+    ['a Google password with a hyphen', 'GLINTARA_GOOGLE_SIGN_IN_PASSWORD', 'gSecret-123'],
+    ['a Facebook password of 13 characters', 'GLINTARA_FACEBOOK_SIGN_IN_PASSWORD', 'fSecret123456'],
+  ])('refuses %s, naming the variable but not the value', (_case, variable, value) => {
+    let message = '';
+    try {
+      buildTimeSettings({ [variable]: value });
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    expect(message).toContain(variable);
+    expect(message).not.toContain(value);
   });
 });
 
 /** A real value for every secret setting. */
 const real: Record<string, string> = {
-  GLINTARA_GOOGLE_WEB_CLIENT_ID: 'client-1.apps.googleusercontent.com',
-  GLINTARA_GOOGLE_SIGN_IN_PASSWORD: 'g-secret',
-  GLINTARA_FACEBOOK_SIGN_IN_PASSWORD: 'f-secret',
+  GLINTARA_GOOGLE_WEB_CLIENT_ID: CLIENT_ID,
+  GLINTARA_GOOGLE_SIGN_IN_PASSWORD: 'gReal123456',
+  GLINTARA_FACEBOOK_SIGN_IN_PASSWORD: 'fReal1234567',
   ...Object.fromEntries(AD_PLACEMENT_NAMES.map((n, i) => [envName(n), `${9000000000000000 + i}_${9000000000000000 + i}`])),
 };
 
 describe('release settings', () => {
 
   it('takes a release build with every secret given', () => {
-    expect(releaseSettings(real)).toMatchObject({ googleSignInPassword: 'g-secret', adPlacements: { nativeAdPlacementId: '9000000000000000_9000000000000000' } });
+    expect(releaseSettings(real)).toMatchObject({ googleSignInPassword: 'gReal123456', adPlacements: { nativeAdPlacementId: '9000000000000000_9000000000000000' } });
   });
 
   it.each([
@@ -95,7 +115,7 @@ describe('the build configuration', () => {
     Object.assign(process.env, real);
     const config = configFor('release');
     expect(config.build?.sourcemap).toBe(false);
-    expect(JSON.parse(String(config.define?.__APP_SETTINGS__)).googleSignInPassword).toBe('g-secret');
+    expect(JSON.parse(String(config.define?.__APP_SETTINGS__)).googleSignInPassword).toBe('gReal123456');
   });
 });
 

@@ -3,12 +3,17 @@
 // policy, so a script that a screen puts into such a frame runs only when it is
 // served from this origin (<script src="/…">) or its exact text is listed here.
 import { createHash } from 'node:crypto';
+import { pageScript } from '../src/platform/webView.ts';
+import { FULL_SCREEN_SCRIPT } from '../src/screens/frame/playback/videoPage.ts';
 
 /**
  * The exact text of every script that a screen writes inline into a text-made frame
  * (the text between <script> and </script>). A screen that adds one lists it here.
  */
-export const FRAME_SCRIPTS: readonly string[] = [];
+export const FRAME_SCRIPTS: readonly string[] = [
+  // The Player's video page: the web view's message bridge and the full-screen report.
+  pageScript(FULL_SCREEN_SCRIPT),
+];
 
 /** The CSP source that allows exactly this inline script. */
 export function scriptHash(source: string): string {

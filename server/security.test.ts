@@ -7,6 +7,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app.ts';
 import { contentSecurityPolicy, scriptHash } from './contentSecurityPolicy.ts';
 import { securitySettings } from './security.ts';
+import { pageScript } from '../src/platform/webView.ts';
+import { FULL_SCREEN_SCRIPT } from '../src/screens/frame/playback/videoPage.ts';
 
 let dir: string;
 let app: FastifyInstance;
@@ -108,8 +110,11 @@ describe('security headers', () => {
     const script = "parent.postMessage('fullscreen', '*')";
     const csp = contentSecurityPolicy({ serviceOrigins: [], frameScripts: [script], framing: 'none' });
     expect(scriptHash(script)).toBe("'sha256-N6yKeR4mVsfwlnDue0trjvMYBzr+wdM5/dit9ML5qzU='");
-    expect(csp).toContain(`script-src 'self' 'wasm-unsafe-eval' ${scriptHash(script)}`);
+    const scriptSources = (policy: string) => policy.split('; ').find((d) => d.startsWith('script-src '))!.split(' ');
+    expect(scriptSources(csp)).toEqual(expect.arrayContaining(["'self'", "'wasm-unsafe-eval'", scriptHash(script)]));
     expect(contentSecurityPolicy({ serviceOrigins: [], framing: 'none' })).not.toContain(scriptHash(script));
+    // The Player's video page is always allowed its one injected script.
+    expect(scriptSources(contentSecurityPolicy({ serviceOrigins: [], framing: 'none' }))).toContain(scriptHash(pageScript(FULL_SCREEN_SCRIPT)));
   });
 });
 

@@ -13,9 +13,12 @@ import type { Http } from './http.ts';
 import type { LinkOpener } from './linkOpener.ts';
 import type { KeyValueStore } from './keyValueStore.ts';
 import type { Log } from './log.ts';
+import type { FacebookLogin, GoogleSignIn } from './socialSignIn.ts';
 import type { AppExit, KeepAwake, Orientation, StatusBar, WindowSize } from './screenControls.ts';
 import type { ShareReceiver } from './shareReceiver.ts';
 import type { Timers } from './timers.ts';
+import type { WebViewComponent } from './webView.ts';
+import type { WindowDimensions } from './windowDimensions.ts';
 import type { Toasts } from './toasts.ts';
 import type { VideoView } from './videoView.ts';
 
@@ -41,9 +44,21 @@ export type { Http, HttpRequest, HttpResponse } from './http.ts';
 export type { KeyValueStore } from './keyValueStore.ts';
 export type { LinkOpener } from './linkOpener.ts';
 export type { Log, LogContext, LogLevel } from './log.ts';
-export type { AppExit, KeepAwake, Orientation, OrientationLock, StatusBar, StatusBarStyle, WindowSize } from './screenControls.ts';
+export type { FacebookAccessToken, FacebookLogin, FacebookLoginBehavior, FacebookLoginResult, GoogleSignIn, GoogleSignInCode, GoogleSignInOptions, GoogleUser } from './socialSignIn.ts';
+export type {
+  AppExit,
+  DeviceOrientation,
+  KeepAwake,
+  Orientation,
+  OrientationLock,
+  StatusBar,
+  StatusBarStyle,
+  WindowSize,
+} from './screenControls.ts';
 export type { TimerHandle, Timers } from './timers.ts';
 export type { OtherShare, SharedData, SharedText, ShareReceiver } from './shareReceiver.ts';
+export type { WebViewComponent, WebViewHttpError, WebViewProps, WebViewSource } from './webView.ts';
+export type { WindowDimensions } from './windowDimensions.ts';
 export type { ToastDuration, Toasts } from './toasts.ts';
 export type { VideoView, VideoViewProps } from './videoView.ts';
 
@@ -72,6 +87,12 @@ export interface Platform {
   downloader: Downloader;
   /** What other apps share into this one (`RNReceiveSharedData`). */
   shareReceiver: ShareReceiver;
+  googleSignIn: GoogleSignIn;
+  facebookLogin: FacebookLogin;
+  /** The window's size as it changes. */
+  windowDimensions: WindowDimensions;
+  /** The embedded page. */
+  WebView: WebViewComponent;
   toasts: Toasts;
   alerts: Alerts;
   /** The system's link opener. */

@@ -24,6 +24,9 @@ import {
 } from './screenControls.web.ts';
 import { createWebShareReceiver } from './shareReceiver.web.ts';
 import { createWebTimers } from './timers.web.ts';
+import { createWebFacebookLogin, createWebGoogleSignIn } from './socialSignIn.web.ts';
+import { createWebWebView } from './webView.web.tsx';
+import { createWebWindowDimensions } from './windowDimensions.web.ts';
 import { createWebVideoView } from './videoView.web.tsx';
 
 /** The browser's implementation of every facility. */
@@ -39,6 +42,7 @@ export function createWebPlatform(): Platform {
   const http = createWebHttp({ timers });
   const linkOpener = createWebLinkOpener();
   const settings = resolveSettings(window.location.origin);
+  const signIn = { providerOrigin: settings.signInOrigin, timers };
   const appState = createWebAppState();
   const backgroundTasks = taskRegistry();
   const serviceWorker = registerAppServiceWorker();
@@ -61,6 +65,10 @@ export function createWebPlatform(): Platform {
     files,
     downloader: createWebDownloader(files, log),
     shareReceiver,
+    googleSignIn: createWebGoogleSignIn(signIn),
+    facebookLogin: createWebFacebookLogin(signIn),
+    windowDimensions: createWebWindowDimensions(),
+    WebView: createWebWebView(),
     toasts,
     alerts,
     linkOpener,

@@ -41,7 +41,7 @@ describe('the download box over Home', () => {
 });
 
 describe('the reel overlay', () => {
-  it('dims Social at once, then shows the video page of the post in a sandboxed frame', async () => {
+  it('dims Social at once, then shows the post\'s video page, filling the window, in the web view', async () => {
     const t = screenSetup();
     t.services.orderStore.reels_video = [story(1), story(2)];
     const held = t.services.platform.http.hold('/p/C2/');
@@ -50,13 +50,14 @@ describe('the reel overlay', () => {
     expect(screen.getAllByTestId('reel-tile')).toHaveLength(2);
     fireEvent.click(screen.getAllByTestId('reel-tile')[1]);
     expect(shown('reel-overlay')).toBe(true);
-    expect(document.querySelector('iframe')).toBeNull();
+    expect(shown('reel-web-view')).toBe(false);
 
     await act(async () => (held.reply({ json: { graphql: { shortcode_media: { video_url: 'http://ig.test/v.mp4?a=1&b="2"' } } } }), settle()));
-    const frame = document.querySelector('iframe')!;
-    expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
-    const page = new DOMParser().parseFromString(frame.getAttribute('srcdoc')!, 'text/html');
+    expect(shown('reel-web-view')).toBe(true);
+    const { source } = t.services.platform.webView.props!;
+    const page = new DOMParser().parseFromString((source as { html: string }).html, 'text/html');
     expect([...page.querySelectorAll('video source')].map((s) => s.getAttribute('src'))).toEqual(['http://ig.test/v.mp4?a=1&b="2"']);
+    expect(page.querySelector('video')!.getAttribute('height')).toBe(String(t.services.platform.window.height));
     expect(page.querySelectorAll('script')).toHaveLength(0);
 
     act(() => t.services.platform.backButton.press());

@@ -90,3 +90,10 @@ export { ListEndSpinner } from './ListEndSpinner.tsx';
 export { ReelOverlay } from './reelOverlay.ts';
 export { ReelOverlayView } from './ReelOverlayView.tsx';
 export { COLORS, DIMMED_OVERLAY, END_SPACE, HEADER_HEIGHT, TITLE_FONT } from './theme.ts';
+
+// The playback screens' pieces (Players, Trends, Profors): the video page, the video area with
+// its cover, the title row and linked description, and what the screens do to the phone.
+export { FULL_SCREEN_SCRIPT, VIDEO_HEIGHT, escapeAttribute, videoPage } from './playback/videoPage.ts';
+export { darkStatusBar, holdScreenForPlayback } from './playback/screenHold.ts';
+export { LoadingCover, VideoArea, type VideoAreaProps } from './playback/VideoArea.tsx';
+export { Description, DividedHeading, TitleRow } from './playback/DetailsPieces.tsx';

@@ -3,8 +3,10 @@ import type { SceneParts } from '../../app/scene.tsx';
 import type { SceneScope } from '../../app/sceneScope.ts';
 import type { AppServices } from '../../app/services.ts';
 import type { StoryItem } from '../../backend/records.ts';
+import type { WebViewComponent } from '../../platform/index.ts';
 import { describeError } from '../../platform/log.ts';
 import { fetchInstagramPost } from '../../sharing/instagram.ts';
+import { videoPage } from './playback/videoPage.ts';
 
 /**
  * The full-screen player of a short video (Home's row, the Social grid): the screen
@@ -26,9 +28,15 @@ export class ReelOverlay {
     makeAutoObservable(this, {}, { autoBind: true });
   }
 
-  /** The window height measured at start: the video fills it. */
-  get pageHeight(): number {
-    return this.#services.platform.window.height;
+  /** The page the web view shows once the address is known: its video fills the window measured at start. */
+  get page(): { html: string } | undefined {
+    const url = this.#services.orderStore.insta_urls;
+    return url === '' ? undefined : { html: videoPage(url, this.#services.platform.window.height) };
+  }
+
+  /** The platform's sandboxed web view. */
+  get WebView(): WebViewComponent {
+    return this.#services.platform.WebView;
   }
 
   /** The video address the overlay plays; empty while none is known. */
