@@ -109,4 +109,6 @@ export interface Platform {
   Overlays?: ComponentType;
   /** The video view with its own controls, which plays files of the device too. */
   VideoView: VideoView;
+  /** Starts a worker that runs one player script off the interface thread (where the platform has workers). */
+  startPlayerWorker?: () => Worker;
 }

@@ -23,6 +23,7 @@ import {
   measureWebWindow,
 } from './screenControls.web.ts';
 import { createWebShareReceiver } from './shareReceiver.web.ts';
+import { startPlayerWorker } from './playerWorker.web.ts';
 import { createWebTimers } from './timers.web.ts';
 import { createWebFacebookLogin, createWebGoogleSignIn } from './socialSignIn.web.ts';
 import { createWebWebView } from './webView.web.tsx';
@@ -84,5 +85,6 @@ export function createWebPlatform(): Platform {
     notifications: createWebLocalNotifications({ registration: () => serviceWorker }),
     pushNotifications: createWebPushNotificationConfig(),
     backgroundTasks,
+    startPlayerWorker,
   };
 }
