@@ -6,6 +6,8 @@ export interface FetchHttpOptions {
   fetch?: typeof fetch;
   /** Timers for the time limits (default: the runtime's). */
   timers?: Timers;
+  /** Header names (lower case) that this platform's fetch does not send; they are left out. */
+  unsendableHeaders?: readonly string[];
 }
 
 /** One exchange's time limit: it aborts the fetch and rejects by itself, so a fetch that ignores the abort cannot hang the caller. */
@@ -93,9 +95,12 @@ async function* piecesOf(res: Response, req: HttpRequest, limit: Limit): AsyncGe
 export function createFetchHttp(options: FetchHttpOptions = {}): Http {
   const fetchFn = options.fetch ?? globalThis.fetch.bind(globalThis);
   const timers = options.timers ?? systemTimers();
+  const unsendable = new Set(options.unsendableHeaders ?? []);
+  const sendableHeaders = (headers: Record<string, string> | undefined) =>
+    headers && unsendable.size ? Object.fromEntries(Object.entries(headers).filter(([name]) => !unsendable.has(name.toLowerCase()))) : headers;
 
   async function open(req: HttpRequest, limit: Limit): Promise<Response> {
-    const exchange = fetchFn(req.url, { method: req.method, headers: req.headers, body: req.body, signal: limit.controller.signal });
+    const exchange = fetchFn(req.url, { method: req.method, headers: sendableHeaders(req.headers), body: req.body, signal: limit.controller.signal });
     exchange.catch(() => undefined);
     return Promise.race([exchange, limit.passed]);
   }

@@ -1,4 +1,4 @@
-import { Alert, AppRegistry, AppState, BackHandler, Dimensions, Linking, StatusBar, ToastAndroid } from 'react-native';
+import { Alert, AppRegistry, AppState, BackHandler, Dimensions, Linking, NativeModules, StatusBar, ToastAndroid } from 'react-native';
 import { GoogleSignin, statusCodes as googleStatusCodes } from '@react-native-google-signin/google-signin';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as FileSystem from '@dr.pogodin/react-native-fs';
@@ -36,6 +36,7 @@ import {
   measureNativeWindow,
 } from './screenControls.android.ts';
 import { systemTimers } from './timers.ts';
+import { createNativeShareReceiver, type ReceiveSharedDataModule } from './shareReceiver.android.ts';
 import { createNativeFacebookLogin, createNativeGoogleSignIn } from './socialSignIn.android.ts';
 import { createNativeVideoView } from './videoView.android.tsx';
 import { createNativeWebView } from './webView.android.tsx';
@@ -80,5 +81,6 @@ export function createNativePlatform(): Platform {
     notifications: createNativeLocalNotifications(notifee),
     pushNotifications: createNativePushNotificationConfig(notifee, () => messaging.getToken()),
     backgroundTasks,
+    shareReceiver: createNativeShareReceiver(NativeModules.RNReceiveSharedData as ReceiveSharedDataModule | undefined),
   };
 }
