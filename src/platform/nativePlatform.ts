@@ -12,6 +12,7 @@ import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 import RNOrientationDirector, { Orientation as DirectorOrientation } from 'react-native-orientation-director';
 import Video from 'react-native-video';
 import LibraryWebView from 'react-native-webview';
+import PLAYER_PAGE from 'glintara:player-page';
 import type { Platform } from './index.ts';
 import { createNativeAds } from './ads.android.tsx';
 import { createNativeAppState } from './appState.android.ts';
@@ -36,6 +37,7 @@ import {
   measureNativeWindow,
 } from './screenControls.android.ts';
 import { systemTimers } from './timers.ts';
+import { createPlayerPages } from './playerPages.android.tsx';
 import { createNativeShareReceiver, type ReceiveSharedDataModule } from './shareReceiver.android.ts';
 import { createNativeFacebookLogin, createNativeGoogleSignIn } from './socialSignIn.android.ts';
 import { createNativeVideoView } from './videoView.android.tsx';
@@ -52,6 +54,7 @@ export function createNativePlatform(): Platform {
   const files = createNativeFiles(FileSystem);
   const backgroundTasks = createNativeBackgroundTasks(AppRegistry);
   const messaging = createNativeMessaging(FirebaseMessaging, backgroundTasks, log);
+  const playerPages = createPlayerPages(LibraryWebView, PLAYER_PAGE);
   return {
     pageOrigin: __NATIVE_ORIGIN__,
     window: measureNativeWindow(Dimensions),
@@ -81,6 +84,9 @@ export function createNativePlatform(): Platform {
     notifications: createNativeLocalNotifications(notifee),
     pushNotifications: createNativePushNotificationConfig(notifee, () => messaging.getToken()),
     backgroundTasks,
+    // The player pages speak the player worker's protocol; the record names a browser Worker for it.
+    startPlayerWorker: playerPages.start as unknown as () => Worker,
+    Overlays: playerPages.Host,
     shareReceiver: createNativeShareReceiver(NativeModules.RNReceiveSharedData as ReceiveSharedDataModule | undefined),
   };
 }

@@ -1,6 +1,8 @@
 // The same QuickJS engine compiled to plain JavaScript, for the phone's engine, which has no
 // WebAssembly. Player code still runs only inside it: its heap is one ArrayBuffer of its own,
 // with the same maximum as the WebAssembly form's, and its interrupt handler keeps the deadlines.
+// The app on the phone loads its players in hidden web pages instead (playerPages.android.tsx);
+// this is the sandbox for code that loads a player where it runs.
 import ASMJS_SYNC from '@jitl/quickjs-asmjs-mjs-release-sync';
 import { newQuickJSWASMModuleFromVariant } from 'quickjs-emscripten-core';
 import { maximumPagesFor, WASM_PAGE, type Engine } from './engineMemory.ts';
