@@ -34,7 +34,13 @@ export function createApp(platform: Platform): App {
   const backend = createBackend(new BackendClient(platform.http, settings.backendOrigin));
   // The resolver reads YouTube's pages through the app's HTTP, from the configured origin; it loads
   // when a YouTube video first plays.
-  const resolver = lazyResolver({ http: platform.http, webOrigin: settings.youtubeOrigin, log: platform.log, timers: platform.timers });
+  const resolver = lazyResolver({
+    http: platform.http,
+    webOrigin: settings.youtubeOrigin,
+    log: platform.log,
+    timers: platform.timers,
+    startPlayerWorker: platform.startPlayerWorker,
+  });
   const services: AppServices = { platform, settings, orderStore, router, backend, database, resolver };
   const startPush = pushStarter(platform);
   const RootComponent = () => <Root services={services} scenes={SCENE_COMPONENTS} onShown={startPush} />;

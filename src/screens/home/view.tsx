@@ -1,11 +1,11 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { BannerSlot, NativeAdSlot } from '../../ads/slots.tsx';
-import { COLORS, frameView, ScreenFrame, TwoColumnGrid } from '../frame/index.ts';
+import { COLORS, frameView, ReelOverlayView, ScreenFrame, TwoColumnGrid } from '../frame/index.ts';
 import { CarouselView } from './CarouselView.tsx';
 import { HOME_END_SPACE, type HomeModel } from './model.ts';
 import { SectionTitle } from './SectionTitle.tsx';
-import { DownloadBoxSlot, ReelOverlaySlot } from './slots.tsx';
+import { DownloadBoxView } from './DownloadBoxView.tsx';
 import { StoriesRow } from './StoriesRow.tsx';
 
 export const HomeView = frameView(function HomeView({ model }: { model: HomeModel }) {
@@ -13,8 +13,8 @@ export const HomeView = frameView(function HomeView({ model }: { model: HomeMode
   const width = frame.screenWidth;
   const overlays = (
     <>
-      <DownloadBoxSlot />
-      <ReelOverlaySlot />
+      <DownloadBoxView box={model.box} />
+      <ReelOverlayView overlay={model.overlay} />
     </>
   );
   if (model.onlySpinner) {
