@@ -37,6 +37,12 @@ describe('gallery of the main screens', () => {
     await page.getByTestId('home-series').waitFor();
     await capture(page, '2-home');
 
+    await page.getByTestId('stories-see-more').click();
+    await page.getByTestId('scene-Social').getByTestId('reel-tile').first().waitFor();
+    await capture(page, '8-social');
+    await page.keyboard.press('Escape');
+    await visible(page, 'scene-Home');
+
     const home = page.getByTestId('scene-Home');
     await home.getByTestId('home-series').getByTestId('catalogue-card').first().click();
     await visible(page, 'scene-Players');
