@@ -11,7 +11,7 @@ const { buildPlayerPageScript, playerPageHtml } = require('./scripts/buildPlayer
 const BROWSER_ONLY = [
   /\.web\.[jt]sx?$/,
   /\.worker\.[jt]s$/,
-  /[\\/]node_modules[\\/](react-native-web|react-dom|@sqlite\.org[\\/]sqlite-wasm|idb-keyval|workbox-[^\\/]+|vite-plugin-pwa|quickjs-emscripten|@jitl[\\/]quickjs-wasmfile-[^\\/]+|@fontsource[\\/][^\\/]+|font-awesome|material-icons)[\\/]/,
+  /[\\/]node_modules[\\/](react-native-web|react-dom|@sqlite\.org[\\/]sqlite-wasm|idb-keyval|workbox-[^\\/]+|vite-plugin-pwa|quickjs-emscripten|@jitl[\\/]quickjs-(wasmfile|singlefile)-[^\\/]+|@fontsource[\\/][^\\/]+|font-awesome|material-icons)[\\/]/,
   /\.css$/,
 ];
 
