@@ -121,4 +121,17 @@ describe('native messaging', () => {
     await fcm.deliverInBackground(DATA);
     expect(log.entries).toContainEqual(expect.objectContaining({ level: 'warn', message: 'background message task failed' }));
   });
+
+  it("a build without Firebase's settings runs with messaging off, and says why", async () => {
+    const { library } = firebaseDouble();
+    (library.getMessaging as ReturnType<typeof vi.fn>).mockImplementation(() => {
+      throw new Error("No Firebase App '[DEFAULT]' has been created");
+    });
+    const log = recordingLog();
+    const messaging = createNativeMessaging(library, createNativeBackgroundTasks(registryDouble().appRegistry), log);
+    expect(log.messages('warn')).toEqual(['push messaging is off']);
+    expect([await messaging.hasPermission(), await messaging.getToken(), await messaging.getInitialNotification()]).toEqual([false, null, null]);
+    await expect(messaging.requestPermission()).rejects.toThrow('No Firebase App');
+    expect(library.setBackgroundMessageHandler).not.toHaveBeenCalled();
+  });
 });

@@ -38,7 +38,14 @@ const dataMessageOf = (message: FcmMessage): RemoteMessage => ({ messageId: mess
  * data messages start the background message task; that handler is set when this is made, at load.
  */
 export function createNativeMessaging(library: FirebaseMessagingLibrary, backgroundTasks: BackgroundTasks, log: Log): Messaging {
-  const messaging = library.getMessaging();
+  let messaging: ReturnType<FirebaseMessagingLibrary['getMessaging']>;
+  try {
+    messaging = library.getMessaging();
+  } catch (error) {
+    // A build without the Firebase project's settings (google-services.json) still runs.
+    log.warn('push messaging is off', { error: describeError(error) });
+    return messagingOff(describeError(error));
+  }
   library.setBackgroundMessageHandler(messaging, async (message) => {
     if (message.notification) return;
     try {
@@ -90,5 +97,17 @@ export function createNativeMessaging(library: FirebaseMessagingLibrary, backgro
         unlisten();
       };
     },
+  };
+}
+
+/** Messaging where Firebase is not set up: no permission, no token, no messages. */
+function messagingOff(reason: string): Messaging {
+  return {
+    hasPermission: async () => false,
+    requestPermission: async () => Promise.reject(new Error(`Push messaging is off: ${reason}`)),
+    getToken: async () => null,
+    onNotification: () => () => undefined,
+    getInitialNotification: async () => null,
+    onMessage: () => () => undefined,
   };
 }
