@@ -8,7 +8,7 @@ export const VideosView = frameView(function VideosView({ model }: { model: Vide
   const { frame, pager, open, now } = model.list;
   const { rows } = model;
   return (
-    <ScreenFrame frame={frame} onScroll={pager.onScroll} fill={rows ? undefined : <CatalogueSpinner />}>
+    <ScreenFrame frame={frame} onScroll={pager.onScroll} onBodySize={model.list.bodyMeasured} fill={rows ? undefined : <CatalogueSpinner />}>
       <View style={styles.list} testID="videos-list">
         {rows?.map(({ item, banner }, i) => (
           <Fragment key={`${item.id}:${i}`}>

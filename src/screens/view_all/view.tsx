@@ -11,6 +11,7 @@ export const ViewAllView = frameView(function ViewAllView({ model }: { model: Vi
     <ScreenFrame
       frame={frame}
       onScroll={pager.onScroll}
+      onBodySize={model.list.bodyMeasured}
       fill={cards ? undefined : <CatalogueSpinner />}
       searchPanelFooter={<BannerSlot placementId={model.bannerPlacement} size="standard" style={styles.panelBanner} />}
     >
