@@ -85,14 +85,38 @@ describe('Home in Chromium', () => {
     moved.slice(1).forEach((slide, i) => expect(slide).toBe((moved[i] + 1) % count));
   });
 
+  it('rests on the second slide 1.5 s after Home appears, over several cold starts', async () => {
+    const runs = await Promise.all(
+      [0, 1, 2, 3].map(async () => {
+        const { context, page } = await h.newPage();
+        // A phone's slower processor: the first placement then races the layout passes.
+        await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        const slides = await watchSlides(page);
+        await startSignedIn(page, h.origin);
+        await page.waitForTimeout(1500);
+        const seen = await slides();
+        await context.close();
+        return seen;
+      }),
+    );
+    for (const seen of runs) {
+      // The row may rest on the first slide before it is placed; then the second, and only the timer moves it on.
+      const placed = seen.slice(seen.findIndex((i) => i !== 0));
+      expect(placed[0], JSON.stringify(seen)).toBe(1);
+      placed.slice(1).forEach((slide, i) => expect(slide, JSON.stringify(seen)).toBe(placed[i] + 1));
+    }
+  });
+
   it('after a swipe moves on from the slide swiped to', async () => {
     const { page } = await h.newPage();
     const slides = await watchSlides(page);
     await openHome(page, h.origin);
     await slidesAfter(slides, 0, 2);
-    // Just after a step: swipe back to the first slide, well before the next one.
+    // Just after a step: swipe back to the first slide with the wheel, well before the next one.
     const before = (await slides()).length;
-    await page.getByTestId('home-carousel').evaluate((el) => (el.scrollLeft = 0));
+    const box = (await page.getByTestId('home-carousel').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(-box.width * 4, 0);
     expect(await slidesAfter(slides, before, 2)).toEqual([0, 1]);
   });
 

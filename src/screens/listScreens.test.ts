@@ -13,7 +13,7 @@ type PagedName = 'home1' | 'homeLoad' | 'searchVideos' | 'searchLoad' | 'viewAll
 
 interface Case {
   screen: string;
-  create(t: ScreenSetup): { list: Pick<ListModel<{ id: RowId }>, 'items' | 'pager' | 'open' | 'user_id' | 'user_name' | 'profile'>; shown(): void };
+  create(t: ScreenSetup): { list: Pick<ListModel<{ id: RowId }>, 'items' | 'pager' | 'open' | 'bodyMeasured' | 'user_id' | 'user_name' | 'profile'>; shown(): void };
   list: 'list_category' | 'reels_video';
   first: PagedName;
   firstArgs: unknown[];

@@ -107,17 +107,35 @@ describe('carousel', () => {
     expect(home.carousel.current).toBe(1);
   });
 
-  it('takes the slide a scroll rests on as a swipe, and ignores resting where it already is', async () => {
+  it('takes the slide a scroll rests on after a touch or wheel as a swipe, and ignores resting where it already is', async () => {
     const { home, services } = await shownWith(FULL);
     const timers = services.platform.timers;
     const width = services.platform.window.width;
+    home.carousel.userInput();
     home.carousel.scrolled(width * 1.6);
     home.carousel.scrolled(width * 0.1);
     timers.advance(SWIPE_SETTLE_MS);
     expect(home.carousel.current).toBe(0);
+    home.carousel.userInput();
     home.carousel.scrolled(0);
     timers.advance(SWIPE_SETTLE_MS);
     expect(home.carousel.current).toBe(0);
+  });
+
+  it('never takes its own scrolls, or the jump of a layout pass, for a swipe', async () => {
+    const { home, services } = await shownWith(FULL);
+    const timers = services.platform.timers;
+    const width = services.platform.window.width;
+    // The first placement overtaken by a layout pass comes to rest a slide further on.
+    for (const x of [0.4, 1.77, 2].map((f) => f * width)) home.carousel.scrolled(x);
+    timers.advance(SWIPE_SETTLE_MS);
+    expect(home.carousel.current).toBe(1);
+    // A tap without a scroll leaves the next own scroll the carousel's.
+    home.carousel.userInput();
+    timers.advance(SWIPE_SETTLE_MS);
+    home.carousel.scrolled(0);
+    timers.advance(SWIPE_SETTLE_MS);
+    expect(home.carousel.current).toBe(1);
   });
 
   it('counts a swipe that is still settling when the timer steps, and moves on from it', async () => {
@@ -128,12 +146,14 @@ describe('carousel', () => {
     timers.advance(2000);
     expect(home.carousel.current).toBe(2);
     timers.advance(2000 - SWIPE_SETTLE_MS / 2);
+    home.carousel.userInput();
     home.carousel.scrolled(0);
     timers.advance(SWIPE_SETTLE_MS / 2);
     expect(home.carousel.current).toBe(1);
     // Nothing is left over to settle later.
     timers.advance(SWIPE_SETTLE_MS);
     expect(home.carousel.current).toBe(1);
+    home.carousel.userInput();
     home.carousel.scrolled(width);
     timers.advance(SWIPE_SETTLE_MS);
     expect(home.carousel.current).toBe(1);
