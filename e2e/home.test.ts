@@ -36,6 +36,11 @@ describe('Home in Chromium', () => {
     for (const block of ['home-series', 'home-movies', 'home-songs', 'home-dramas']) {
       expect(await page.getByTestId(block).getByTestId('catalogue-card').count(), block).toBeGreaterThan(0);
     }
+    // Small glyphs and links are tapped on at least 44 × 44.
+    for (const control of [page.getByTestId('header-search'), page.getByTestId('header-download'), page.getByTestId('view-all').first()]) {
+      const box = (await control.boundingBox())!;
+      expect([box.width, box.height].map(Math.round).every((side) => side >= 44), JSON.stringify(box)).toBe(true);
+    }
     await page.waitForFunction(() => [...document.images].every((img) => img.complete));
     await page.screenshot({ path: `${SCREENSHOT_DIR}/home.png` });
     await page.getByTestId('stories-see-more').scrollIntoViewIfNeeded();
@@ -149,6 +154,7 @@ describe('Home in Chromium', () => {
     await openHome(page, h.origin);
     await page.getByLabel('Search', { exact: true }).click();
     const panel = page.getByTestId('search-panel');
+    expect(await panel.getByPlaceholder('Search Buy or Sell').evaluate((el) => el === document.activeElement)).toBe(true);
     // One change, so one request: with a key per letter the last answer to arrive wins.
     await panel.getByPlaceholder('Search Buy or Sell').fill('mo');
     const first = panel.getByTestId('suggestion').first();
@@ -212,16 +218,22 @@ describe('Home in Chromium', () => {
       page
         .getByTestId(scene)
         .getByTestId('tab-bar')
-        .locator('[role=tab] > div:last-child')
+        .getByTestId('tab-label')
         .evaluateAll((els) =>
           els.map((el) => {
             // Fractional widths: a line a fraction of a pixel wider than its box is already cut.
             const range = document.createRange();
             range.selectNodeContents(el);
-            const cut = range.getBoundingClientRect().width > el.getBoundingClientRect().width + 0.01;
-            return { text: el.textContent!, cut, size: parseFloat(getComputedStyle(el).fontSize) };
+            const line = range.getBoundingClientRect();
+            const cut = line.width > el.getBoundingClientRect().width + 0.01;
+            return { text: el.textContent!, cut, size: parseFloat(getComputedStyle(el).fontSize), left: line.left, right: line.right };
           }),
         );
+    /** The narrowest blank between two neighbouring labels. */
+    const narrowestGap = async (scene: string) => {
+      const labels = await measured(scene);
+      return Math.min(...labels.slice(1).map((l, i) => l.left - labels[i].right));
+    };
     const settled = async (scene: string) => {
       await expect.poll(async () => (await measured(scene)).filter((l) => l.cut)).toEqual([]);
       return Object.fromEntries((await measured(scene)).map((l) => [l.text, l.size]));
@@ -230,6 +242,7 @@ describe('Home in Chromium', () => {
     expect(home['Watch Later']).toBeLessThan(12);
     expect(home['Watch Later']).toBeGreaterThan(10);
     expect([home.Home, home.Video, home.Songs, home.Profile]).toEqual([12, 12, 12, 12]);
+    expect(await narrowestGap('scene-Home')).toBeGreaterThanOrEqual(6);
     await page.screenshot({ path: `${SCREENSHOT_DIR}/home-narrow-tabs.png`, clip: { x: 0, y: 680, width: 360, height: 100 } });
 
     // The Search screen's third tab reads "Downloaded".
@@ -239,6 +252,8 @@ describe('Home in Chromium', () => {
     await page.getByTestId('scene-SearchVideo').waitFor();
     const search = await settled('scene-SearchVideo');
     expect(search.Downloaded).toBeLessThan(12);
+    // "Downloaded" and "Watch Later" side by side do not run together.
+    expect(await narrowestGap('scene-SearchVideo')).toBeGreaterThanOrEqual(6);
     await page.screenshot({ path: `${SCREENSHOT_DIR}/search-narrow-tabs.png`, clip: { x: 0, y: 680, width: 360, height: 100 } });
     await context.close();
   });

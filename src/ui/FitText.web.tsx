@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Text } from 'react-native';
 import type { FitTextProps } from './FitText.tsx';
 
@@ -18,7 +18,9 @@ export function fittedSize(fontSize: number, current: number, width: number, roo
 /**
  * One line of text at `fontSize`, shrunk as far as needed to fit its parent's width.
  * Browsers have no shrink-to-fit for text: the line measures itself whenever it is
- * laid out again (also when its web font arrives and changes its width).
+ * laid out again, after each change of its size, and once the page's fonts have
+ * loaded. A line too wide for its room keeps the room's width, so a new size or a
+ * web font that changes the line's width changes no layout of its own.
  */
 export function FitText({ children, fontSize, style, testID }: FitTextProps) {
   const ref = useRef<HTMLElement | null>(null);
@@ -36,6 +38,14 @@ export function FitText({ children, fontSize, style, testID }: FitTextProps) {
     const room = parent.getBoundingClientRect().width;
     setSize((current) => fittedSize(fontSize, current, width, room));
   }, [fontSize]);
+  useEffect(measure, [measure, size]);
+  useEffect(() => {
+    let live = true;
+    void ref.current?.ownerDocument.fonts?.ready.then(() => live && measure());
+    return () => {
+      live = false;
+    };
+  }, [measure]);
   return (
     <Text
       ref={ref as never}

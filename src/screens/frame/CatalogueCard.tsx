@@ -62,7 +62,7 @@ export function CatalogueCard(props: CatalogueCardProps) {
               {item.channelTitle}
             </Text>
             <Text style={styles.stats} testID="card-stats">
-              {` ${item.watch}  `}
+              {` ${item.watch ?? ''}  `}
               <Icon name="eye" size={17} color="#ffffff" />
               {`   ${timeSince(item.date_time, props.now)}`}
             </Text>
