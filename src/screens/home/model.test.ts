@@ -9,7 +9,7 @@ import { HomeModel } from './model.ts';
 const video = (id: number) => catalogueVideo(id, { channelTitle: 'Channel', duration: '1:00', watch: 10, categoryId: 1 });
 const slide = (n: number): TrendingItem => ({ title: `Slide ${n}`, url: `http://img.test/t${n}.jpg`, page_url: `http://page.test/${n}`, description: `about ${n}` });
 
-const FULL: HomeCatalogue = {
+const FULL: Required<HomeCatalogue> = {
   stories: [story(1), story(2)],
   thum_images: [slide(1), slide(2), slide(3)],
   series: [video(1), video(2)],
@@ -42,7 +42,7 @@ function drawn(home: HomeModel): string[] {
     home.carousel.slides.length > 0 && 'carousel',
     home.series && 'series',
     home.movies && 'movies',
-    home.songs ? 'songs' : 'songs spinner',
+    home.songs ? 'songs' : home.songsSpinner && 'songs spinner',
     home.dramas && 'dramas',
   ].filter((b): b is string => typeof b === 'string');
 }
@@ -64,6 +64,30 @@ describe('Home drawing rules', () => {
   ])('after %s', async (_, change, blocks) => {
     const { home } = await shownWith({ ...FULL, ...change });
     expect(drawn(home)).toEqual(blocks);
+  });
+
+  it.each<[keyof HomeCatalogue, string[]]>([
+    ['series', ['stories', 'carousel', 'movies', 'songs', 'dramas']],
+    ['stories', ['carousel', 'series', 'movies', 'songs', 'dramas']],
+    ['thum_images', ['stories', 'series', 'movies', 'songs', 'dramas']],
+    ['promo', ['stories', 'carousel', 'series', 'songs', 'dramas']],
+    ['new', ['stories', 'carousel', 'series', 'movies', 'dramas']],
+    ['drama', ['stories', 'carousel', 'series', 'movies', 'songs']],
+  ])('after an answer without %s leaves out just that row', async (missing, blocks) => {
+    const { [missing]: _, ...answer } = FULL;
+    const { home } = await shownWith(answer);
+    expect(drawn(home)).toEqual(blocks);
+  });
+
+  it('an answer without a list replaces the row the last answer drew there', async () => {
+    const first = await shownWith(FULL);
+    first.scene.scope.close();
+    const { new: _, series: __, ...answer } = FULL;
+    first.backend.answer('homeList1', answer);
+    const again = new HomeModel(testScene(first.services));
+    again.shown();
+    await settle();
+    expect(drawn(again)).toEqual(['stories', 'carousel', 'movies', 'dramas']);
   });
 
   it('stores the six lists and builds one slide per featured item', async () => {

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { isEmptyList, nonEmptyEntries } from '../../app/loadable.ts';
+import { isEmptyList, nonEmptyEntries, NOT_LOADED } from '../../app/loadable.ts';
 import type { SceneModel, SceneParts } from '../../app/scene.tsx';
 import type { SceneScope } from '../../app/sceneScope.ts';
 import type { AppServices } from '../../app/services.ts';
@@ -23,6 +23,8 @@ export class HomeModel implements SceneModel {
   download_flag = false;
   /** The app state last reported. */
   app_state: AppStateStatus;
+  /** The last answer held no songs list: the songs block draws nothing, not its spinner. */
+  songs_missing = false;
   readonly #services: AppServices;
   readonly #scope: SceneScope;
 
@@ -79,12 +81,14 @@ export class HomeModel implements SceneModel {
     const { backend, orderStore: store, platform } = this.#services;
     try {
       const status = await backend.homeList1();
-      store.list_stories = status.stories;
-      store.trending_items = status.thum_images;
-      store.list_series = status.series;
-      store.list_promo = status.promo;
-      store.list_new = status.new;
-      store.list_drama = status.drama;
+      // A list the answer lacks is not drawn: not loaded, and for songs not even the spinner.
+      store.list_stories = status.stories ?? NOT_LOADED;
+      store.trending_items = status.thum_images ?? [];
+      store.list_series = status.series ?? NOT_LOADED;
+      store.list_promo = status.promo ?? [];
+      store.list_new = status.new ?? NOT_LOADED;
+      store.list_drama = status.drama ?? NOT_LOADED;
+      this.songs_missing = status.new === undefined;
       this.carousel.setSlides(store.trending_items.map(({ title, url }) => ({ title, url })));
     } catch (error) {
       platform.log.debug('home: /home_list1 failed', { error: describeError(error) });
@@ -108,9 +112,14 @@ export class HomeModel implements SceneModel {
     return nonEmptyEntries(this.#services.orderStore.list_promo);
   }
 
-  /** undefined: the songs block shows its spinner. */
+  /** undefined: the songs block shows its spinner (see `songsSpinner`). */
   get songs(): VideoItem[] | undefined {
     return nonEmptyEntries(this.#services.orderStore.list_new);
+  }
+
+  /** In the songs block's place until its list is in, unless the answer lacked the list. */
+  get songsSpinner(): boolean {
+    return !this.songs && !this.songs_missing;
   }
 
   get dramas(): VideoItem[] | undefined {

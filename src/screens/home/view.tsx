@@ -52,7 +52,7 @@ export const HomeView = frameView(function HomeView({ model }: { model: HomeMode
           <TwoColumnGrid items={model.songs} screenWidth={width} onOpen={model.openVideo} />
         </View>
       ) : (
-        <ActivityIndicator size="large" color={COLORS.loadSpinner} style={styles.blockSpinner} testID="home-songs-spinner" />
+        model.songsSpinner && <ActivityIndicator size="large" color={COLORS.loadSpinner} style={styles.blockSpinner} testID="home-songs-spinner" />
       )}
       {model.dramas && (
         <View testID="home-dramas">
