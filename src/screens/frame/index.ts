@@ -20,7 +20,8 @@
  *     shown(): void { this.list.shown(); }               // status bar, portrait, first request
  *   }
  *   ListModel gives frame (FrameModel: header, tabs, search panel from headersAndTabs.ts), pager
- *   (Pager: load_more, flat_load, onScroll), items, open(item) (the player), now(), and the
+ *   (Pager: load_more, flat_load, onScroll), items, open(item) (the player), now() (one moment per
+ *   screen, so memoised cards keep their props), bodyMeasured (pages on while the end shows), and the
  *   session check (user_id, user_name, profile) when created. A screen without a list makes a
  *   FrameModel(scene, { screen }) itself. Whatever a model starts for its own life goes on
  *   scene.scope: scope.backHandler(h), scope.onClose(platform.appState.onChange(…)),
@@ -31,7 +32,8 @@
  *   export const VideosView = frameView(function VideosView({ model }: { model: VideosModel }) {
  *     const { frame, pager, items, open, now } = model.list;
  *     return (
- *       <ScreenFrame frame={frame} onScroll={pager.onScroll} fill={items ? undefined : <CatalogueSpinner />}
+ *       <ScreenFrame frame={frame} onScroll={pager.onScroll} onBodySize={model.list.bodyMeasured}
+ *                    fill={items ? undefined : <CatalogueSpinner />}
  *                    title={…} badge={…} endSpace={60} searchPanelFooter={banner} overlays={…}>
  *         {items?.map((item, i) => <CatalogueCard key={`${item.id}:${i}`} item={item} variant="wide"
  *                                   screenWidth={frame.screenWidth} onOpen={open} now={now()} />)}

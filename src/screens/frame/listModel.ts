@@ -44,10 +44,12 @@ export class ListModel<T extends { id: RowId }> {
   readonly #options: ListOptions<T>;
   /** Set once this screen's first answer has replaced the list. */
   #answered = false;
+  readonly #createdAt: number;
 
   constructor({ services, scope }: SceneParts, options: ListOptions<T>) {
     this.#services = services;
     this.#options = options;
+    this.#createdAt = services.platform.timers.now();
     const { source } = options;
     this.frame = new FrameModel({ services, scope }, options.frame);
     this.pager = new Pager<T>({ read: source.read, write: source.write, fetchPage: source.nextPage }, services.platform.log);
@@ -96,8 +98,12 @@ export class ListModel<T extends { id: RowId }> {
     openPlayer(this.#services.router, item as unknown as VideoItem);
   }
 
-  /** The moment card ages are counted to. */
+  /**
+   * The moment card ages are counted to: the screen's creation. One moment per
+   * screen, so a card drawn again with the next page gets the same props and is not
+   * drawn anew.
+   */
   now(): number {
-    return this.#services.platform.timers.now();
+    return this.#createdAt;
   }
 }
