@@ -5,12 +5,18 @@ import { buildTimeSettings } from './server/buildSettings.ts';
 
 export default defineConfig({
   plugins: [react()],
-  resolve: sharedResolve,
+  resolve: {
+    ...sharedResolve,
+    // Its ES build, whose files pick their .web.js forms; its CommonJS build would load React Native itself.
+    alias: [...sharedResolve.alias, { find: /^react-native-svg$/, replacement: 'react-native-svg/lib/module/index.js' }],
+  },
   define: { __APP_SETTINGS__: JSON.stringify(buildTimeSettings({})), __DEV__: 'true' },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['./src/testSetup.ts'],
     pool: 'forks',
+    // Packages that import 'react-native' go through the alias to react-native-web.
+    server: { deps: { inline: ['react-native-svg'] } },
   },
 });

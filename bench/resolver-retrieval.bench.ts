@@ -1,9 +1,8 @@
 import { readWatchPage } from '../src/resolver/info/basicInfo.ts';
-import { watchPageCache } from '../src/resolver/info/caches.ts';
 import { readDashManifest } from '../src/resolver/info/dash.ts';
-import { watchPageHtml } from '../src/resolver/info/testPages.ts';
-import { setResolverTransport } from '../src/resolver/util/request.ts';
-import { scriptedTransport } from '../src/resolver/util/scriptedTransport.ts';
+import { testContext } from '../src/resolver/testing/testContext.ts';
+import { watchPageHtml } from '../src/resolver/testing/testPages.ts';
+import { compare } from './compare.ts';
 import type { report as Report } from './support.ts';
 import { hasRecorded, readRecordedJson } from '../src/resolver/testing/recordedData.ts';
 
@@ -57,25 +56,27 @@ export default async function (report: typeof Report): Promise<void> {
   const embedded = [JSON.stringify(playerResponse), JSON.stringify(initialData)];
   report.value('watch page size', (page.length / 1e6).toFixed(2), 'MB');
 
-  setResolverTransport(scriptedTransport([() => ({ body: page })]));
-  const extraction = await report.measure('watch page extraction (2 JSON values)', async () => {
-    watchPageCache.clear();
-    await readWatchPage('aaaaaaaaaaa', {});
-  });
-  const baseline = await report.measure('JSON.parse of the same embedded JSON', () => {
-    for (const text of embedded) JSON.parse(text);
-  });
-  report.timing(extraction);
-  report.timing(baseline);
-  report.value('extraction / JSON.parse', (extraction.p50Ms / baseline.p50Ms).toFixed(2), '×');
+  const pageCtx = testContext([() => ({ body: page })]);
+  await compare(
+    'watch page extraction (2 JSON values, 1 MB page)',
+    async () => {
+      pageCtx.watchPageCache.clear();
+      await readWatchPage(pageCtx, 'aaaaaaaaaaa', {});
+    },
+    {
+      'JSON.parse of the same embedded JSON': () => {
+        for (const text of embedded) JSON.parse(text);
+      },
+    },
+    { minMs: 2000, rounds: 30 },
+  );
 
   const manifest = largeManifest(5000);
   const chunks = pieces(manifest, 64 * 1024);
   const url = 'https://manifest.example/api/manifest/dash/id/x';
-  setResolverTransport(scriptedTransport([() => ({ pieces: chunks })]));
-  const dash = await report.measure('DASH manifest read (5000 representations)', () => readDashManifest(url, {}));
+  const dashCtx = testContext([() => ({ pieces: chunks })]);
+  const dash = await report.measure('DASH manifest read (5000 representations)', () => readDashManifest(dashCtx, url, {}));
   report.value('DASH manifest size', (manifest.length / 1e6).toFixed(2), 'MB');
   report.timing(dash);
   report.value('DASH throughput', (manifest.length / 1e6 / (dash.p50Ms / 1000)).toFixed(1), 'MB/s');
-  setResolverTransport(undefined);
 }

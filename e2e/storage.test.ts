@@ -1,48 +1,20 @@
 import { createHash } from 'node:crypto';
-import { createServer, type Server } from 'node:http';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { AddressInfo } from 'node:net';
 import { chromium, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { findChromium } from './support/chromium.ts';
 import { SCREENSHOT_DIR, useHarness } from './support/harness.ts';
-import type { OrderStore } from '../src/app/orderStore.ts';
-import type { Databases } from '../src/platform/database.ts';
-import type { Downloader } from '../src/platform/downloader.ts';
-import type { Files } from '../src/platform/files.ts';
-import type { LocalDatabase } from '../src/storage/database.ts';
+import { clip, clipName, useClipServer } from './support/clipServer.ts';
+import { openHooked } from './support/testHook.ts';
 
-// The stand-ins' demo clips; a tiny route of this test serves one from another origin.
-const CLIPS = path.resolve('server/media/clips');
-const clipName = existsSync(CLIPS) ? readdirSync(CLIPS).filter((f) => f.endsWith('.mp4')).sort()[0] : undefined;
-const clip = clipName ? readFileSync(path.join(CLIPS, clipName)) : undefined;
 const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
 
-interface Hook {
-  store: OrderStore;
-  database: LocalDatabase;
-  databases: Databases;
-  files: Files;
-  downloader: Downloader;
-  builders: { indexedDbFiles(name: string): Files; downloader(files: Files): Downloader };
-}
-declare global {
-  interface Window {
-    __glintara?: Hook;
-  }
-}
-
-async function openHooked(page: Page, origin: string) {
-  await page.goto(`${origin}/?glintara-test-hook`);
-  await page.waitForFunction(() => window.__glintara !== undefined);
-}
-
-/** Starts a download in the page and waits for its end; marks it done as the Downloads screen would. */
-function downloadInPage(page: Page, url: string, id: string, markDone: boolean) {
+/** Starts a download in the page and waits for its end, and for its rows to record it. */
+function downloadInPage(page: Page, url: string, id: string) {
   return page.evaluate(
-    async ({ url, id, markDone }) => {
+    async ({ url, id }) => {
       const g = window.__glintara!;
       await g.store.download_file(url, id, `Clip ${id}`, 'http://img/clip.jpg');
       const task = (await g.downloader.existingTasks()).find((t) => t.id === id);
@@ -56,10 +28,11 @@ function downloadInPage(page: Page, url: string, id: string, markDone: boolean) 
           error: (reason) => resolve(`error: ${reason}`),
         }),
       );
-      if (outcome === 'done' && markDone) await g.database.markDownloadDone(id);
+      // The app ends the rows on its own, with no screen open: done makes them "Done", an error removes them.
+      for (let tries = 0; (await g.database.pendingDownloads(id)).length > 0 && tries < 100; tries++) await new Promise((r) => setTimeout(r, 20));
       return { outcome, events: events as Array<[string, number]> };
     },
-    { url, id, markDone },
+    { url, id },
   );
 }
 
@@ -91,35 +64,7 @@ function playInPage(page: Page, id: string) {
 
 describe.skipIf(!clip)('local database and downloads in Chromium', () => {
   const h = useHarness();
-  let media: Server;
-  let mediaOrigin: string;
-
-  beforeAll(async () => {
-    media = createServer((req, res) => {
-      const cors = { 'Access-Control-Allow-Origin': '*' };
-      if (req.url === '/clip.mp4') res.writeHead(200, { ...cors, 'Content-Type': 'video/mp4', 'Content-Length': clip!.length }).end(clip);
-      else if (req.url === '/dropped.mp4') {
-        res.writeHead(200, { ...cors, 'Content-Type': 'video/mp4', 'Content-Length': clip!.length });
-        res.write(clip!.subarray(0, clip!.length >> 1), () => setTimeout(() => res.socket?.destroy(), 50));
-      } else if (req.url === '/slow.mp4') {
-        // The clip in twenty pieces over two seconds, long enough for a reload in between.
-        res.writeHead(200, { ...cors, 'Content-Type': 'video/mp4', 'Content-Length': clip!.length });
-        const piece = Math.ceil(clip!.length / 20);
-        let at = 0;
-        const timer = setInterval(() => {
-          if (res.destroyed) return clearInterval(timer);
-          res.write(clip!.subarray(at, (at += piece)));
-          if (at >= clip!.length) (clearInterval(timer), res.end());
-        }, 100);
-      } else res.writeHead(404, cors).end('no such clip');
-    });
-    await new Promise<void>((r) => media.listen(0, '127.0.0.1', r));
-    mediaOrigin = `http://127.0.0.1:${(media.address() as AddressInfo).port}`;
-  });
-  afterAll(() => {
-    media?.closeAllConnections();
-    return new Promise((r) => media?.close(r));
-  });
+  const clips = useClipServer();
 
   it('writes a downloaded file that plays from its file address after a reload, with its rows kept', async () => {
     const { page } = await h.newPage();
@@ -127,29 +72,30 @@ describe.skipIf(!clip)('local database and downloads in Chromium', () => {
     // The stand-ins' own clip route when it is there (same origin), else this test's (another origin, CORS).
     // Asked from the page: a connection of this process would keep the server from closing.
     const sameOrigin = await page.evaluate((u) => fetch(u, { method: 'HEAD' }).then((r) => r.ok, () => false), `${h.origin}/media/clips/${clipName}`);
-    const url = sameOrigin ? `${h.origin}/media/clips/${clipName}` : `${mediaOrigin}/clip.mp4`;
+    const url = sameOrigin ? `${h.origin}/media/clips/${clipName}` : `${clips.origin}/clip.mp4`;
 
-    const first = await downloadInPage(page, url, '42flickvale', true);
+    const first = await downloadInPage(page, url, '42flickvale');
     expect(first.outcome).toBe('done');
     expect(first.events[0]).toEqual(['begin', clip!.length]);
     expect(first.events.at(-1)).toEqual(['progress', 1]);
-    const second = await downloadInPage(page, url, '43flickvale', false);
+    const second = await downloadInPage(page, url, '43flickvale');
     expect(second.outcome).toBe('done');
-    const failed = await downloadInPage(page, `${mediaOrigin}/missing.mp4`, '44flickvale', false);
+    const failed = await downloadInPage(page, `${clips.origin}/missing.mp4`, '44flickvale');
     expect(failed.outcome).toBe('error: the server answered 404 Not Found');
-    const dropped = await downloadInPage(page, `${mediaOrigin}/dropped.mp4`, '45flickvale', false);
+    const dropped = await downloadInPage(page, `${clips.origin}/dropped.mp4`, '45flickvale');
     expect(dropped.outcome).toMatch(/^error: the connection (was lost|closed) after \d+ of \d+ bytes/);
 
     await page.reload();
     await page.waitForFunction(() => window.__glintara !== undefined);
     const rows = await page.evaluate(async () => {
       const db = window.__glintara!.database;
-      return { done: await db.finishedDownloads(), pending43: await db.pendingDownloads('43flickvale'), pending44: await db.pendingDownloads('44flickvale') };
+      return { done: await db.finishedDownloads(), pending: await Promise.all(['44flickvale', '45flickvale'].map((id) => db.pendingDownloads(id))) };
     });
-    expect(rows.done).toEqual([{ video_id: '42flickvale', name: 'Clip 42flickvale', image: 'http://img/clip.jpg', status: 'Done' }]);
-    expect(rows.pending43.map((r) => r.status)).toEqual(['Pending']);
-    // Nothing but the Downloads screen removes a failed download's row.
-    expect(rows.pending44.map((r) => r.status)).toEqual(['Pending']);
+    expect(rows.done).toEqual(
+      ['42flickvale', '43flickvale'].map((id) => ({ video_id: id, name: `Clip ${id}`, image: 'http://img/clip.jpg', status: 'Done' })),
+    );
+    // The failed downloads' rows are gone.
+    expect(rows.pending).toEqual([[], []]);
 
     const played = await playInPage(page, '42flickvale');
     expect(played.hash).toBe(sha256(clip!));
@@ -174,7 +120,7 @@ describe.skipIf(!clip)('local database and downloads in Chromium', () => {
       await g.store.download_file(url, '46flickvale', 'Slow', 'i');
       const task = (await g.downloader.existingTasks()).find((t) => t.id === '46flickvale')!;
       await new Promise<void>((resolve) => task.on({ progress: () => resolve() }));
-    }, `${mediaOrigin}/slow.mp4`);
+    }, `${clips.origin}/slow.mp4`);
     // A second page of the app does not begin the first one's download again.
     const other = await context.newPage();
     await openHooked(other, h.origin);
@@ -190,6 +136,8 @@ describe.skipIf(!clip)('local database and downloads in Chromium', () => {
       return new Promise<string>((resolve) => task.on({ done: () => resolve('done'), error: (r) => resolve(`error: ${r}`) }));
     });
     expect(outcome).toBe('done');
+    // Begun again after the reload, its end is recorded all the same.
+    await page.waitForFunction(async () => (await window.__glintara!.database.finishedDownloads()).some((r) => r.video_id === '46flickvale'));
     expect((await playInPage(page, '46flickvale')).hash).toBe(sha256(clip!));
   });
 
@@ -265,7 +213,7 @@ describe.skipIf(!clip)('local database and downloads in Chromium', () => {
   it('downloads into IndexedDB where the page cannot write the private file system, and plays it after a reload', async () => {
     const { page } = await h.newPage();
     await openHooked(page, h.origin);
-    const url = `${mediaOrigin}/clip.mp4`;
+    const url = `${clips.origin}/clip.mp4`;
     const outcome = await page.evaluate(async (url) => {
       const b = window.__glintara!.builders;
       const files = b.indexedDbFiles('glintara-files-e2e');

@@ -4,7 +4,9 @@ import { fileURLToPath } from 'node:url';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fastifyCors from '@fastify/cors';
+import { adsStandIn } from './ads/index.ts';
 import { backendStandIn } from './backend/index.ts';
+import { pushStandIn } from './push/index.ts';
 import type { StandIn } from './standIn.ts';
 import { suggestStandIn } from './suggest/index.ts';
 import { youtubeStandIn } from './youtube/index.ts';
@@ -27,7 +29,7 @@ export interface ServerOptions {
 export type { StandIn } from './standIn.ts';
 
 /** The stand-ins served beside the app, each under its own paths. */
-const STAND_INS: StandIn[] = [backendStandIn, suggestStandIn, youtubeStandIn];
+const STAND_INS: StandIn[] = [backendStandIn, suggestStandIn, youtubeStandIn, adsStandIn, pushStandIn];
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const distDir = options.distDir ?? BUILT_APP_DIR;

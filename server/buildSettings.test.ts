@@ -33,3 +33,16 @@ describe('build-time settings', () => {
     expect(settings.backendOrigin).toBe('');
   });
 });
+
+describe('ad placement settings', () => {
+  it.each(['123_456', '1234567890123456-6543210987654321', '1234567890123456_654321098765432x', ' 1234567890123456_6543210987654321', ''])(
+    'a placement id of the wrong form (%j) stops the build, naming the variable',
+    (value) => {
+      expect(() => buildTimeSettings({ GLINTARA_GENERAL_BANNER_PLACEMENT_ID: value })).toThrow(/GLINTARA_GENERAL_BANNER_PLACEMENT_ID/);
+    },
+  );
+
+  it('every development placement id has the form', () => {
+    expect(() => buildTimeSettings({})).not.toThrow();
+  });
+});

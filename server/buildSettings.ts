@@ -1,4 +1,4 @@
-import { AD_PLACEMENT_NAMES, ORIGIN_NAMES, type Settings } from '../src/config/settings.ts';
+import { AD_PLACEMENT_NAMES, ORIGIN_NAMES, isPlacementId, type Settings } from '../src/config/settings.ts';
 import {
   DEV_AD_PLACEMENTS,
   DEV_FACEBOOK_SIGN_IN_PASSWORD,
@@ -22,6 +22,11 @@ export function buildTimeSettings(env: Env): Settings {
   const adPlacements = Object.fromEntries(
     AD_PLACEMENT_NAMES.map((n) => [n, env[envName(n)] ?? DEV_AD_PLACEMENTS[n]]),
   ) as Settings['adPlacements'];
+  for (const name of AD_PLACEMENT_NAMES) {
+    if (!isPlacementId(adPlacements[name])) {
+      throw new Error(`${envName(name)} must be two 16-digit numbers joined by "_" (the ad account, then the placement)`);
+    }
+  }
   return {
     ...origins,
     googleWebClientId: env[envName('googleWebClientId')] ?? DEV_GOOGLE_WEB_CLIENT_ID,

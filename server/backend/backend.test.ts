@@ -129,7 +129,8 @@ describe('answer shapes', () => {
       expect(res.statusCode, url).toBe(200);
       expect(res.headers['content-type']).toMatch(/^(image\/jpeg|image\/svg\+xml|text\/html)/);
     }
-  });
+    // Each picture is drawn on its first request, about eighty of them here: more than the default time.
+  }, 30_000);
 
   it.each([
     ['GET', '/home1', undefined, (a: Json) => a.status.data],

@@ -11,7 +11,7 @@ export const PICTURE_TYPES: Record<PictureFormat, string> = { jpg: 'image/jpeg',
 /** Renders an SVG picture to bytes: JPEG for photos, PNG where the corners are transparent. */
 export async function rasterize(svg: string, format: PictureFormat): Promise<Buffer> {
   const image = sharp(Buffer.from(svg));
-  return format === 'jpg' ? image.jpeg({ quality: 82, mozjpeg: true }).toBuffer() : image.png({ compressionLevel: 9 }).toBuffer();
+  return format === 'jpg' ? image.jpeg({ quality: 82 }).toBuffer() : image.png().toBuffer();
 }
 
 /** Raster pictures on disk, each drawn the first time it is ever asked for (once, also when asked for twice at once). */

@@ -1,9 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIns, type RunningStandIns } from '../testing/standIns.ts';
-import { configureResolver, resetResolverConfig } from '../../src/resolver/config.ts';
-import { strova, getBasicInfo, resetLookupState } from '../../src/resolver/index.ts';
-import { fetchTransport, setResolverTransport } from '../../src/resolver/util/request.ts';
-import { setResolverTimer } from '../../src/resolver/util/timer.ts';
+import { createResolver, type Strova } from '../../src/resolver/index.ts';
+import { fetchTransport } from '../../src/resolver/util/request.ts';
 import { refusal } from './streams.ts';
 import { NORMAL_VIDEOS, SPECIAL_IDS, STAND_IN_VIDEOS } from './videos.ts';
 
@@ -13,18 +11,18 @@ let origin = '';
 beforeAll(async () => {
   standIns = await startStandIns();
   origin = standIns.origin;
-  configureResolver({ webOrigin: origin });
-  setResolverTransport(fetchTransport(fetch));
-  // Back-off waits pass at once; the retry itself still happens.
-  setResolverTimer(async () => undefined);
 });
 afterAll(async () => {
-  setResolverTransport(undefined);
-  setResolverTimer(undefined);
-  resetResolverConfig();
   await standIns?.close();
 });
-beforeEach(() => resetLookupState());
+
+// A resolver with empty caches for each case; back-off waits pass at once, the retry itself still happens.
+let strova: Strova;
+let getBasicInfo: Strova['getBasicInfo'];
+beforeEach(() => {
+  strova = createResolver({ transport: fetchTransport(fetch), webOrigin: origin, wait: async () => undefined });
+  getBasicInfo = strova.getBasicInfo;
+});
 
 const watchLink = (id: string) => `http://www.youtube.com/watch?v=${id}`;
 

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import type { SceneEntry } from './router.ts';
@@ -10,10 +10,13 @@ import type { AppServices } from './services.ts';
 interface RootProps {
   services: AppServices;
   scenes: SceneComponents;
+  /** Called once the root screen is first shown. */
+  onShown?: () => void;
 }
 
 /** The one stack: every entry stays mounted; all but the top are hidden. */
-export const Root = observer(function Root({ services, scenes }: RootProps) {
+export const Root = observer(function Root({ services, scenes, onShown }: RootProps) {
+  useEffect(() => onShown?.(), [onShown]);
   const { stack } = services.router;
   const { width, height } = services.platform.window;
   const { Overlays } = services.platform;

@@ -3,11 +3,12 @@ import React from 'react';
 import { BackendClient } from '../backend/client.ts';
 import { createBackend } from '../backend/requests.ts';
 import { resolveSettings } from '../config/index.ts';
-import { connectResolver } from '../resolver/index.ts';
+import { lazyResolver } from '../resolver/lazy.ts';
 import type { Platform } from '../platform/index.ts';
 import { LocalDatabase } from '../storage/database.ts';
 import { DownloadManager } from '../storage/downloads.ts';
 import { OrderStore } from './orderStore.ts';
+import { pushStarter } from './push/index.ts';
 import { Root } from './Root.tsx';
 import { Router } from './router.ts';
 import { SCENE_COMPONENTS } from './sceneRegistry.tsx';
@@ -23,12 +24,17 @@ export interface App {
 export function createApp(platform: Platform): App {
   const settings = resolveSettings(platform.pageOrigin);
   const database = new LocalDatabase(platform.databases, platform.log);
-  const orderStore = new OrderStore(new DownloadManager(database, platform.files, platform.downloader, platform.log));
+  const downloads = new DownloadManager(database, platform.files, platform.downloader, platform.log);
+  const orderStore = new OrderStore(downloads);
+  // Downloads begun again after a restart end in their rows like those started now.
+  void downloads.recordResumed();
   const router = new Router(platform.backButton, () => platform.appExit.exit());
   const backend = createBackend(new BackendClient(platform.http, settings.backendOrigin));
-  // The resolver reads YouTube's pages through the app's HTTP, from the configured origin.
-  connectResolver({ http: platform.http, webOrigin: settings.youtubeOrigin, log: platform.log });
-  const services: AppServices = { platform, settings, orderStore, router, backend, database };
-  const RootComponent = () => <Root services={services} scenes={SCENE_COMPONENTS} />;
+  // The resolver reads YouTube's pages through the app's HTTP, from the configured origin; it loads
+  // when a YouTube video first plays.
+  const resolver = lazyResolver({ http: platform.http, webOrigin: settings.youtubeOrigin, log: platform.log, timers: platform.timers });
+  const services: AppServices = { platform, settings, orderStore, router, backend, database, resolver };
+  const startPush = pushStarter(platform);
+  const RootComponent = () => <Root services={services} scenes={SCENE_COMPONENTS} onShown={startPush} />;
   return { services, RootComponent };
 }

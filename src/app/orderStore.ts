@@ -12,12 +12,16 @@ export interface WatchLaterEntry {
   date_time: string;
 }
 
-/** One entry of the Downloads and Downloaded screens; `percent` is whole, 0 to 100. */
+/**
+ * One entry of the Downloads and Downloaded screens. `percent` is whole, 0 to 100:
+ * the Downloads screen keeps it as decimal text ("42"), the Downloaded screen as the
+ * number 100; read it with `percentOf`.
+ */
 export interface DownloadEntry {
   name: string;
   image_path: string;
   video_id: string;
-  percent: number;
+  percent: number | string;
 }
 
 /** A user id as the app holds it: 0 before anyone signed in, "" after logout, absent when not stored. */

@@ -6,6 +6,9 @@ import { HomeScene } from '../screens/home/index.tsx';
 import { VideosScene } from '../screens/videos/index.tsx';
 import { SearchScene } from '../screens/search/index.tsx';
 import { SongsScene, ViewAllScene } from '../screens/view_all/index.tsx';
+import { DownloadsScene } from '../screens/downloads/index.tsx';
+import { DownloadedScene } from '../screens/downloaded/index.tsx';
+import { WatchlaterScene } from '../screens/watchlater/index.tsx';
 
 /** The screen of every scene key. */
 export type SceneComponents = { [K in SceneKey]: SceneComponent<K> };
@@ -17,11 +20,11 @@ export const SCENE_COMPONENTS: SceneComponents = {
   Players: placeholderScene('Players'),
   Videos: VideosScene,
   SearchVideo: SearchScene,
-  Downloads: placeholderScene('Downloads'),
-  Downloaded: placeholderScene('Downloaded'),
+  Downloads: DownloadsScene,
+  Downloaded: DownloadedScene,
   Social: placeholderScene('Social'),
   Profile: placeholderScene('Profile'),
-  Watchlater: placeholderScene('Watchlater'),
+  Watchlater: WatchlaterScene,
   Profors: placeholderScene('Profors'),
   Trends: placeholderScene('Trends'),
   View_all: ViewAllScene,

@@ -1,6 +1,7 @@
 import type { Backend } from '../backend/requests.ts';
 import type { Settings } from '../config/index.ts';
 import type { Platform } from '../platform/index.ts';
+import type { Strova } from '../resolver/service.ts';
 import type { LocalDatabase } from '../storage/database.ts';
 import type { OrderStore } from './orderStore.ts';
 import type { Router } from './router.ts';
@@ -15,4 +16,6 @@ export interface AppServices {
   backend: Backend;
   /** The statements of the local database. */
   database: LocalDatabase;
+  /** The stream resolver, loaded on first use (the same one on every call). */
+  resolver: () => Promise<Strova>;
 }

@@ -19,6 +19,11 @@ export const AD_PLACEMENT_NAMES = [
 
 export type AdPlacementName = (typeof AD_PLACEMENT_NAMES)[number];
 
+/** A placement id is two 16-digit numbers joined by "_": the app's ad account, then the placement. */
+export function isPlacementId(id: string): boolean {
+  return /^\d{16}_\d{16}$/.test(id);
+}
+
 /** Origins are full origins (scheme, host, port). An empty origin means "the origin the app is served from". */
 export const ORIGIN_NAMES = [
   'backendOrigin',

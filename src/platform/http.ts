@@ -15,9 +15,22 @@ export interface HttpResponse {
   text: string;
 }
 
+/** An answer whose body is read as it arrives. */
+export interface HttpStreamResponse {
+  status: number;
+  url: string;
+  headers: Record<string, string>;
+  /** The body as UTF-8 text pieces, in order, as they arrive; read it once. Leaving the loop early drops the rest. */
+  body: AsyncIterable<string>;
+  /** Drops the body unread (an answer the caller will not use). */
+  cancel(): void;
+}
+
 /** HTTP with time limits; rejects on a network error or an exceeded limit, with the cause. */
 export interface Http {
   request(req: HttpRequest): Promise<HttpResponse>;
+  /** As `request`, with the body handed over piece by piece; the time limit covers the body too. */
+  stream(req: HttpRequest): Promise<HttpStreamResponse>;
 }
 
 export type HttpFailureKind = 'network' | 'timeout';

@@ -69,4 +69,51 @@ describe('web http', () => {
     const failure = await http.request({ method: 'GET', url: 'http://backend.test/x' }).catch((e: unknown) => e);
     expect(failure).toMatchObject({ kind: 'network', url: 'http://backend.test/x', cause });
   });
+
+  describe('stream', () => {
+    /** A fetch whose body the test feeds piece by piece. */
+    function feedingFetch() {
+      let feed!: ReadableStreamDefaultController<Uint8Array>;
+      const body = new ReadableStream<Uint8Array>({ start: (c) => void (feed = c) });
+      const fetchFn = (async () => new Response(body, { status: 200, headers: { 'Content-Type': 'application/dash+xml' } })) as typeof fetch;
+      const send = (text: string) => feed.enqueue(new TextEncoder().encode(text));
+      return { fetchFn, send, end: () => feed.close() };
+    }
+
+    it('hands over each piece as it arrives, before the rest is sent', async () => {
+      const { fetchFn, send, end } = feedingFetch();
+      const timers = manualTimers();
+      const res = await createWebHttp({ fetch: fetchFn, timers }).stream({ method: 'GET', url: 'http://yt.test/dash', timeoutMs: 5000 });
+      expect(res).toMatchObject({ status: 200, url: 'http://yt.test/dash', headers: { 'content-type': 'application/dash+xml' } });
+      const pieces = res.body[Symbol.asyncIterator]();
+      send('<MPD>');
+      expect(await pieces.next()).toEqual({ done: false, value: '<MPD>' });
+      send('</MPD>');
+      expect(await pieces.next()).toEqual({ done: false, value: '</MPD>' });
+      end();
+      expect(await pieces.next()).toEqual({ done: true, value: undefined });
+      expect(timers.pending()).toBe(0);
+    });
+
+    it('fails with a timeout when the body stalls past the limit', async () => {
+      const { fetchFn, send } = feedingFetch();
+      const timers = manualTimers();
+      const res = await createWebHttp({ fetch: fetchFn, timers }).stream({ method: 'GET', url: 'http://yt.test/dash', timeoutMs: 5000 });
+      const pieces = res.body[Symbol.asyncIterator]();
+      send('<MPD>');
+      await pieces.next();
+      const stalled = pieces.next();
+      stalled.catch(() => undefined);
+      timers.advance(5000);
+      await expect(stalled).rejects.toMatchObject({ kind: 'timeout', url: 'http://yt.test/dash' });
+    });
+
+    it('ends the limit of an answer dropped unread', async () => {
+      const { fetchFn } = feedingFetch();
+      const timers = manualTimers();
+      const res = await createWebHttp({ fetch: fetchFn, timers }).stream({ method: 'GET', url: 'http://yt.test/x', timeoutMs: 5000 });
+      res.cancel();
+      expect(timers.pending()).toBe(0);
+    });
+  });
 });

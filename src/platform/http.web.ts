@@ -1,4 +1,4 @@
-import { HttpFailure, type Http, type HttpRequest, type HttpResponse } from './http.ts';
+import { HttpFailure, type Http, type HttpRequest, type HttpResponse, type HttpStreamResponse } from './http.ts';
 import type { Timers } from './timers.ts';
 import { createWebTimers } from './timers.web.ts';
 
@@ -9,54 +9,128 @@ export interface WebHttpOptions {
   timers?: Timers;
 }
 
+/** One exchange's time limit: it aborts the fetch and rejects by itself, so a fetch that ignores the abort cannot hang the caller. */
+interface Limit {
+  readonly controller: AbortController;
+  /** Settles first with the timeout failure when the limit passes; never settles otherwise. */
+  readonly passed: Promise<never>;
+  clear(): void;
+}
+
+function startLimit(req: HttpRequest, timers: Timers): Limit {
+  const controller = new AbortController();
+  let handle: ReturnType<Timers['setTimeout']> | undefined;
+  const passed =
+    req.timeoutMs === undefined
+      ? new Promise<never>(() => undefined)
+      : new Promise<never>((_, reject) => {
+          handle = timers.setTimeout(() => {
+            const failure = new HttpFailure('timeout', req.url, `No answer from ${req.url} within ${req.timeoutMs} ms`);
+            controller.abort(failure);
+            reject(failure);
+          }, req.timeoutMs!);
+        });
+  passed.catch(() => undefined);
+  return {
+    controller,
+    passed,
+    clear: () => {
+      if (handle !== undefined) timers.clearTimeout(handle);
+      handle = undefined;
+    },
+  };
+}
+
+/** The failure to report for whatever went wrong within the limit. */
+function failureOf(error: unknown, req: HttpRequest, limit: Limit): HttpFailure {
+  if (error instanceof HttpFailure) return error;
+  if (limit.controller.signal.aborted && limit.controller.signal.reason instanceof HttpFailure) return limit.controller.signal.reason;
+  const reason = error instanceof Error ? error.message : String(error);
+  return new HttpFailure('network', req.url, `Network error on ${req.url}: ${reason}`, error);
+}
+
+function headersOf(res: Response): Record<string, string> {
+  const headers: Record<string, string> = {};
+  res.headers.forEach((value, key) => {
+    headers[key.toLowerCase()] = value;
+  });
+  return headers;
+}
+
+/** The body decoded as UTF-8 piece by piece, within the limit, which ends with it. */
+async function* piecesOf(res: Response, req: HttpRequest, limit: Limit): AsyncGenerator<string> {
+  const reader = res.body?.getReader();
+  let finished = false;
+  try {
+    if (!reader) {
+      // A body-less answer (or a fetch that only offers text()) still yields its text.
+      const text = await Promise.race([res.text(), limit.passed]);
+      finished = true;
+      if (text) yield text;
+      return;
+    }
+    const decoder = new TextDecoder('utf-8');
+    for (;;) {
+      const next = await Promise.race([reader.read(), limit.passed]);
+      if (next.done) break;
+      const piece = decoder.decode(next.value, { stream: true });
+      if (piece) yield piece;
+    }
+    finished = true;
+    const tail = decoder.decode();
+    if (tail) yield tail;
+  } catch (error) {
+    throw failureOf(error, req, limit);
+  } finally {
+    limit.clear();
+    if (!finished) await reader?.cancel().catch(() => undefined);
+  }
+}
+
 /** fetch, with an optional time limit that covers the whole answer, body included. */
 export function createWebHttp(options: WebHttpOptions = {}): Http {
   const fetchFn = options.fetch ?? globalThis.fetch.bind(globalThis);
   const timers = options.timers ?? createWebTimers();
+
+  async function open(req: HttpRequest, limit: Limit): Promise<Response> {
+    const exchange = fetchFn(req.url, { method: req.method, headers: req.headers, body: req.body, signal: limit.controller.signal });
+    exchange.catch(() => undefined);
+    return Promise.race([exchange, limit.passed]);
+  }
+
   return {
     async request(req: HttpRequest): Promise<HttpResponse> {
-      const controller = new AbortController();
-      let handle: ReturnType<Timers['setTimeout']> | undefined;
-      // The limit rejects by itself too, so a fetch that ignores the abort cannot hang the caller.
-      const limit =
-        req.timeoutMs === undefined
-          ? undefined
-          : new Promise<never>((_, reject) => {
-              handle = timers.setTimeout(() => {
-                const failure = new HttpFailure(
-                  'timeout',
-                  req.url,
-                  `No answer from ${req.url} within ${req.timeoutMs} ms`,
-                );
-                controller.abort(failure);
-                reject(failure);
-              }, req.timeoutMs!);
-            });
-      const exchange = (async () => {
-        const res = await fetchFn(req.url, {
-          method: req.method,
-          headers: req.headers,
-          body: req.body,
-          signal: controller.signal,
-        });
-        const text = await res.text();
-        const headers: Record<string, string> = {};
-        res.headers.forEach((value, key) => {
-          headers[key.toLowerCase()] = value;
-        });
-        return { status: res.status, url: res.url || req.url, headers, text };
-      })();
+      const limit = startLimit(req, timers);
       try {
-        return await (limit ? Promise.race([exchange, limit]) : exchange);
+        const res = await open(req, limit);
+        const text = await Promise.race([res.text(), limit.passed]);
+        return { status: res.status, url: res.url || req.url, headers: headersOf(res), text };
       } catch (error) {
-        if (error instanceof HttpFailure) throw error;
-        if (controller.signal.aborted && controller.signal.reason instanceof HttpFailure) throw controller.signal.reason;
-        const reason = error instanceof Error ? error.message : String(error);
-        throw new HttpFailure('network', req.url, `Network error on ${req.url}: ${reason}`, error);
+        throw failureOf(error, req, limit);
       } finally {
-        if (handle !== undefined) timers.clearTimeout(handle);
-        exchange.catch(() => undefined);
+        limit.clear();
       }
+    },
+
+    async stream(req: HttpRequest): Promise<HttpStreamResponse> {
+      const limit = startLimit(req, timers);
+      let res: Response;
+      try {
+        res = await open(req, limit);
+      } catch (error) {
+        limit.clear();
+        throw failureOf(error, req, limit);
+      }
+      return {
+        status: res.status,
+        url: res.url || req.url,
+        headers: headersOf(res),
+        body: piecesOf(res, req, limit),
+        cancel: () => {
+          limit.clear();
+          res.body?.cancel().catch(() => undefined);
+        },
+      };
     },
   };
 }

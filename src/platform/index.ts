@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 import type { Ads } from './ads.ts';
 import type { Alerts } from './alerts.ts';
+import type { BackgroundTasks } from './backgroundTasks.ts';
+import type { LocalNotifications, PushNotificationConfig } from './localNotifications.ts';
+import type { Messaging } from './messaging.ts';
 import type { AppState } from './appState.ts';
 import type { BackButton } from './backButton.ts';
 import type { Databases } from './database.ts';
@@ -13,9 +16,21 @@ import type { Log } from './log.ts';
 import type { AppExit, KeepAwake, Orientation, StatusBar, WindowSize } from './screenControls.ts';
 import type { Timers } from './timers.ts';
 import type { Toasts } from './toasts.ts';
+import type { VideoView } from './videoView.ts';
 
-export type { Ads } from './ads.ts';
+export type { Ads, BannerSize, BannerViewProps, NativeAd, NativeAdsManager } from './ads.ts';
 export type { AlertButton, Alerts } from './alerts.ts';
+export type { BackgroundTasks, HeadlessTask } from './backgroundTasks.ts';
+export type {
+  Importance,
+  LocalNotification,
+  LocalNotifications,
+  NotificationChannel,
+  NotificationSetup,
+  Priority,
+  PushNotificationConfig,
+} from './localNotifications.ts';
+export type { Messaging, NotificationOpen, RemoteMessage, RemoteNotification } from './messaging.ts';
 export type { AppState, AppStateStatus } from './appState.ts';
 export type { BackButton } from './backButton.ts';
 export type { Databases, SqlDatabase, SqlRow, SqlStatement, SqlValue, StatementResult } from './database.ts';
@@ -28,6 +43,7 @@ export type { Log, LogContext, LogLevel } from './log.ts';
 export type { AppExit, KeepAwake, Orientation, OrientationLock, StatusBar, StatusBarStyle, WindowSize } from './screenControls.ts';
 export type { TimerHandle, Timers } from './timers.ts';
 export type { ToastDuration, Toasts } from './toasts.ts';
+export type { VideoView, VideoViewProps } from './videoView.ts';
 
 /** Every platform facility the app uses, handed to `createApp` once. */
 export interface Platform {
@@ -56,6 +72,16 @@ export interface Platform {
   alerts: Alerts;
   /** The system's link opener. */
   linkOpener: LinkOpener;
+  /** Push messages: permission, token, foreground listeners. */
+  messaging: Messaging;
+  /** Local notifications: channels and display. */
+  notifications: LocalNotifications;
+  /** The second notification facility, configured once at load. */
+  pushNotifications: PushNotificationConfig;
+  /** Tasks the platform starts without a screen (the background message task). */
+  backgroundTasks: BackgroundTasks;
   /** Where the platform has no native toasts or alerts, the app draws them with this, above every scene. */
   Overlays?: ComponentType;
+  /** The video view with its own controls, which plays files of the device too. */
+  VideoView: VideoView;
 }

@@ -1,6 +1,11 @@
 import type { Platform } from './index.ts';
-import { createPlaceholderWebAds } from './ads.web.ts';
+import { resolveSettings } from '../config/index.ts';
+import { createWebAds } from './ads.web.tsx';
 import { createWebAppState } from './appState.web.ts';
+import { taskRegistry } from './backgroundTasks.ts';
+import { createWebLocalNotifications, createWebPushNotificationConfig } from './localNotifications.web.ts';
+import { createWebMessaging } from './messaging.web.ts';
+import { registerAppServiceWorker } from './serviceWorker.web.ts';
 import { createWebBackButton } from './backButton.web.ts';
 import { createWebDatabases } from './database.web.ts';
 import { createWebDownloader } from './downloader.web.ts';
@@ -18,6 +23,7 @@ import {
   measureWebWindow,
 } from './screenControls.web.ts';
 import { createWebTimers } from './timers.web.ts';
+import { createWebVideoView } from './videoView.web.tsx';
 
 /** The browser's implementation of every facility. */
 export function createWebPlatform(): Platform {
@@ -27,11 +33,18 @@ export function createWebPlatform(): Platform {
   const files = createWebFiles();
   const backButton = createWebBackButton();
   const { toasts, alerts, Overlays } = createWebOverlays(timers);
+  const http = createWebHttp({ timers });
+  const linkOpener = createWebLinkOpener();
+  const settings = resolveSettings(window.location.origin);
+  const appState = createWebAppState();
+  const backgroundTasks = taskRegistry();
+  const serviceWorker = registerAppServiceWorker();
+  serviceWorker.catch((error: unknown) => log.warn('no service worker', { error: String(error) }));
   return {
     pageOrigin: window.location.origin,
     window: size,
     keyValueStore: createWebKeyValueStore(),
-    http: createWebHttp({ timers }),
+    http,
     backButton,
     timers,
     log,
@@ -39,14 +52,25 @@ export function createWebPlatform(): Platform {
     orientation: createWebOrientation(),
     keepAwake: createWebKeepAwake(),
     appExit: createWebAppExit(document, () => backButton.detach()),
-    appState: createWebAppState(),
-    ads: createPlaceholderWebAds(),
+    appState,
+    ads: createWebAds({ http, origin: settings.adsOrigin, openLink: (url) => void linkOpener.openURL(url) }),
     databases: createWebDatabases(),
     files,
     downloader: createWebDownloader(files, log),
     toasts,
     alerts,
-    linkOpener: createWebLinkOpener(),
+    linkOpener,
     Overlays,
+    VideoView: createWebVideoView(files),
+    messaging: createWebMessaging({
+      serviceOrigin: settings.pushOrigin,
+      timers,
+      appState,
+      backgroundTasks,
+      log,
+    }),
+    notifications: createWebLocalNotifications({ registration: () => serviceWorker }),
+    pushNotifications: createWebPushNotificationConfig(),
+    backgroundTasks,
   };
 }

@@ -1,7 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { configureResolver, defaultResolverConfig, resetResolverConfig, resolverConfig, watchPagePrefix } from './config.ts';
-
-afterEach(() => resetResolverConfig());
+import { describe, expect, it } from 'vitest';
+import { watchPagePrefix } from './addresses.ts';
+import { defaultResolverConfig, resolverConfig } from './config.ts';
 
 describe('resolver configuration', () => {
   it('starts on the real services', () => {
@@ -13,14 +12,13 @@ describe('resolver configuration', () => {
       supportOrigin: 'https://support.google.com',
       musicOrigin: 'https://music.youtube.com',
     });
-    expect(watchPagePrefix()).toBe('https://www.youtube.com/watch?v=');
+    expect(watchPagePrefix(resolverConfig())).toBe('https://www.youtube.com/watch?v=');
   });
 
-  it('overlays what is given, one call on another, and leaves the rest', () => {
-    configureResolver({ webOrigin: 'http://localhost:8123/' });
-    configureResolver({ domain: 'yt.test', unknown: 'x', musicOrigin: undefined } as never);
-    expect(resolverConfig()).toEqual({ ...defaultResolverConfig, domain: 'yt.test', webOrigin: 'http://localhost:8123' });
-    expect(watchPagePrefix()).toBe('http://localhost:8123/watch?v=');
+  it('overlays what is given on the defaults and leaves the rest', () => {
+    const config = resolverConfig({ webOrigin: 'http://localhost:8123/', domain: 'yt.test', unknown: 'x', musicOrigin: undefined } as never);
+    expect(config).toEqual({ ...defaultResolverConfig, domain: 'yt.test', webOrigin: 'http://localhost:8123' });
+    expect(watchPagePrefix(config)).toBe('http://localhost:8123/watch?v=');
   });
 
   it('cannot be changed behind its back', () => {
@@ -28,6 +26,6 @@ describe('resolver configuration', () => {
     expect(() => {
       seen.domain = 'other.test';
     }).toThrow(TypeError);
-    expect(resolverConfig().domain).toBe('youtube.com');
+    expect(defaultResolverConfig.domain).toBe('youtube.com');
   });
 });

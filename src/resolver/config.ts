@@ -25,34 +25,16 @@ export const defaultResolverConfig: Readonly<ResolverConfig> = Object.freeze({
 
 const ORIGIN_KEYS = ['webOrigin', 'googleApisOrigin', 'supportOrigin', 'musicOrigin'] as const;
 
-let current: Readonly<ResolverConfig> = defaultResolverConfig;
-
 /**
- * Overlays the given values on the current ones. Unknown keys and absent values are ignored;
+ * The defaults with the given values laid over them. Unknown keys and absent values are ignored;
  * a trailing slash on an origin is dropped so paths can be appended to it.
  */
-export function configureResolver(partial: Partial<ResolverConfig>): Readonly<ResolverConfig> {
-  const next: ResolverConfig = { ...current };
+export function resolverConfig(partial: Partial<ResolverConfig> = {}): Readonly<ResolverConfig> {
+  const next: ResolverConfig = { ...defaultResolverConfig };
   for (const key of Object.keys(defaultResolverConfig) as (keyof ResolverConfig)[]) {
     const value = partial[key];
     if (typeof value === 'string' && value !== '') next[key] = value;
   }
   for (const key of ORIGIN_KEYS) next[key] = next[key].replace(/\/+$/, '');
-  current = Object.freeze(next);
-  return current;
-}
-
-/** The configuration in force. */
-export function resolverConfig(): Readonly<ResolverConfig> {
-  return current;
-}
-
-/** Puts every value back to its default (for tests and stand-ins that switch hosts). */
-export function resetResolverConfig(): void {
-  current = defaultResolverConfig;
-}
-
-/** The prefix of a watch-page address; also the base for addresses YouTube gives relative. */
-export function watchPagePrefix(): string {
-  return `${current.webOrigin}/watch?v=`;
+  return Object.freeze(next);
 }

@@ -1,25 +1,22 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Log } from '../platform/log.ts';
 import { recordingLog } from '../platform/testing/recordingLog.ts';
-import { configureResolver, resetResolverConfig } from './config.ts';
-import {
-  cleanVideoDetails,
-  getAuthor,
-  getChapters,
-  getDislikes,
-  getLikes,
-  getMedia,
-  getRelatedVideos,
-  getStoryboards,
-  parseTimestamp,
-} from './detailExtras.ts';
-import { setResolverLog } from './textUtils.ts';
+import { defaultResolverConfig, resolverConfig } from './config.ts';
+import * as extras from './detailExtras.ts';
+import { getChapters, getDislikes, getLikes, getStoryboards, parseTimestamp, type DetailContext } from './detailExtras.ts';
 import type { VideoInfo, YouTubeRecord } from './types.ts';
 import { hasRecorded, readRecordedJson } from './testing/recordedData.ts';
 
-afterEach(() => {
-  resetResolverConfig();
-  setResolverLog(null);
+// The readers that build addresses or log read the hosts and the log of the resolver they serve.
+let ctx: DetailContext;
+beforeEach(() => {
+  ctx = { config: defaultResolverConfig, log: recordingLog() };
 });
+const useLog = (log: Log) => (ctx = { ...ctx, log });
+const getMedia = (info: VideoInfo) => extras.getMedia(info, ctx);
+const getAuthor = (info: VideoInfo) => extras.getAuthor(info, ctx);
+const getRelatedVideos = (info: VideoInfo) => extras.getRelatedVideos(info, ctx);
+const cleanVideoDetails = (details: YouTubeRecord, info: VideoInfo) => extras.cleanVideoDetails(details, info, ctx);
 
 function withContents(contents: YouTubeRecord[], extra: YouTubeRecord = {}): VideoInfo {
   return { response: { contents: { twoColumnWatchNextResults: { results: { results: { contents } } } }, ...extra } };
@@ -59,7 +56,7 @@ describe('getMedia', () => {
   });
 
   it('uses the configured hosts', () => {
-    configureResolver({ webOrigin: 'http://localhost:4001/', musicOrigin: 'http://localhost:4002' });
+    ctx = { ...ctx, config: resolverConfig({ webOrigin: 'http://localhost:4001/', musicOrigin: 'http://localhost:4002' }) };
     const info = withContents([secondaryInfo([metadataRow('SONG', { runs: [{ text: 'x', navigationEndpoint: endpoint('/channel/UC1') }] })])]);
     expect(getMedia(info)).toMatchObject({ song_url: 'http://localhost:4001/channel/UC1', category_url: 'http://localhost:4002/' });
   });
@@ -139,7 +136,7 @@ describe('getAuthor', () => {
 
   it('builds the owner from the watch-next data and the microformat', () => {
     const log = recordingLog();
-    setResolverLog(log);
+    useLog(log);
     const info: VideoInfo = {
       ...withContents([secondaryInfo([], owner)]),
       player_response: { microformat: { playerMicroformatRenderer: micro }, videoDetails: { channelId: 'UCdetails', author: 'Details' } },
@@ -225,7 +222,7 @@ describe('getRelatedVideos', () => {
 
   it('reads a compact video renderer', () => {
     const log = recordingLog();
-    setResolverLog(log);
+    useLog(log);
     const [video] = getRelatedVideos(
       related([
         {

@@ -1,40 +1,42 @@
-import { resolverConfig } from './config.ts';
+import type { Log } from '../platform/log.ts';
+import { channelUrl, resolveAddress, userUrl } from './addresses.ts';
+import { defaultResolverConfig, type ResolverConfig } from './config.ts';
 import { ResolverError } from './errors.ts';
-import {
-  channelUrl,
-  deprecate,
-  isVerified,
-  parseAbbreviatedNumber,
-  resolveAddress,
-  resolverLog,
-  textOf,
-  userUrl,
-} from './textUtils.ts';
+import { deprecate, silentLog } from './log.ts';
+import { isVerified, parseAbbreviatedNumber, textOf } from './youtubeText.ts';
 import type { Author, Chapter, RelatedVideo, Storyboard, VideoInfo, YouTubeRecord } from './types.ts';
 
 // YouTube's page shapes change without notice: every extractor reads defensively and gives an
 // empty result rather than failing the lookup.
+
+/** What the readers need of their resolver: the hosts of the addresses they build and the log. */
+export interface DetailContext {
+  readonly config: Readonly<ResolverConfig>;
+  readonly log: Log;
+}
+
+const REAL_SERVICES: DetailContext = Object.freeze({ config: defaultResolverConfig, log: silentLog });
 
 function watchNextContents(info: VideoInfo): YouTubeRecord[] {
   const contents = info.response?.contents?.twoColumnWatchNextResults?.results?.results?.contents;
   return Array.isArray(contents) ? contents : [];
 }
 
-function endpointAddress(endpoint: YouTubeRecord): string {
-  return resolveAddress(endpoint.commandMetadata.webCommandMetadata.url);
+function endpointAddress(ctx: DetailContext, endpoint: YouTubeRecord): string {
+  return resolveAddress(ctx.config, endpoint.commandMetadata.webCommandMetadata.url);
 }
 
 function lastSegment(path: string): string {
   return path.split('/').slice(-1)[0];
 }
 
-function categoryOf(key: string): { name: string; url: string } | undefined {
-  if (key === 'song') return { name: 'Music', url: `${resolverConfig().musicOrigin}/` };
+function categoryOf(ctx: DetailContext, key: string): { name: string; url: string } | undefined {
+  if (key === 'song') return { name: 'Music', url: `${ctx.config.musicOrigin}/` };
   return undefined;
 }
 
 /** The media rows under the video (song, artist, licence, game, …). */
-export function getMedia(info: VideoInfo): Record<string, unknown> {
+export function getMedia(info: VideoInfo, ctx: DetailContext = REAL_SERVICES): Record<string, unknown> {
   const media: Record<string, unknown> = {};
   const entry = watchNextContents(info).find((item) => item?.videoSecondaryInfoRenderer);
   if (!entry) return media;
@@ -47,9 +49,9 @@ export function getMedia(info: VideoInfo): Record<string, unknown> {
         const first = row.metadataRowRenderer.contents[0];
         media[key] = textOf(first);
         if (first.runs && first.runs[0].navigationEndpoint) {
-          media[`${key}_url`] = endpointAddress(first.runs[0].navigationEndpoint);
+          media[`${key}_url`] = endpointAddress(ctx, first.runs[0].navigationEndpoint);
         }
-        const category = categoryOf(key);
+        const category = categoryOf(ctx, key);
         if (category) {
           media.category = category.name;
           media.category_url = category.url;
@@ -62,12 +64,12 @@ export function getMedia(info: VideoInfo): Record<string, unknown> {
           media.year = textOf(boxArt.subtitle);
           const kind = textOf(boxArt.callToAction)!.split(' ')[1];
           media[kind] = textOf(boxArt.title);
-          media[`${kind}_url`] = endpointAddress(boxArt.endpoint);
+          media[`${kind}_url`] = endpointAddress(ctx, boxArt.endpoint);
           media.thumbnails = boxArt.thumbnail.thumbnails;
         }
         for (const topic of styled('RICH_METADATA_RENDERER_STYLE_TOPIC')) {
           media.category = textOf(topic.title);
-          media.category_url = endpointAddress(topic.endpoint);
+          media.category_url = endpointAddress(ctx, topic.endpoint);
         }
       }
     }
@@ -78,7 +80,7 @@ export function getMedia(info: VideoInfo): Record<string, unknown> {
 }
 
 /** The channel that owns the video; an empty record when nothing says who. */
-export function getAuthor(info: VideoInfo): Author {
+export function getAuthor(info: VideoInfo, ctx: DetailContext = REAL_SERVICES): Author {
   let channelId: string | undefined;
   let thumbnails: YouTubeRecord[] = [];
   let subscriberCount: number | null | undefined;
@@ -88,7 +90,7 @@ export function getAuthor(info: VideoInfo): Author {
     const owner = entry!.videoSecondaryInfoRenderer.owner.videoOwnerRenderer;
     channelId = owner.navigationEndpoint.browseEndpoint.browseId;
     thumbnails = owner.thumbnail.thumbnails.map((thumbnail: YouTubeRecord) => {
-      thumbnail.url = resolveAddress(thumbnail.url);
+      thumbnail.url = resolveAddress(ctx.config, thumbnail.url);
       return thumbnail;
     });
     subscriberCount = parseAbbreviatedNumber(textOf(owner.subscriberCountText));
@@ -105,14 +107,14 @@ export function getAuthor(info: VideoInfo): Author {
       id,
       name: micro ? micro.ownerChannelName : playerResponse.videoDetails.author,
       user: profile ? lastSegment(profile) : undefined,
-      channel_url: channelUrl(id),
-      external_channel_url: micro ? channelUrl(micro.externalChannelId) : '',
-      user_url: micro && profile ? resolveAddress(profile) : '',
+      channel_url: channelUrl(ctx.config, id),
+      external_channel_url: micro ? channelUrl(ctx.config, micro.externalChannelId) : '',
+      user_url: micro && profile ? resolveAddress(ctx.config, profile) : '',
       thumbnails,
       verified,
       subscriber_count: subscriberCount ?? undefined,
     };
-    if (thumbnails.length) deprecate(author, 'avatar', thumbnails[0].url, 'author.avatar', 'author.thumbnails[0].url');
+    if (thumbnails.length) deprecate(author, 'avatar', thumbnails[0].url, 'author.avatar', 'author.thumbnails[0].url', ctx.log);
     return author;
   } catch {
     return {};
@@ -128,7 +130,11 @@ function startsWithDigit(text: unknown): text is string {
 }
 
 /** One related video from its renderer and the related-video arguments; none when a part is missing. */
-export function relatedVideoRecord(details: YouTubeRecord | undefined, args: Record<string, string>[] = []): RelatedVideo | undefined {
+export function relatedVideoRecord(
+  details: YouTubeRecord | undefined,
+  args: Record<string, string>[] = [],
+  ctx: DetailContext = REAL_SERVICES,
+): RelatedVideo | undefined {
   if (!details) return undefined;
   try {
     const matching = args.find((arg) => arg.id === details.videoId);
@@ -144,10 +150,10 @@ export function relatedVideoRecord(details: YouTubeRecord | undefined, args: Rec
       id: browse.browseId,
       name: textOf(byline),
       user,
-      channel_url: channelUrl(browse.browseId),
-      user_url: userUrl(user),
+      channel_url: channelUrl(ctx.config, browse.browseId),
+      user_url: userUrl(ctx.config, user),
       thumbnails: details.channelThumbnail.thumbnails.map((thumbnail: YouTubeRecord) => {
-        thumbnail.url = resolveAddress(thumbnail.url);
+        thumbnail.url = resolveAddress(ctx.config, thumbnail.url);
         return thumbnail;
       }),
       verified: isVerified(details.ownerBadges),
@@ -155,7 +161,7 @@ export function relatedVideoRecord(details: YouTubeRecord | undefined, args: Rec
     // Older callers print the author directly.
     Object.defineProperty(author, 'toString', {
       value() {
-        resolverLog().warn(
+        ctx.log.warn(
           '`relatedVideo.author` will be removed in a near future release, use `relatedVideo.author.name` instead.',
         );
         return author.name;
@@ -181,9 +187,9 @@ export function relatedVideoRecord(details: YouTubeRecord | undefined, args: Rec
         : [],
       isLive: Array.isArray(details.badges) && details.badges.some((badge: YouTubeRecord) => badge?.metadataBadgeRenderer?.label === 'LIVE NOW'),
     };
-    deprecate(video, 'author_thumbnail', author.thumbnails![0].url, 'relatedVideo.author_thumbnail', 'relatedVideo.author.thumbnails[0].url');
-    deprecate(video, 'ucid', author.id, 'relatedVideo.ucid', 'relatedVideo.author.id');
-    deprecate(video, 'video_thumbnail', video.thumbnails[0].url, 'relatedVideo.video_thumbnail', 'relatedVideo.thumbnails[0].url');
+    deprecate(video, 'author_thumbnail', author.thumbnails![0].url, 'relatedVideo.author_thumbnail', 'relatedVideo.author.thumbnails[0].url', ctx.log);
+    deprecate(video, 'ucid', author.id, 'relatedVideo.ucid', 'relatedVideo.author.id', ctx.log);
+    deprecate(video, 'video_thumbnail', video.thumbnails[0].url, 'relatedVideo.video_thumbnail', 'relatedVideo.thumbnails[0].url', ctx.log);
     return video;
   } catch {
     return undefined;
@@ -191,7 +197,7 @@ export function relatedVideoRecord(details: YouTubeRecord | undefined, args: Rec
 }
 
 /** The videos YouTube lists beside this one. */
-export function getRelatedVideos(info: VideoInfo): RelatedVideo[] {
+export function getRelatedVideos(info: VideoInfo, ctx: DetailContext = REAL_SERVICES): RelatedVideo[] {
   let args: Record<string, string>[] = [];
   try {
     args = (info.response!.webWatchNextResponseExtensionData.relatedVideoArgs as string).split(',').map(parseQuery);
@@ -202,7 +208,7 @@ export function getRelatedVideos(info: VideoInfo): RelatedVideo[] {
   if (!Array.isArray(results)) return [];
   const videos: RelatedVideo[] = [];
   const add = (details: YouTubeRecord | undefined) => {
-    const video = relatedVideoRecord(details, args);
+    const video = relatedVideoRecord(details, args, ctx);
     if (video) videos.push(video);
   };
   for (const result of results) {
@@ -242,15 +248,15 @@ export function getDislikes(info: VideoInfo): number | undefined {
 }
 
 /** Tidies the merged details record in place and returns it. */
-export function cleanVideoDetails(details: YouTubeRecord, info: VideoInfo): YouTubeRecord {
+export function cleanVideoDetails(details: YouTubeRecord, info: VideoInfo, ctx: DetailContext = REAL_SERVICES): YouTubeRecord {
   if (!details.thumbnail) throw new ResolverError('Video details hold no thumbnail');
   details.thumbnails = details.thumbnail.thumbnails;
   delete details.thumbnail;
-  deprecate(details, 'thumbnail', { thumbnails: details.thumbnails }, 'videoDetails.thumbnail.thumbnails', 'videoDetails.thumbnails');
+  deprecate(details, 'thumbnail', { thumbnails: details.thumbnails }, 'videoDetails.thumbnail.thumbnails', 'videoDetails.thumbnails', ctx.log);
 
   details.description = details.shortDescription || textOf(details.description);
   delete details.shortDescription;
-  deprecate(details, 'shortDescription', details.description, 'videoDetails.shortDescription', 'videoDetails.description');
+  deprecate(details, 'shortDescription', details.description, 'videoDetails.shortDescription', 'videoDetails.description', ctx.log);
 
   const playerResponse = info.player_response;
   const microLength = playerResponse?.microformat?.playerMicroformatRenderer?.lengthSeconds;

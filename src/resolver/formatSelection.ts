@@ -30,9 +30,10 @@ export function addFormatMeta(format: StreamFormat): AnnotatedFormat {
   const merged: StreamFormat = { ...itagEntry(format.itag), ...format };
   const hasVideo = !!merged.qualityLabel;
   const hasAudio = !!merged.audioBitrate;
-  const mimeType = merged.mimeType;
+  // Fields of the wrong type count as absent.
+  const mimeType = typeof merged.mimeType === 'string' ? merged.mimeType : undefined;
   const codecs = mimeType ? codecsOf(mimeType) : null;
-  const url = merged.url;
+  const url = typeof merged.url === 'string' ? merged.url : undefined;
   return {
     ...merged,
     hasVideo,

@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import * as resolver from './index.ts';
-import { strova } from './index.ts';
-import { cache as infoCache, cookieCache } from './info/caches.ts';
-import { playerResponse, streamingData, watchPageHtml } from './info/testPages.ts';
-import { sigCache } from './signature/index.ts';
-import { scriptedTransport } from './util/scriptedTransport.ts';
+import { createResolver, strova } from './index.ts';
+import { playerResponse, streamingData, watchPageHtml } from './testing/testPages.ts';
+import { scriptedTransport } from './testing/scriptedTransport.ts';
+import { testContext } from './testing/testContext.ts';
 
 describe('strova', () => {
   it('offers exactly the lookups, choices, link checks and caches', () => {
@@ -12,9 +11,8 @@ describe('strova', () => {
       ['cache', 'chooseFormat', 'filterFormats', 'getBasicInfo', 'getInfo', 'getURLVideoID', 'getVideoID', 'validateID', 'validateURL'].sort(),
     );
     expect(Object.keys(strova.cache)).toEqual(['sig', 'info', 'cookie']);
-    expect(strova.cache.sig).toBe(sigCache);
-    expect(strova.cache.info).toBe(infoCache);
-    expect(strova.cache.cookie).toBe(cookieCache);
+    expect(strova.cache.info).toBe(resolver.cache);
+    expect(strova.cache.cookie).toBe(resolver.cookieCache);
     expect(strova.getBasicInfo).toBe(resolver.getBasicInfo);
     expect(strova.getInfo).toBe(resolver.getInfo);
   });
@@ -27,31 +25,48 @@ describe('strova', () => {
     'validateID', 'validateURL', 'getURLVideoID', 'getVideoID', 'buildStreamRequests',
     'getMedia', 'getAuthor', 'getRelatedVideos', 'relatedVideoRecord', 'getLikes', 'getDislikes', 'cleanVideoDetails',
     'getStoryboards', 'getChapters', 'parseTimestamp', 'textOf', 'isVerified', 'parseAbbreviatedNumber', 'deprecate',
-    'decipherFormats', 'readDashManifest', 'readHlsPlaylist', 'NoRetryError', 'TimedCache',
+    'decipherFormats', 'readDashManifest', 'readHlsPlaylist', 'NoRetryError', 'TimedCache', 'createResolver',
   ])('exports the operation %s by its name', (name) => {
     expect(typeof (resolver as Record<string, unknown>)[name]).toBe('function');
   });
 
   it('exports the three caches by their names', () => {
-    expect(resolver.cache).toBe(infoCache);
-    expect(resolver.cookieCache).toBe(cookieCache);
+    expect(resolver.cache).toBeInstanceOf(resolver.TimedCache);
+    expect(resolver.cookieCache).toBeInstanceOf(resolver.TimedCache);
     expect(resolver.watchPageCache).toBeInstanceOf(resolver.TimedCache);
   });
 });
 
-describe('clientVersion', () => {
+describe('createResolver', () => {
   const ID = 'ccccccccccc';
-  beforeEach(() => resolver.resetLookupState());
-  afterEach(() => {
-    resolver.setResolverTransport(undefined);
-    resolver.resetLookupState();
+  const body = watchPageHtml({ playerResponse: playerResponse(ID, { streamingData: streamingData() }), cver: '2.20261201.03.00' });
+
+  it('gives each resolver caches of its own and reads through its own transport and origin', async () => {
+    const transport = scriptedTransport([(_, url) => (url.pathname === '/watch' ? { body } : undefined)]);
+    const a = createResolver({ transport, webOrigin: 'http://localhost:4001/' });
+    const b = createResolver({ transport });
+    expect(a.cache.info).not.toBe(b.cache.info);
+    expect(a.cache.info).not.toBe(strova.cache.info);
+    const info = await a.getBasicInfo(ID);
+    expect(info.videoDetails?.video_url).toBe(`http://localhost:4001/watch?v=${ID}`);
+    expect(transport.requests.map((r) => new URL(r.url).origin)).toEqual(['http://localhost:4001']);
+    expect(a.cache.info.has(`getBasicInfo-${ID}-`)).toBe(true);
+    expect(b.cache.info.size).toBe(0);
+    expect(a.validateURL(`https://youtu.be/${ID}`)).toBe(true);
   });
 
-  it('starts at the default and follows the last watch page read', async () => {
-    expect(resolver.clientVersion).toBe('2.20210622.10.00');
-    const body = watchPageHtml({ playerResponse: playerResponse(ID, { streamingData: streamingData() }), cver: '2.20261201.03.00' });
-    resolver.setResolverTransport(scriptedTransport([(_, url) => (url.pathname === '/watch' ? { body } : undefined)]));
-    await resolver.getBasicInfo(ID);
-    expect(resolver.clientVersion).toBe('2.20261201.03.00');
+  it('starts the client version at the default and follows the last watch page read', async () => {
+    const ctx = testContext([(_, url) => (url.pathname === '/watch' ? { body } : undefined)]);
+    expect(ctx.clientVersion).toBe('2.20210622.10.00');
+    await resolver.strovaOf(ctx).getBasicInfo(ID);
+    expect(ctx.clientVersion).toBe('2.20261201.03.00');
+  });
+
+  it('waits its back-off on the timers it was given', async () => {
+    const scheduled: number[] = [];
+    const timers = { now: () => 0, setTimeout: (fn: () => void, ms: number) => (scheduled.push(ms), setTimeout(fn, 0)) };
+    const transport = scriptedTransport([(_, url) => (url.pathname === '/watch' ? [{ status: 503 }, { body }] : undefined)]);
+    await createResolver({ transport, timers }).getBasicInfo(ID);
+    expect(scheduled).toEqual([500]);
   });
 });

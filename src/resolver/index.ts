@@ -1,20 +1,15 @@
-import { chooseFormat, filterFormats } from './formatSelection.ts';
-import { getURLVideoID, getVideoID, validateID, validateURL } from './urlValidation.ts';
-import { getBasicInfo, getInfo, type LookupOptions } from './info/index.ts';
-import { cache as infoCache, cookieCache } from './info/caches.ts';
-import { sigCache } from './signature/index.ts';
-import { buildStreamRequests, type StreamRequest } from './streamRequest.ts';
-import type { Http } from '../platform/http.ts';
-import type { Log } from '../platform/log.ts';
-import { configureResolver } from './config.ts';
-import { setResolverLog } from './textUtils.ts';
-import { httpTransport, setResolverTransport } from './util/request.ts';
+import { createContext } from './context.ts';
+import { strovaOf } from './service.ts';
 
-export { configureResolver, resolverConfig, resetResolverConfig, defaultResolverConfig, watchPagePrefix } from './config.ts';
+export { createResolver, strovaOf, type Strova } from './service.ts';
+export { createContext, type ResolverContext, type ResolverParts, type Wait } from './context.ts';
+export { lazyResolver } from './lazy.ts';
+export { resolverConfig, defaultResolverConfig } from './config.ts';
 export type { ResolverConfig } from './config.ts';
-export { ResolverError } from './errors.ts';
+export { watchPagePrefix, resolveAddress } from './addresses.ts';
+export { ResolverError, NoRetryError, HttpStatusError } from './errors.ts';
 export * from './types.ts';
-export { validateID, validateURL, getURLVideoID, getVideoID } from './urlValidation.ts';
+export { validateID } from './urlValidation.ts';
 export { addFormatMeta, sortFormats, filterFormats, chooseFormat } from './formatSelection.ts';
 export { itagEntry, knownItags } from './itags.ts';
 export {
@@ -29,12 +24,10 @@ export {
   parseTimestamp,
   relatedVideoRecord,
 } from './detailExtras.ts';
-export { textOf, isVerified, parseAbbreviatedNumber, deprecate, setResolverLog, resolverLog } from './textUtils.ts';
-
-export { getBasicInfo, getInfo } from './info/index.ts';
+export { textOf, isVerified, parseAbbreviatedNumber } from './youtubeText.ts';
+export { deprecate, silentLog } from './log.ts';
 export type { LookupOptions } from './info/index.ts';
 export { DEFAULT_USER_AGENT } from './info/options.ts';
-export { cache, cookieCache, watchPageCache, clientVersion, resetLookupState } from './info/caches.ts';
 export {
   tryEndpoints,
   mergeDefined,
@@ -59,46 +52,21 @@ export { between, cutAfterJSON } from './util/text.ts';
 export { checkForUpdates } from './util/checkForUpdates.ts';
 export { buildStreamRequests } from './streamRequest.ts';
 export type { StreamRequest } from './streamRequest.ts';
-export { NoRetryError, HttpStatusError } from './util/errors.ts';
 export { playError } from './util/playError.ts';
-export {
-  setResolverTransport,
-  fetchTransport,
-  textTransport,
-  httpTransport,
-  defaultRequestOptions,
-} from './util/request.ts';
+export { fetchTransport, httpTransport, defaultRequestOptions } from './util/request.ts';
 export type { ResolverTransport, TransportRequest, TransportResponse, RequestOptions } from './util/request.ts';
-export { setResolverTimer } from './util/timer.ts';
 export { TimedCache, DEFAULT_CACHE_LIFETIME_MS } from './util/timedCache.ts';
 
 /**
- * Hands the resolver the app's HTTP facility and where YouTube's pages are read from (the stand-in's
- * origin here, YouTube itself on a phone). Links are still judged by YouTube's real domains.
+ * The stream resolver's entry point for callers that use the library directly: real YouTube, the
+ * platform's fetch, no log. The app makes its own through `createResolver` instead.
  */
-export function connectResolver(parts: { http?: Http; webOrigin?: string; log?: Log }): void {
-  if (parts.http) setResolverTransport(httpTransport(parts.http));
-  if (parts.webOrigin) configureResolver({ webOrigin: parts.webOrigin });
-  if (parts.log) setResolverLog(parts.log);
-}
+const libraryContext = createContext();
+export const strova = strovaOf(libraryContext);
 
-/** From a YouTube link or id to the one request that fetches a playable stream of it. */
-async function resolveStream(link: string, options?: LookupOptions): Promise<StreamRequest[]> {
-  const info = await getInfo(link, options);
-  return buildStreamRequests(info, options);
-}
-
-/** The stream resolver's entry point. */
-export const strova = Object.assign(resolveStream, {
-  getBasicInfo,
-  getInfo,
-  validateID,
-  validateURL,
-  getURLVideoID,
-  getVideoID,
-  chooseFormat,
-  filterFormats,
-  cache: { sig: sigCache, info: infoCache, cookie: cookieCache },
-});
+export const { getBasicInfo, getInfo, validateURL, getURLVideoID, getVideoID } = strova;
+/** The caches of the library's own resolver. */
+export const { info: cache, cookie: cookieCache } = strova.cache;
+export const { watchPageCache } = libraryContext;
 
 export default strova;

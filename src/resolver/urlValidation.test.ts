@@ -1,12 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { configureResolver, resetResolverConfig } from './config.ts';
+import { describe, expect, it } from 'vitest';
+import { resolverConfig } from './config.ts';
 import { ResolverError } from './errors.ts';
 import { getURLVideoID, getVideoID, validateID, validateURL } from './urlValidation.ts';
 
 const ID = 'dQw4w9WgXcQ';
 const PATTERN_TEXT = '/^[a-zA-Z0-9-_]{11}$/';
 
-afterEach(() => resetResolverConfig());
 
 describe('validateID', () => {
   it.each([
@@ -118,8 +117,8 @@ describe('configured domains', () => {
     [`https://www.youtube.com/watch?v=${ID}`, 'Not a YouTube domain'],
     [`https://youtu.be/${ID}`, 'Not a YouTube domain'],
   ])('%s → %s', (link, expected) => {
-    configureResolver({ domain: 'yt.test', shortDomain: 's.yt.test' });
-    if (expected === ID) expect(getURLVideoID(link)).toBe(ID);
-    else expect(() => getURLVideoID(link)).toThrow(expected);
+    const domains = resolverConfig({ domain: 'yt.test', shortDomain: 's.yt.test' });
+    if (expected === ID) expect(getURLVideoID(link, domains)).toBe(ID);
+    else expect(() => getURLVideoID(link, domains)).toThrow(expected);
   });
 });

@@ -7,6 +7,7 @@ import { recordingLog } from '../platform/testing/recordingLog.ts';
 import { sqliteDatabases, type SqliteDatabases } from '../platform/testing/sqliteDatabase.ts';
 import { DATABASE, LocalDatabase } from './database.ts';
 import { DownloadManager, downloadFileUrl, isDownloadId, makeDownloadId } from './downloads.ts';
+import { settle } from '../app/testing/testServices.ts';
 
 let databases: SqliteDatabases;
 afterEach(() => databases?.close());
@@ -51,15 +52,14 @@ describe('download_file', () => {
     expect(new Set((await downloader.existingTasks()).map((t) => t.destination)).size).toBe(2);
   });
 
-  it('logs progress as "Downloaded: N%" and leaves the row to the screens when the task ends', async () => {
-    const { store, downloader, log, rows } = setup();
+  it('logs progress as "Downloaded: N%"', async () => {
+    const { store, downloader, log } = setup();
     await store.download_file('http://media/clip.mp4', '7flickvale', 'Clip', 'i');
     const task = downloader.task('7flickvale')!;
     task.progress(0.4237);
     task.progress(1);
     task.done();
     expect(log.messages('debug').filter((m) => m.startsWith('Downloaded'))).toEqual(['Downloaded: 42%', 'Downloaded: 100%']);
-    expect(rows().map((r: any) => r.status)).toEqual(['Pending']);
   });
 
   it.each([
@@ -78,15 +78,51 @@ describe('download_file', () => {
     expect(log.messages('debug').filter((m) => m.startsWith('Downloaded'))).toEqual([line]);
   });
 
-  it.each([
-    ['completes', (t: FakeDownloadTask) => t.done(), /^Download 9flickvale finished$/],
-    ['fails', (t: FakeDownloadTask) => t.fail('the server answered 404'), /^Download 9flickvale failed$/],
-  ])('logs a task that %s and leaves its "Pending" row as it was', async (_, end, line) => {
-    const { store, downloader, log, rows } = setup();
-    await store.download_file('http://media/clip.mp4', '9flickvale', 'Clip', 'i');
-    end(downloader.task('9flickvale')!);
-    expect(log.messages('debug').filter((m) => line.test(m))).toHaveLength(1);
-    expect(rows()).toEqual([{ video_id: '9flickvale', name: 'Clip', image: 'i', status: 'Pending' }]);
+  describe.each([
+    ['completes', (t: FakeDownloadTask) => t.done(), /^Download 9flickvale finished$/, ['Done', 'Done']],
+    ['fails', (t: FakeDownloadTask) => t.fail('the server answered 404'), /^Download 9flickvale failed$/, []],
+  ])('a task that %s with no screen watching it', (_, end, line, statuses) => {
+    it('is logged and ends every row of its id: "Done" when complete, deleted when failed', async () => {
+      const { store, database, downloader, log, rows } = setup();
+      await database.addDownload('9flickvale', 'Earlier', 'e');
+      await database.markDownloadDone('9flickvale');
+      await store.download_file('http://media/clip.mp4', '9flickvale', 'Clip', 'i');
+      end(downloader.task('9flickvale')!);
+      await settle();
+      expect(log.messages('debug').filter((m) => line.test(m))).toHaveLength(1);
+      expect(rows().map((r: any) => r.status)).toEqual(statuses);
+    });
+
+    it('is recorded as well when the downloader began it again after a restart', async () => {
+      const { database, downloader, log, rows } = setup();
+      // As the last run left it: a "Pending" row, and the task begun again from the downloader's journal.
+      await database.addDownload('9flickvale', 'Clip', 'i');
+      const resumed = downloader.download({ id: '9flickvale', url: 'http://media/clip.mp4', destination: '/storage/emulated/0/Download/9flickvale.mp4' });
+      const manager = new DownloadManager(database, memoryFiles(), downloader, log);
+      await manager.recordResumed();
+      end(resumed as FakeDownloadTask);
+      await settle();
+      expect(rows().map((r: any) => r.status)).toEqual(statuses.slice(1));
+    });
+  });
+
+  it('records a task both started and listed as resumed once', async () => {
+    const { database, files, downloader, log } = setup();
+    const manager = new DownloadManager(database, files, downloader, log);
+    await manager.start('http://media/clip.mp4', '5flickvale', 'Clip', 'i');
+    const marked: string[] = [];
+    database.markDownloadDone = async (id) => (marked.push(id), true);
+    await manager.recordResumed();
+    downloader.task('5flickvale')!.done();
+    await settle();
+    expect(marked).toEqual(['5flickvale']);
+  });
+
+  it('logs a downloader that cannot list its tasks, and goes on', async () => {
+    const { database, files, downloader, log } = setup();
+    downloader.existingTasks = () => Promise.reject(new Error('journal unreadable'));
+    await new DownloadManager(database, files, downloader, log).recordResumed();
+    expect(log.messages('warn')).toEqual(['Could not list the running downloads']);
   });
 
   it('still starts the download when the folder cannot be made, with a warning', async () => {

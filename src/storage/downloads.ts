@@ -1,4 +1,4 @@
-import type { Downloader } from '../platform/downloader.ts';
+import type { Downloader, DownloadTask } from '../platform/downloader.ts';
 import type { Files } from '../platform/files.ts';
 import { describeError, type Log } from '../platform/log.ts';
 import type { LocalDatabase } from './database.ts';
@@ -40,8 +40,14 @@ export function downloadFileUrl(files: Pick<Files, 'externalStorageRoot'>, id: s
   return `file:///${downloadFilePath(files, id)}`;
 }
 
-/** Starts downloads: records each as "Pending" and hands it to the background downloader. */
+/**
+ * Starts downloads: records each as "Pending", hands it to the background downloader,
+ * and records how it ended in its rows ("Done", or deleted), whichever screens are open.
+ */
 export class DownloadManager {
+  /** Tasks whose outcome is already being recorded. */
+  private readonly recorded = new WeakSet<DownloadTask>();
+
   constructor(
     private readonly database: LocalDatabase,
     private readonly files: Files,
@@ -71,6 +77,32 @@ export class DownloadManager {
       progress: (fraction) => this.log.debug(`Downloaded: ${downloadPercent(fraction)}%`),
       done: () => this.log.debug(`Download ${id} finished`),
       error: (reason) => this.log.debug(`Download ${id} failed`, { reason }),
+    });
+    this.recordOutcome(task);
+  }
+
+  /**
+   * Records the outcome of the downloads that the downloader began again after a
+   * restart, as for those started since.
+   */
+  async recordResumed(): Promise<void> {
+    try {
+      for (const task of await this.downloader.existingTasks()) this.recordOutcome(task);
+    } catch (error) {
+      this.log.warn('Could not list the running downloads', { error: describeError(error) });
+    }
+  }
+
+  /**
+   * A finished download left "Pending" would never show as downloaded, and a failed
+   * one would stay behind: so the rows follow the task's end, whatever screen shows.
+   */
+  private recordOutcome(task: DownloadTask): void {
+    if (this.recorded.has(task)) return;
+    this.recorded.add(task);
+    task.on({
+      done: () => void this.database.markDownloadDone(task.id),
+      error: () => void this.database.deleteDownload(task.id),
     });
   }
 }

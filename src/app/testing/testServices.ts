@@ -1,6 +1,7 @@
 import { scriptedBackend, type ScriptedBackend } from '../../backend/testing/scriptedBackend.ts';
 import { resolveSettings } from '../../config/index.ts';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing/testPlatform.ts';
+import { scriptedResolver } from '../../resolver/testing/scriptedResolver.ts';
 import { LocalDatabase } from '../../storage/database.ts';
 import { DownloadManager } from '../../storage/downloads.ts';
 import { OrderStore } from '../orderStore.ts';
@@ -30,6 +31,7 @@ export function createTestServices(overrides: Partial<TestServices> = {}): TestS
     router: new Router(platform.backButton, () => platform.appExit.exit()),
     backend: scriptedBackend(),
     database,
+    resolver: scriptedResolver().load,
     ...overrides,
   } satisfies TestServices;
 }

@@ -1,4 +1,4 @@
-import { HttpFailure, type Http, type HttpRequest, type HttpResponse } from '../http.ts';
+import { HttpFailure, type Http, type HttpRequest, type HttpResponse, type HttpStreamResponse } from '../http.ts';
 import type { Timers } from '../timers.ts';
 
 /** Which requests a scripted reply is for: a URL fragment the URL ends with (path or full URL), a pattern, or a test. */
@@ -10,6 +10,8 @@ export interface ScriptedReply {
   json?: unknown;
   /** Sent as is (wins over `json`). */
   text?: string;
+  /** Sent as these pieces, in order, to a streaming read (wins over `text`; a whole read gets them joined). */
+  pieces?: string[];
   headers?: Record<string, string>;
   /** Fails the request instead of answering: 'network', 'timeout' or an error of the test's own. */
   fail?: 'network' | 'timeout' | Error;
@@ -34,10 +36,13 @@ export interface ScriptedHttp extends Http {
   bodies(match: HttpMatcher): unknown[];
 }
 
+/** A scripted answer, with the pieces a streaming read gets. */
+type Answer = HttpResponse & { pieces: string[] };
+
 interface Entry {
   match: (req: HttpRequest) => boolean;
   once: boolean;
-  settle: (req: HttpRequest) => Promise<HttpResponse>;
+  settle: (req: HttpRequest) => Promise<Answer>;
 }
 
 function toPredicate(match: HttpMatcher): (req: HttpRequest) => boolean {
@@ -46,12 +51,17 @@ function toPredicate(match: HttpMatcher): (req: HttpRequest) => boolean {
   return (req) => req.url.split('?')[0].endsWith(match) || req.url === match;
 }
 
-function settleWith(req: HttpRequest, reply: ScriptedReply): Promise<HttpResponse> {
+function settleWith(req: HttpRequest, reply: ScriptedReply): Promise<Answer> {
   if (reply.fail instanceof Error) return Promise.reject(reply.fail);
   if (reply.fail) return Promise.reject(new HttpFailure(reply.fail, req.url, `scripted ${reply.fail} failure on ${req.url}`));
-  const text = reply.text ?? (reply.json === undefined ? '' : JSON.stringify(reply.json));
-  const headers = { 'content-type': reply.text === undefined ? 'application/json' : 'text/plain', ...reply.headers };
-  return Promise.resolve({ status: reply.status ?? 200, url: req.url, headers, text });
+  const text = reply.pieces?.join('') ?? reply.text ?? (reply.json === undefined ? '' : JSON.stringify(reply.json));
+  const isText = reply.text !== undefined || reply.pieces !== undefined;
+  const headers = { 'content-type': isText ? 'text/plain' : 'application/json', ...reply.headers };
+  return Promise.resolve({ status: reply.status ?? 200, url: req.url, headers, text, pieces: reply.pieces ?? (text ? [text] : []) });
+}
+
+async function* piecesOf(pieces: string[]): AsyncGenerator<string> {
+  for (const piece of pieces) yield piece;
 }
 
 export interface ScriptedHttpOptions {
@@ -65,7 +75,7 @@ export interface ScriptedHttpOptions {
  */
 export function scriptedHttp(options: ScriptedHttpOptions = {}): ScriptedHttp {
   const { timers } = options;
-  const limited = (req: HttpRequest, outcome: Promise<HttpResponse>): Promise<HttpResponse> => {
+  const limited = (req: HttpRequest, outcome: Promise<Answer>): Promise<Answer> => {
     if (!timers || req.timeoutMs === undefined) return outcome;
     return new Promise((resolve, reject) => {
       const handle = timers.setTimeout(
@@ -77,14 +87,22 @@ export function scriptedHttp(options: ScriptedHttpOptions = {}): ScriptedHttp {
   };
   const requests: HttpRequest[] = [];
   const entries: Entry[] = [];
+  const answer = (req: HttpRequest): Promise<Answer> => {
+    requests.push(req);
+    const queued = entries.findIndex((e) => e.once && e.match(req));
+    const entry = queued >= 0 ? entries.splice(queued, 1)[0] : entries.find((e) => !e.once && e.match(req));
+    if (!entry) return Promise.reject(new HttpFailure('network', req.url, `no scripted answer for ${req.method} ${req.url}`));
+    return limited(req, entry.settle(req));
+  };
   const http: ScriptedHttp = {
     requests,
-    request(req) {
-      requests.push(req);
-      const queued = entries.findIndex((e) => e.once && e.match(req));
-      const entry = queued >= 0 ? entries.splice(queued, 1)[0] : entries.find((e) => !e.once && e.match(req));
-      if (!entry) return Promise.reject(new HttpFailure('network', req.url, `no scripted answer for ${req.method} ${req.url}`));
-      return limited(req, entry.settle(req));
+    async request(req) {
+      const { pieces: _pieces, ...response } = await answer(req);
+      return response;
+    },
+    async stream(req): Promise<HttpStreamResponse> {
+      const { pieces, text: _text, ...response } = await answer(req);
+      return { ...response, body: piecesOf(pieces), cancel: () => undefined };
     },
     reply(match, reply) {
       entries.push({ match: toPredicate(match), once: true, settle: (req) => settleWith(req, reply) });

@@ -2,6 +2,14 @@ import type { Platform } from '../index.ts';
 import type { BackButton } from '../backButton.ts';
 import type { OrientationLock, StatusBarStyle } from '../screenControls.ts';
 import { fakeAppState, type FakeAppState } from './fakeAppState.ts';
+import { taskRegistry } from '../backgroundTasks.ts';
+import { fakeMessaging, type FakeMessaging } from './fakeMessaging.ts';
+import {
+  recordingNotifications,
+  recordingPushNotificationConfig,
+  type RecordingNotifications,
+  type RecordingPushNotificationConfig,
+} from './recordingNotifications.ts';
 import { fakeDownloader, type FakeDownloader } from './fakeDownloader.ts';
 import { memoryFiles, type MemoryFiles } from './memoryFiles.ts';
 import { sqliteDatabases, type SqliteDatabases } from './sqliteDatabase.ts';
@@ -10,6 +18,7 @@ import { memoryKeyValueStore, type MemoryKeyValueStore } from './memoryKeyValueS
 import { recordingAds, type RecordingAds } from './recordingAds.ts';
 import { recordingLog, type RecordingLog } from './recordingLog.ts';
 import { scriptedHttp, type ScriptedHttp } from './scriptedHttp.ts';
+import { createWebVideoView } from '../videoView.web.tsx';
 import {
   recordingAlerts,
   recordingLinkOpener,
@@ -48,6 +57,9 @@ export interface TestPlatform extends Platform {
   toasts: RecordingToasts;
   alerts: RecordingAlerts;
   linkOpener: RecordingLinkOpener;
+  messaging: FakeMessaging;
+  notifications: RecordingNotifications;
+  pushNotifications: RecordingPushNotificationConfig;
   /** What the screens asked of the screen controls, in order. */
   calls: {
     statusBar: StatusBarStyle[];
@@ -60,7 +72,7 @@ export interface TestPlatform extends Platform {
 /** A platform of test doubles; pass overrides for the facilities a test scripts itself. */
 export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestPlatform {
   const calls: TestPlatform['calls'] = { statusBar: [], orientation: [], keepAwake: [], exits: 0 };
-  return {
+  const platform: TestPlatform = {
     pageOrigin: 'http://localhost:8080',
     window: { width: 390, height: 844 },
     keyValueStore: memoryKeyValueStore(),
@@ -80,7 +92,14 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     toasts: recordingToasts(),
     alerts: recordingAlerts(),
     linkOpener: recordingLinkOpener(),
+    // The browser's video view, on whatever files the platform ends up with.
+    VideoView: createWebVideoView({ playableUrl: (url) => platform.files.playableUrl(url) }),
+    messaging: fakeMessaging(),
+    notifications: recordingNotifications(),
+    pushNotifications: recordingPushNotificationConfig(),
+    backgroundTasks: taskRegistry(),
     calls,
     ...overrides,
   };
+  return platform;
 }

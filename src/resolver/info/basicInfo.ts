@@ -1,5 +1,6 @@
-import { resolverConfig, watchPagePrefix } from '../config.ts';
-import { ResolverError } from '../errors.ts';
+import { watchPagePrefix } from '../addresses.ts';
+import { learnClientVersion, type ResolverContext } from '../context.ts';
+import { HttpStatusError, NoRetryError, ResolverError } from '../errors.ts';
 import {
   cleanVideoDetails,
   getAuthor,
@@ -10,23 +11,28 @@ import {
   getRelatedVideos,
   getStoryboards,
 } from '../detailExtras.ts';
-import type { VideoInfo, YouTubeRecord } from '../types.ts';
-import { HttpStatusError, NoRetryError } from '../util/errors.ts';
+import type { StreamFormat, VideoInfo, YouTubeRecord } from '../types.ts';
 import { playError } from '../util/playError.ts';
 import { parseQueryString } from '../util/queryString.ts';
 import { defaultRequestOptions, request, type RequestOptions, type ResolvedRequestOptions } from '../util/request.ts';
 import { between } from '../util/text.ts';
-import { wait } from '../util/timer.ts';
-import { cookieCache, getClientVersion, setClientVersion } from './caches.ts';
 import { DEFAULT_USER_AGENT, requestLanguage, type LookupOptions } from './options.ts';
-import { extractJson, fetchWatchPageText, findPlayerScript, parseJsonText, pickPlayerResponse, watchPageUrl } from './pages.ts';
+import {
+  extractJson,
+  fetchWatchPageText,
+  findPlayerScript,
+  parseJsonText,
+  pickPlayerResponse,
+  watchPageOfLookup,
+  watchPageUrl,
+} from './pages.ts';
 
-export type Endpoint = (id: string, options: LookupOptions, record: VideoInfo | undefined) => Promise<VideoInfo>;
+export type Endpoint = (ctx: ResolverContext, id: string, options: LookupOptions, record: VideoInfo | undefined) => Promise<VideoInfo>;
 type Validator = (record: VideoInfo) => boolean;
 
-const AGE_RESTRICTION_MARKERS = () => [
-  `${resolverConfig().supportOrigin.replace(/^https?:\/\//, '')}/youtube/?p=age_restrictions`,
-  `${resolverConfig().domain}/t/community_guidelines`,
+const ageRestrictionMarkers = ({ config }: ResolverContext) => [
+  `${config.supportOrigin.replace(/^https?:\/\//, '')}/youtube/?p=age_restrictions`,
+  `${config.domain}/t/community_guidelines`,
 ];
 
 /** The getter's defaults, overlaid by the caller's request options (back-off field by field). */
@@ -48,26 +54,27 @@ export function withDefaultUserAgent(headers: Record<string, string> | undefined
   return callerHasAgent ? { ...given } : { 'User-Agent': DEFAULT_USER_AGENT, ...given };
 }
 
-export async function getBasicInfo(id: string, options: LookupOptions): Promise<VideoInfo> {
+export async function getBasicInfo(ctx: ResolverContext, id: string, options: LookupOptions): Promise<VideoInfo> {
   const retryOptions = retrySettings(options.requestOptions);
   options.requestOptions = { ...(options.requestOptions ?? {}), headers: withDefaultUserAgent(options.requestOptions?.headers) };
 
-  const info = await tryEndpoints([id, options], isComplete, retryOptions, [readWatchPage, readWatchJson, readVideoInfoPage]);
+  const info = await tryEndpoints(ctx, [id, options], isComplete, retryOptions, [readWatchPage, readWatchJson, readVideoInfoPage]);
 
   const streamingData = info.player_response?.streamingData;
-  info.formats = streamingData ? [...(streamingData.formats ?? []), ...(streamingData.adaptiveFormats ?? [])] : [];
-  info.related_videos = getRelatedVideos(info);
+  // Raw formats: records whose fields are read defensively from here on.
+  info.formats = (streamingData ? [...recordsIn(streamingData.formats), ...recordsIn(streamingData.adaptiveFormats)] : []) as StreamFormat[];
+  info.related_videos = getRelatedVideos(info, ctx);
 
-  const media = getMedia(info);
+  const media = getMedia(info, ctx);
   const noticeUrl: unknown = media?.notice_url;
   const extras = {
-    author: getAuthor(info),
+    author: getAuthor(info, ctx),
     media,
     likes: getLikes(info),
     dislikes: getDislikes(info),
     age_restricted:
-      typeof noticeUrl === 'string' && AGE_RESTRICTION_MARKERS().some((marker) => noticeUrl.includes(marker)),
-    video_url: `${watchPagePrefix()}${id}`,
+      typeof noticeUrl === 'string' && ageRestrictionMarkers(ctx).some((marker) => noticeUrl.includes(marker)),
+    video_url: `${watchPagePrefix(ctx.config)}${id}`,
     storyboards: getStoryboards(info),
     chapters: getChapters(info),
   };
@@ -78,8 +85,14 @@ export async function getBasicInfo(id: string, options: LookupOptions): Promise<
       ...extras,
     },
     info,
+    ctx,
   );
   return info;
+}
+
+/** The records of a list YouTube sent; anything else, or an entry that is no record, counts as absent. */
+function recordsIn(list: unknown): YouTubeRecord[] {
+  return Array.isArray(list) ? list.filter((entry) => typeof entry === 'object' && entry !== null && !Array.isArray(entry)) : [];
 }
 
 /** Complete once the player response can be used; raises at once for errors no retry mends. */
@@ -103,6 +116,7 @@ export function isComplete(info: VideoInfo): boolean {
 
 /** Asks each endpoint in turn, with the record so far, until the validator calls the record complete. */
 export async function tryEndpoints(
+  ctx: ResolverContext,
   args: [id: string, options: LookupOptions],
   validate: Validator,
   retryOptions: RequestOptions,
@@ -111,7 +125,7 @@ export async function tryEndpoints(
   let info: VideoInfo | undefined;
   for (let i = 0; i < endpoints.length; i++) {
     try {
-      const result = await retryWithBackoff(endpoints[i], [args[0], args[1], info], retryOptions);
+      const result = await retryWithBackoff(ctx, endpoints[i], [ctx, args[0], args[1], info], retryOptions);
       if (result.player_response) {
         result.player_response.videoDetails = mergeDefined(info?.player_response?.videoDetails, result.player_response.videoDetails);
         result.player_response = mergeDefined(info?.player_response, result.player_response);
@@ -136,6 +150,7 @@ export function mergeDefined<T extends YouTubeRecord>(older: T | undefined, newe
 }
 
 export async function retryWithBackoff<A extends unknown[], R>(
+  ctx: Pick<ResolverContext, 'wait'>,
   endpoint: (...args: A) => Promise<R>,
   args: A,
   retryOptions: RequestOptions = {},
@@ -155,16 +170,16 @@ export async function retryWithBackoff<A extends unknown[], R>(
         throw err;
       }
       attempt += 1;
-      await wait(Math.min(attempt * backoff.inc, backoff.max));
+      await ctx.wait(Math.min(attempt * backoff.inc, backoff.max));
     }
   }
 }
 
-export async function readWatchPage(id: string, options: LookupOptions): Promise<VideoInfo> {
-  const body = await fetchWatchPageText(id, options);
+export async function readWatchPage(ctx: ResolverContext, id: string, options: LookupOptions): Promise<VideoInfo> {
+  const body = await fetchWatchPageText(ctx, id, options);
   const info: VideoInfo = { page: 'watch' };
   try {
-    setClientVersion(between(body, '{"key":"cver","value":"', '"}'));
+    learnClientVersion(ctx, between(body, '{"key":"cver","value":"', '"}'));
     info.player_response = extractJson('watch.html', 'player_response', body, /\bytInitialPlayerResponse\s*=\s*\{/i, '</script>', '{');
   } catch {
     const config = extractJson('watch.html', 'player_response', body, /\bytplayer\.config\s*=\s*{/, '</script>', '{');
@@ -177,9 +192,9 @@ export async function readWatchPage(id: string, options: LookupOptions): Promise
 
 const IDENTITY_TOKEN = /(["'])ID_TOKEN\1[:,]\s?"([^"]+)"/;
 
-export function lookupIdentityToken(id: string, options: LookupOptions, key: string, mustFind: boolean): Promise<string | undefined> {
-  return cookieCache.getOrSet(key, async () => {
-    const page = await fetchWatchPageText(id, options);
+export function lookupIdentityToken(ctx: ResolverContext, id: string, options: LookupOptions, key: string, mustFind: boolean): Promise<string | undefined> {
+  return ctx.cookieCache.getOrSet(key, async () => {
+    const page = await watchPageOfLookup(ctx, id, options);
     const match = IDENTITY_TOKEN.exec(page);
     if (!match && mustFind) {
       throw new NoRetryError('Cookie header used in request, but unable to find YouTube identity token');
@@ -188,33 +203,33 @@ export function lookupIdentityToken(id: string, options: LookupOptions, key: str
   });
 }
 
-async function heldToken(key: string): Promise<string> {
+async function heldToken(ctx: ResolverContext, key: string): Promise<string> {
   try {
-    return (await cookieCache.get(key)) ?? '';
+    return (await ctx.cookieCache.get(key)) ?? '';
   } catch {
     return '';
   }
 }
 
-export async function readWatchJson(id: string, options: LookupOptions): Promise<VideoInfo> {
+export async function readWatchJson(ctx: ResolverContext, id: string, options: LookupOptions): Promise<VideoInfo> {
   const given = options.requestOptions ?? {};
   const callerHeaders = given.headers ?? {};
   const cookie = callerHeaders.Cookie ?? callerHeaders.cookie;
   const headers: Record<string, string> = {
     'x-youtube-client-name': '1',
-    'x-youtube-client-version': getClientVersion(),
-    'x-youtube-identity-token': await heldToken(cookie || 'browser'),
+    'x-youtube-client-version': ctx.clientVersion,
+    'x-youtube-identity-token': await heldToken(ctx, cookie || 'browser'),
     ...callerHeaders,
   };
   const requestOptions: RequestOptions = { ...given, headers };
 
   const setIdentityToken = async (key: string, mustFind: boolean) => {
     if (headers['x-youtube-identity-token']) return;
-    headers['x-youtube-identity-token'] = (await lookupIdentityToken(id, options, key, mustFind)) ?? '';
+    headers['x-youtube-identity-token'] = (await lookupIdentityToken(ctx, id, options, key, mustFind)) ?? '';
   };
   if (cookie) await setIdentityToken(cookie, true);
 
-  const body = await request(`${watchPageUrl(id, options)}&pbj=1`, options, requestOptions);
+  const body = await request(ctx, `${watchPageUrl(ctx, id, options)}&pbj=1`, options, requestOptions);
   const parsed = parseJsonText('watch.json', 'body', body);
   if (parsed?.reload === 'now') await setIdentityToken('browser', false);
   if (parsed?.reload === 'now' || !Array.isArray(parsed)) {
@@ -233,20 +248,20 @@ export async function readWatchJson(id: string, options: LookupOptions): Promise
   };
 }
 
-export async function readVideoInfoPage(id: string, options: LookupOptions): Promise<VideoInfo> {
-  const url = new URL(`${resolverConfig().webOrigin}/get_video_info`);
+export async function readVideoInfoPage(ctx: ResolverContext, id: string, options: LookupOptions): Promise<VideoInfo> {
+  const url = new URL(`${ctx.config.webOrigin}/get_video_info`);
   const query: [string, string][] = [
     ['video_id', id],
     ['c', 'TVHTML5'],
-    ['cver', `7${getClientVersion().slice(1)}`],
-    ['eurl', `${resolverConfig().googleApisOrigin}/v/${id}`],
+    ['cver', `7${ctx.clientVersion.slice(1)}`],
+    ['eurl', `${ctx.config.googleApisOrigin}/v/${id}`],
     ['ps', 'default'],
     ['gl', 'US'],
     ['hl', requestLanguage(options)],
     ['html5', '1'],
   ];
   for (const [key, value] of query) url.searchParams.set(key, value);
-  const body = await request(url.toString(), options);
+  const body = await request(ctx, url.toString(), options);
   const record: VideoInfo = { ...parseQueryString(body) };
   record.player_response = pickPlayerResponse('get_video_info', record);
   return record;

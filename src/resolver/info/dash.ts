@@ -1,5 +1,6 @@
 import sax from 'sax';
-import { resolveAddress } from '../textUtils.ts';
+import { resolveAddress } from '../addresses.ts';
+import type { ResolverContext } from '../context.ts';
 import type { StreamFormat } from '../types.ts';
 import { requestStream } from '../util/request.ts';
 import type { LookupOptions } from './options.ts';
@@ -12,7 +13,7 @@ function integer(value: string | undefined): number {
  * Reads a DASH manifest as it streams in. The manifest stands for its representations as one
  * format whose address is the manifest itself, described by its last numbered representation.
  */
-export function readDashManifest(manifestUrl: string, options: LookupOptions): Promise<Map<string, StreamFormat>> {
+export function readDashManifest(ctx: ResolverContext, manifestUrl: string, options: LookupOptions): Promise<Map<string, StreamFormat>> {
   return new Promise((resolve, reject) => {
     const formats = new Map<string, StreamFormat>();
     const parser = sax.parser(false);
@@ -55,7 +56,7 @@ export function readDashManifest(manifestUrl: string, options: LookupOptions): P
     };
 
     (async () => {
-      for await (const piece of requestStream(resolveAddress(manifestUrl), options)) {
+      for await (const piece of requestStream(ctx, resolveAddress(ctx.config, manifestUrl), options)) {
         if (settled) return;
         parser.write(piece);
       }

@@ -1,13 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StreamFormat } from '../types.ts';
-import { setResolverTransport } from '../util/request.ts';
-import { scriptedTransport, type ScriptedRoute } from '../util/scriptedTransport.ts';
-import { setResolverTimer } from '../util/timer.ts';
-import { resetLookupState } from './caches.ts';
-import { playerResponse, watchPageHtml } from './testPages.ts';
+import type { ScriptedRoute } from '../testing/scriptedTransport.ts';
+import { testContext, type TestContext } from '../testing/testContext.ts';
+import { playerResponse, watchPageHtml } from '../testing/testPages.ts';
 
 const decipher = vi.hoisted(() =>
-  vi.fn(async (formats: StreamFormat[], _scriptUrl?: string, _options?: unknown) => {
+  vi.fn(async (_ctx: unknown, formats: StreamFormat[], _scriptUrl?: string, _options?: unknown) => {
     const map: Record<string, StreamFormat> = {};
     for (const f of formats) {
       const url = `${f.url ?? `https://media.example/videoplayback?itag=${f.itag}`}&sig=ok`;
@@ -16,7 +14,7 @@ const decipher = vi.hoisted(() =>
     return map;
   }),
 );
-vi.mock('../signature/index.ts', () => ({ decipherFormats: decipher, sigCache: new Map() }));
+vi.mock('../signature/index.ts', () => ({ decipherFormats: decipher }));
 
 const { getInfo, getBasicInfo } = await import('./index.ts');
 
@@ -42,32 +40,28 @@ function serve(opts: { streamingData?: object; fields?: object; jsUrl?: string; 
     (req) => (req.url === DASH_URL && opts.mpd !== undefined ? { pieces: Array.isArray(opts.mpd) ? opts.mpd : [opts.mpd] } : undefined),
     (req) => (req.url === HLS_URL && opts.hls !== undefined ? { body: opts.hls } : undefined),
   ];
-  const t = scriptedTransport(routes);
-  setResolverTransport(t);
-  return t;
+  ctx = testContext(routes);
+  return ctx;
 }
 
 /** Cuts a text into pieces of a few characters, so tags and attributes straddle pieces. */
 const pieces = (text: string, size = 7) => Array.from({ length: Math.ceil(text.length / size) }, (_, i) => text.slice(i * size, i * size + size));
 
+let ctx: TestContext;
+
 beforeEach(() => {
-  resetLookupState();
+  ctx = testContext();
   decipher.mockClear();
-  setResolverTimer(async () => undefined);
-});
-afterEach(() => {
-  setResolverTransport(undefined);
-  setResolverTimer(undefined);
 });
 
 describe('getInfo', () => {
   it('deciphers, annotates and sorts the formats, resolving the player script against the watch page', async () => {
     serve({ streamingData: { formats: [progressive], adaptiveFormats: [adaptive, videoOnly] }, jsUrl: '/s/player/ab12/base.js' });
     const options = { quality: 'highest' as const };
-    const info = await getInfo(ID, options);
+    const info = await getInfo(ctx, ID, options);
     expect(decipher).toHaveBeenCalledTimes(1);
-    expect(decipher.mock.calls[0][1]).toBe('https://www.youtube.com/s/player/ab12/base.js');
-    expect(decipher.mock.calls[0][2]).toBe(options);
+    expect(decipher.mock.calls[0][2]).toBe('https://www.youtube.com/s/player/ab12/base.js');
+    expect(decipher.mock.calls[0][3]).toBe(options);
     expect(info.full).toBe(true);
     expect(info.formats!.map((f) => f.itag)).toEqual([18, 137, 140]);
     expect(info.formats![0]).toMatchObject({ hasVideo: true, hasAudio: true, container: 'mp4', url: `${progressive.url}&sig=ok` });
@@ -75,14 +69,34 @@ describe('getInfo', () => {
 
   it('takes the player script from the embed page when the watch page names none', async () => {
     const t = serve({ streamingData: { formats: [progressive] }, embedJsUrl: '/s/player/emb/base.js' });
-    await getInfo(ID);
-    expect(decipher.mock.calls[0][1]).toBe('https://www.youtube.com/s/player/emb/base.js');
+    await getInfo(ctx, ID);
+    expect(decipher.mock.calls[0][2]).toBe('https://www.youtube.com/s/player/emb/base.js');
     expect(t.requests.map((r) => new URL(r.url).pathname)).toEqual(['/watch', `/embed/${ID}`]);
+  });
+
+  it('goes on to the embed page when the watch page cannot be read, reading it once per lookup', async () => {
+    const pr = playerResponse(ID, { streamingData: { formats: [progressive] } });
+    const routes: ScriptedRoute[] = [
+      (_, url) => (url.pathname === '/watch' && !url.searchParams.has('pbj') ? { status: 404 } : undefined),
+      (_, url) => (url.searchParams.get('pbj') === '1' ? { body: '{"reload":"now"}' } : undefined),
+      (_, url) => (url.pathname === '/get_video_info' ? { body: new URLSearchParams({ player_response: JSON.stringify(pr) }).toString() } : undefined),
+      (_, url) => (url.pathname === `/embed/${ID}` ? { body: '<script>x={"jsUrl":"/s/player/emb/base.js"}</script>' } : undefined),
+    ];
+    ctx = testContext(routes);
+    const paths = () => ctx.requests.map((r) => (new URL(r.url).searchParams.has('pbj') ? 'json' : new URL(r.url).pathname));
+    const info = await getInfo(ctx, ID);
+    expect(info.formats).toHaveLength(1);
+    expect(decipher.mock.calls[0][2]).toBe('https://www.youtube.com/s/player/emb/base.js');
+    expect(paths()).toEqual(['/watch', 'json', '/get_video_info', `/embed/${ID}`]);
+    // The failure is not kept for the next lookup.
+    ctx.infoCache.clear();
+    await getInfo(ctx, ID);
+    expect(paths().filter((p) => p === '/watch')).toHaveLength(2);
   });
 
   it('fails without any player script', async () => {
     serve({ streamingData: { formats: [progressive] } });
-    await expect(getInfo(ID)).rejects.toThrow('Unable to find html5player file');
+    await expect(getInfo(ctx, ID)).rejects.toThrow('Unable to find html5player file');
   });
 
   it.each([
@@ -90,7 +104,7 @@ describe('getInfo', () => {
     ['an offline live stream', { playabilityStatus: { status: 'LIVE_STREAM_OFFLINE' } }],
   ])('asks nothing more for %s and ends without formats', async (_, fields) => {
     const t = serve({ fields });
-    const info = await getInfo(ID);
+    const info = await getInfo(ctx, ID);
     expect(info.formats).toEqual([]);
     expect(decipher).not.toHaveBeenCalled();
     expect(t.requests).toHaveLength(1);
@@ -98,7 +112,7 @@ describe('getInfo', () => {
 
   it('adds the DASH manifest, read piece by piece, as one format of its last numbered representation', async () => {
     serve({ streamingData: { dashManifestUrl: DASH_URL }, mpd: pieces(MPD) });
-    const info = await getInfo(ID);
+    const info = await getInfo(ctx, ID);
     expect(info.formats).toHaveLength(1);
     expect(info.formats![0]).toMatchObject({
       itag: 134,
@@ -114,7 +128,7 @@ describe('getInfo', () => {
 
   it('reads an audio representation with its sampling rate', async () => {
     serve({ streamingData: { dashManifestUrl: DASH_URL }, mpd: MPD.replace(/<AdaptationSet mimeType="video[\s\S]*?<\/AdaptationSet>/, '') });
-    const [format] = (await getInfo(ID)).formats!;
+    const [format] = (await getInfo(ctx, ID)).formats!;
     expect(format).toMatchObject({ itag: 140, audioSampleRate: '44100', mimeType: 'audio/mp4; codecs="mp4a.40.2"' });
     expect(format.height).toBeUndefined();
   });
@@ -126,14 +140,14 @@ describe('getInfo', () => {
   ])('reads a representation with %s as picture or sound', async (_, attributes, fields, absent) => {
     const mpd = `<MPD><AdaptationSet mimeType="video/mp4"><Representation id="160" codecs="c" bandwidth="1" ${attributes}/></AdaptationSet></MPD>`;
     serve({ streamingData: { dashManifestUrl: DASH_URL }, mpd });
-    const [format] = (await getInfo(ID)).formats!;
+    const [format] = (await getInfo(ctx, ID)).formats!;
     expect(format).toMatchObject(fields);
     expect(format).not.toHaveProperty(absent);
   });
 
   it('lists one format per HLS variant with its itag, lines with carriage returns included', async () => {
     serve({ streamingData: { hlsManifestUrl: HLS_URL }, hls: HLS });
-    const info = await getInfo(ID);
+    const info = await getInfo(ctx, ID);
     expect(info.formats!.map((f) => [f.itag, f.url, f.isHLS])).toEqual([
       [95, 'https://manifest.example/api/manifest/hls_playlist/id/x/itag/95/index.m3u8', true],
       [93, 'https://manifest.example/api/manifest/hls_playlist/id/x/itag/93/index.m3u8', true],
@@ -147,7 +161,7 @@ describe('getInfo', () => {
   ])('fails on %s without retrying', async (_, opts, message) => {
     if ('failDecipher' in opts) decipher.mockRejectedValueOnce(new Error('script broke'));
     const t = serve(opts);
-    await expect(getInfo(ID)).rejects.toThrow(message);
+    await expect(getInfo(ctx, ID)).rejects.toThrow(message);
     expect(t.requests.filter((r) => r.url === DASH_URL).length).toBeLessThanOrEqual(1);
   });
 
@@ -155,7 +169,7 @@ describe('getInfo', () => {
     const shared = 'https://manifest.example/api/manifest/hls_playlist/id/x/itag/93/index.m3u8';
     decipher.mockResolvedValueOnce({ [shared]: { itag: 18, url: shared }, 'https://media.example/b': { itag: 22, url: 'https://media.example/b' } });
     serve({ streamingData: { formats: [progressive], hlsManifestUrl: HLS_URL }, jsUrl: '/s/p/base.js', hls: HLS });
-    const info = await getInfo(ID);
+    const info = await getInfo(ctx, ID);
     const byUrl = new Map(info.formats!.map((f) => [f.url, f.itag]));
     expect(byUrl.get(shared)).toBe(93);
     expect(info.formats).toHaveLength(3);
@@ -163,23 +177,23 @@ describe('getInfo', () => {
 
   it('answers a second lookup from the cache without any request', async () => {
     const t = serve({ streamingData: { formats: [progressive] }, jsUrl: '/s/p/base.js' });
-    const first = await getInfo(ID);
+    const first = await getInfo(ctx, ID);
     const count = t.requests.length;
-    expect(await getInfo(`https://youtu.be/${ID}`)).toBe(first);
+    expect(await getInfo(ctx, `https://youtu.be/${ID}`)).toBe(first);
     expect(t.requests).toHaveLength(count);
     expect(decipher).toHaveBeenCalledTimes(1);
   });
 
   it('leaves the options alone when the basic record comes from the cache, and keeps that record raw', async () => {
     const t = serve({ streamingData: { formats: [progressive], dashManifestUrl: DASH_URL }, jsUrl: '/s/p/base.js', mpd: MPD });
-    await getBasicInfo(ID);
+    await getBasicInfo(ctx, ID);
     const options = { requestOptions: { headers: { 'X-Mine': '1' } } };
-    await getInfo(ID, options);
+    await getInfo(ctx, ID, options);
     expect(options.requestOptions).toEqual({ headers: { 'X-Mine': '1' } });
     expect(t.requests.find((r) => r.url === DASH_URL)!.headers).toEqual({ 'X-Mine': '1' });
-    expect(decipher.mock.calls[0][2]).toBe(options);
+    expect(decipher.mock.calls[0][3]).toBe(options);
 
-    const basic = await getBasicInfo(ID);
+    const basic = await getBasicInfo(ctx, ID);
     expect(basic.full).toBeUndefined();
     expect(basic.formats).toEqual([progressive]);
   });

@@ -1,5 +1,6 @@
 import { ResolverError } from '../errors.ts';
-import { resolveAddress } from '../textUtils.ts';
+import { resolveAddress } from '../addresses.ts';
+import type { ResolverContext } from '../context.ts';
 import type { StreamFormat } from '../types.ts';
 import { request } from '../util/request.ts';
 import type { LookupOptions } from './options.ts';
@@ -7,8 +8,8 @@ import type { LookupOptions } from './options.ts';
 const ITAG_SEGMENT = /\/itag\/(\d+)\//;
 
 /** The variant streams of an HLS playlist, one format per absolute line, keyed by that line. */
-export async function readHlsPlaylist(playlistUrl: string, options: LookupOptions): Promise<Map<string, StreamFormat>> {
-  const body = await request(resolveAddress(playlistUrl), options);
+export async function readHlsPlaylist(ctx: ResolverContext, playlistUrl: string, options: LookupOptions): Promise<Map<string, StreamFormat>> {
+  const body = await request(ctx, resolveAddress(ctx.config, playlistUrl), options);
   const formats = new Map<string, StreamFormat>();
   for (const raw of body.split('\n')) {
     const line = raw.trim();

@@ -1,13 +1,14 @@
 import { ResolverError } from '../errors.ts';
 import { addFormatMeta, sortFormats } from '../formatSelection.ts';
 import { decipherFormats } from '../signature/index.ts';
-import { resolveAddress } from '../textUtils.ts';
+import { resolveAddress } from '../addresses.ts';
+import type { ResolverContext } from '../context.ts';
 import type { StreamFormat, VideoInfo } from '../types.ts';
 import { cached, getBasicInfo } from './lookup.ts';
 import { readDashManifest } from './dash.ts';
 import { readHlsPlaylist } from './hls.ts';
 import type { LookupOptions } from './options.ts';
-import { fetchEmbedPageText, fetchWatchPageText, findPlayerScript } from './pages.ts';
+import { fetchEmbedPageText, findPlayerScript, watchPageOfLookup } from './pages.ts';
 
 export type { LookupOptions } from './options.ts';
 export { getBasicInfo } from './lookup.ts';
@@ -21,8 +22,8 @@ function entriesOf(map: FormatMap): Iterable<[string, StreamFormat]> {
   return map instanceof Map ? map.entries() : Object.entries(map);
 }
 
-async function readFullInfo(id: string, options: LookupOptions): Promise<VideoInfo> {
-  const basic = await getBasicInfo(id, options);
+async function readFullInfo(ctx: ResolverContext, id: string, options: LookupOptions): Promise<VideoInfo> {
+  const basic = await getBasicInfo(ctx, id, options);
   // The basic entry stays as read: later readers must not see formats already made playable.
   const info: VideoInfo = { ...basic };
   const streamingData = info.player_response?.streamingData;
@@ -31,15 +32,16 @@ async function readFullInfo(id: string, options: LookupOptions): Promise<VideoIn
 
   const tasks: Promise<FormatMap>[] = [];
   if (info.formats?.length) {
+    // A page that cannot be read holds no player address; the next one is asked.
     const scriptUrl =
       info.html5player ||
-      findPlayerScript(await fetchWatchPageText(id, options)) ||
-      findPlayerScript(await fetchEmbedPageText(id, options));
+      findPlayerScript(await watchPageOfLookup(ctx, id, options).catch(() => '')) ||
+      findPlayerScript(await fetchEmbedPageText(ctx, id, options));
     if (!scriptUrl) throw new ResolverError('Unable to find html5player file');
-    tasks.push(decipherFormats(info.formats, resolveAddress(scriptUrl), options) as Promise<FormatMap>);
+    tasks.push(decipherFormats(ctx, info.formats, resolveAddress(ctx.config, scriptUrl), options) as Promise<FormatMap>);
   }
-  if (dashManifestUrl) tasks.push(readDashManifest(dashManifestUrl, options));
-  if (hlsManifestUrl) tasks.push(readHlsPlaylist(hlsManifestUrl, options));
+  if (dashManifestUrl) tasks.push(readDashManifest(ctx, dashManifestUrl, options));
+  if (hlsManifestUrl) tasks.push(readHlsPlaylist(ctx, hlsManifestUrl, options));
 
   const merged = new Map<string, StreamFormat>();
   for (const map of await Promise.all(tasks)) {

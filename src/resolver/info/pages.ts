@@ -1,27 +1,37 @@
-import { resolverConfig, watchPagePrefix } from '../config.ts';
+import { watchPagePrefix } from '../addresses.ts';
+import type { ResolverContext } from '../context.ts';
 import { ResolverError } from '../errors.ts';
 import type { YouTubeRecord } from '../types.ts';
 import { request } from '../util/request.ts';
-import { between, cutAfterJSON } from '../util/text.ts';
-import { watchPageCache } from './caches.ts';
+import { cutAfterJSON, spanBetween } from '../util/text.ts';
 import { requestLanguage, type LookupOptions } from './options.ts';
 
-export function watchPageUrl(id: string, options: LookupOptions): string {
-  return `${watchPagePrefix()}${id}&hl=${requestLanguage(options)}`;
+export function watchPageUrl(ctx: ResolverContext, id: string, options: LookupOptions): string {
+  return `${watchPagePrefix(ctx.config)}${id}&hl=${requestLanguage(options)}`;
 }
 
-export function embedPageUrl(id: string, options: LookupOptions): string {
-  return `${resolverConfig().webOrigin}/embed/${id}?hl=${requestLanguage(options)}`;
+export function embedPageUrl(ctx: ResolverContext, id: string, options: LookupOptions): string {
+  return `${ctx.config.webOrigin}/embed/${id}?hl=${requestLanguage(options)}`;
 }
 
-/** The watch page's body, read once per address within the page cache's lifetime. */
-export function fetchWatchPageText(id: string, options: LookupOptions): Promise<string> {
-  const url = watchPageUrl(id, options);
-  return watchPageCache.getOrSet(url, () => request(url, options));
+/** The watch page's body, read once per address within the page cache's lifetime (a failed read is dropped). */
+export function fetchWatchPageText(ctx: ResolverContext, id: string, options: LookupOptions): Promise<string> {
+  const url = watchPageUrl(ctx, id, options);
+  const read = ctx.watchPageCache.getOrSet(url, () => request(ctx, url, options));
+  ctx.lookup?.pages.set(url, read);
+  return read;
 }
 
-export function fetchEmbedPageText(id: string, options: LookupOptions): Promise<string> {
-  return request(embedPageUrl(id, options), options);
+/**
+ * The watch page as this lookup last read it, failure included, so the identity-token search and
+ * the player-script search do not ask again for a page that just failed; read anew outside a lookup.
+ */
+export function watchPageOfLookup(ctx: ResolverContext, id: string, options: LookupOptions): Promise<string> {
+  return ctx.lookup?.pages.get(watchPageUrl(ctx, id, options)) ?? fetchWatchPageText(ctx, id, options);
+}
+
+export function fetchEmbedPageText(ctx: ResolverContext, id: string, options: LookupOptions): Promise<string> {
+  return request(ctx, embedPageUrl(ctx, id, options), options);
 }
 
 const PLAYER_SCRIPT =
@@ -54,9 +64,28 @@ export function extractJson(
   right: string,
   prefix: string,
 ): YouTubeRecord | undefined {
-  const text = between(body, left, right);
-  if (!text) throw new ResolverError(`Could not find ${what} in ${source}`);
-  return parseJsonText(source, what, cutAfterJSON(`${prefix}${text}`));
+  const span = spanBetween(body, left, right);
+  if (!span || span.start === span.end) throw new ResolverError(`Could not find ${what} in ${source}`);
+  // The pattern ends at the record's opening brace, which the prefix restores.
+  const fast = prefix === '{' && body[span.start - 1] === '{' ? recordUpToStatementEnd(body, span.start - 1, span.end) : undefined;
+  return fast ?? parseJsonText(source, what, cutAfterJSON(`${prefix}${body.slice(span.start, span.end)}`));
+}
+
+/**
+ * The record starting at `from` when it is ended by `};` before `limit` (how the pages assign it):
+ * the engine's own parser then reads it at once, without a copy of the page. A `};` inside a text
+ * of the record cuts it short and fails to parse, and outside texts the pair cannot occur within a
+ * record, so a success is the whole record; anything else goes to the character scan.
+ */
+function recordUpToStatementEnd(body: string, from: number, limit: number): YouTubeRecord | undefined {
+  const end = body.indexOf('};', from);
+  if (end < 0 || end >= limit) return undefined;
+  try {
+    const value: unknown = JSON.parse(body.slice(from, end + 1));
+    return value !== null && typeof value === 'object' ? (value as YouTubeRecord) : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 export function pickPlayerResponse(source: string, record: YouTubeRecord | undefined): YouTubeRecord | undefined {

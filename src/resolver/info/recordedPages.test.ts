@@ -1,32 +1,26 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { YouTubeRecord } from '../types.ts';
-import { setResolverTransport } from '../util/request.ts';
-import { scriptedTransport } from '../util/scriptedTransport.ts';
-import { resetLookupState } from './caches.ts';
+import { testContext } from '../testing/testContext.ts';
 import { getBasicInfo } from './lookup.ts';
-import { watchPageHtml } from './testPages.ts';
+import { watchPageHtml } from '../testing/testPages.ts';
 import { hasRecorded, readRecordedJson } from '../testing/recordedData.ts';
 
 const present = hasRecorded('cc-licensed.next.json');
 const load = (name: string): YouTubeRecord => readRecordedJson(name);
 
 describe.skipIf(!present)('getBasicInfo on recorded YouTube data', () => {
-  beforeEach(() => resetLookupState());
-  afterEach(() => setResolverTransport(undefined));
-
   function serve(playerName: string) {
     const player = load(playerName);
     const next = load('cc-licensed.next.json');
     const body = watchPageHtml({ playerResponse: player, initialData: next, cver: '2.20260601.01.00', jsUrl: '/s/player/c9168c90/player_ias.vflset/en_US/base.js' });
-    const transport = scriptedTransport([(_, url) => (url.pathname === '/watch' ? { body } : undefined)]);
-    setResolverTransport(transport);
-    return { player, next, transport };
+    const ctx = testContext([(_, url) => (url.pathname === '/watch' ? { body } : undefined)]);
+    return { player, next, ctx };
   }
 
   it.each(['cc-licensed.android-player.json', 'cc-licensed.visionos-player.json'])('reads %s from one watch page', async (name) => {
-    const { player, next, transport } = serve(name);
-    const info = await getBasicInfo(player.videoDetails.videoId);
-    expect(transport.requests).toHaveLength(1);
+    const { player, next, ctx } = serve(name);
+    const info = await getBasicInfo(ctx, player.videoDetails.videoId);
+    expect(ctx.requests).toHaveLength(1);
 
     const sd = player.streamingData;
     expect(info.formats!.map((f) => f.itag)).toEqual([...(sd.formats ?? []), ...sd.adaptiveFormats].map((f: YouTubeRecord) => f.itag));

@@ -2,8 +2,16 @@
 // nothing of the app: no host function is handed in, and the engine has no network or files.
 // Each sandbox has a WebAssembly instance of its own (about 7 ms to start), so its memory limit and
 // deadline are its own, its memory is returned whole when it goes, and an engine that aborts
-// takes no other player with it.
-import { newQuickJSWASMModule, type QuickJSContext, type QuickJSHandle, type QuickJSRuntime } from 'quickjs-emscripten';
+// takes no other player with it. Its WebAssembly memory has a maximum near the engine's limit, so
+// a script that outruns the engine's own count still cannot grow the host's memory past it.
+import RELEASE_SYNC from '@jitl/quickjs-wasmfile-release-sync';
+import {
+  newQuickJSWASMModuleFromVariant,
+  newVariant,
+  type QuickJSContext,
+  type QuickJSHandle,
+  type QuickJSRuntime,
+} from 'quickjs-emscripten-core';
 import { ResolverError } from '../errors.ts';
 
 export interface SandboxLimits {
@@ -27,6 +35,33 @@ export const DEFAULT_SANDBOX_LIMITS: Readonly<Required<SandboxLimits>> = Object.
  *  WebAssembly frames; 1 MB overflows Node's stack first. The real player needs far less. */
 const STACK_BYTES = 256 * 1024;
 
+const WASM_PAGE = 64 * 1024;
+/** The engine's own start size. */
+const INITIAL_PAGES = 256;
+/** Room beyond the engine's count for its stack, static data and allocator overhead: the count
+ *  misses some of what the allocator holds, so the room grows with the limit. */
+const headroomBytes = (memoryBytes: number) => Math.max(16 * 1024 * 1024, memoryBytes / 2);
+/** A thrown message or name is cut to this many characters inside the engine, before it is copied out. */
+const MAX_MESSAGE_CHARS = 500;
+
+/** What a thrown value says, read inside the engine with built-ins taken before any player code ran. */
+const DESCRIBE_THROWN = `(function () {
+  var cut = Function.prototype.call.bind(String.prototype.slice), str = String;
+  function text(v) { try { return typeof v === 'string' ? cut(v, 0, ${MAX_MESSAGE_CHARS}) : v === undefined ? '' : cut(str(v), 0, ${MAX_MESSAGE_CHARS}); } catch (e) { return ''; } }
+  return function (e) {
+    if (e === null) return [null, ''];
+    if (typeof e !== 'object' && typeof e !== 'function') return ['', text(e)];
+    var name, message;
+    try { name = e.name; message = e.message; } catch (x) {}
+    return [text(name), text(message)];
+  };
+})()`;
+
+function wasmMemoryFor(memoryBytes: number): { memory: WebAssembly.Memory; maximumBytes: number } {
+  const maximum = Math.max(INITIAL_PAGES, Math.ceil((memoryBytes + headroomBytes(memoryBytes)) / WASM_PAGE));
+  return { memory: new WebAssembly.Memory({ initial: INITIAL_PAGES, maximum }), maximumBytes: maximum * WASM_PAGE };
+}
+
 /** A failure of code run in the sandbox: it threw, ran past its deadline or out of memory. */
 export class SandboxError extends ResolverError {}
 
@@ -34,22 +69,27 @@ export class Sandbox {
   private deadline = 0;
   private disposed = false;
   private readonly handles = new Map<string, QuickJSHandle>();
+  private readonly describeThrown: QuickJSHandle;
 
   private constructor(
     private readonly runtime: QuickJSRuntime,
     private readonly context: QuickJSContext,
     readonly limits: Readonly<Required<SandboxLimits>>,
+    private readonly wasm: { memory: WebAssembly.Memory; maximumBytes: number },
   ) {
     runtime.setInterruptHandler(() => Date.now() > this.deadline);
+    this.deadline = Date.now() + limits.callMs;
+    this.describeThrown = context.unwrapResult(context.evalCode(DESCRIBE_THROWN, 'describe.js'));
   }
 
   static async open(limits: SandboxLimits = {}): Promise<Sandbox> {
-    const quickjs = await newQuickJSWASMModule();
     const full = { ...DEFAULT_SANDBOX_LIMITS, ...limits };
+    const wasm = wasmMemoryFor(full.memoryBytes);
+    const quickjs = await newQuickJSWASMModuleFromVariant(newVariant(RELEASE_SYNC, { wasmMemory: wasm.memory }));
     const runtime = quickjs.newRuntime();
     runtime.setMemoryLimit(full.memoryBytes);
     runtime.setMaxStackSize(STACK_BYTES);
-    return new Sandbox(runtime, runtime.newContext(), full);
+    return new Sandbox(runtime, runtime.newContext(), full, wasm);
   }
 
   get isDisposed(): boolean {
@@ -85,6 +125,12 @@ export class Sandbox {
       try {
         const result = this.context.callFunction(fn, this.context.undefined, ...argHandles);
         if (result.error) throw this.failure(result.error, this.limits.callMs);
+        // Only text leaves the engine: an object could be anything, of any size.
+        const kind = this.context.typeof(result.value);
+        if (kind !== 'string') {
+          result.value.dispose();
+          throw new SandboxError(`Player function at ${path} returned ${kind}, not text`);
+        }
         return this.copyOut(result.value);
       } finally {
         for (const h of argHandles) h.dispose();
@@ -112,6 +158,11 @@ export class Sandbox {
     }
   }
 
+  /** Bytes of WebAssembly memory the engine has taken from the host; it never gives them back before it goes. */
+  reservedBytes(): number {
+    return this.wasm.memory.buffer.byteLength;
+  }
+
   /** Bytes the engine holds now. */
   memoryUsedBytes(): number {
     this.ensureOpen();
@@ -129,6 +180,7 @@ export class Sandbox {
     this.disposed = true;
     try {
       for (const h of this.handles.values()) h.dispose();
+      this.describeThrown.dispose();
       this.context.dispose();
       this.runtime.dispose();
     } catch {
@@ -156,38 +208,53 @@ export class Sandbox {
   }
 
   private failure(errorHandle: QuickJSHandle, timeLimitMs: number): SandboxError {
-    let name = '';
-    let message = '';
-    let isNull = false;
+    let described: [string | null | undefined, string] = [undefined, ''];
     try {
-      isNull = this.context.sameValue(errorHandle, this.context.null);
-      if (!isNull) ({ name, message } = describeError(this.context, errorHandle));
+      described = this.describe(errorHandle);
     } finally {
       errorHandle.dispose();
     }
+    const [name, message] = described;
     if (name === 'InternalError' && message === 'interrupted') {
       return new SandboxError(`Player script ran past its time limit of ${timeLimitMs} ms`);
     }
-    // An engine out of memory cannot build an error object and throws null.
-    if (isNull || /out of memory/i.test(message)) {
+    // An engine out of memory cannot build an error object (it throws null, or cannot even say what
+    // it threw); a script may throw null too, so the memory decides.
+    if (/out of memory/i.test(message) || ((name === null || name === undefined) && this.nearMemoryLimit())) {
       return new SandboxError(`Player script ran out of its memory limit of ${Math.round(this.limits.memoryBytes / 1048576)} MB`);
     }
     if (/stack overflow/i.test(message)) return new SandboxError('Player script overflowed its stack');
+    if (name === null) return new SandboxError('Player script failed: it threw null');
+    if (name === undefined) return new SandboxError('Player script failed with a value that could not be read');
     return new SandboxError(`Player script failed: ${name ? `${name}: ` : ''}${message}`);
   }
-}
 
-/** Name and message of a thrown value, without copying out its (possibly huge) stack. */
-function describeError(context: QuickJSContext, error: QuickJSHandle): { name: string; message: string } {
-  if (context.typeof(error) !== 'object') return { name: '', message: String(context.dump(error)) };
-  const text = (key: string): string => {
-    const prop = context.getProp(error, key);
-    try {
-      const value: unknown = context.dump(prop);
-      return typeof value === 'string' ? value : value === undefined ? '' : String(value);
-    } finally {
-      prop.dispose();
+  /** Name (null for a thrown null, undefined when the engine could not tell) and message of a
+   *  thrown value, both cut short inside the engine. */
+  private describe(error: QuickJSHandle): [string | null | undefined, string] {
+    const saved = this.deadline;
+    this.deadline = Date.now() + this.limits.callMs;
+    const result = this.context.callFunction(this.describeThrown, this.context.undefined, error);
+    this.deadline = saved;
+    if (result.error) {
+      result.error.dispose();
+      return [undefined, ''];
     }
-  };
-  return { name: text('name'), message: text('message') };
+    const value = this.copyOut(result.value);
+    if (!Array.isArray(value)) return [undefined, ''];
+    const [name, message] = value as unknown[];
+    return [typeof name === 'string' ? name : null, typeof message === 'string' ? message : ''];
+  }
+
+  /** The engine's count near its limit now, or its WebAssembly memory (which never shrinks) grown
+   *  by half the limit at some point: what was held may have been freed while the failure unwound. */
+  private nearMemoryLimit(): boolean {
+    const grown = this.wasm.memory.buffer.byteLength - INITIAL_PAGES * WASM_PAGE;
+    if (grown >= this.limits.memoryBytes / 2) return true;
+    try {
+      return this.memoryUsedBytes() > this.limits.memoryBytes * 0.9;
+    } catch {
+      return true;
+    }
+  }
 }

@@ -1,5 +1,6 @@
 import type { Http } from '../../platform/http.ts';
-import { HttpStatusError } from './errors.ts';
+import { fallbackHttp } from '../../platform/httpFallback.ts';
+import { HttpStatusError } from '../errors.ts';
 
 /** What the resolver hands to the HTTP layer for one GET. */
 export interface TransportRequest {
@@ -45,10 +46,61 @@ export interface WithRequestOptions {
   requestOptions?: RequestOptions;
 }
 
-/** Wraps a fetch-like function; the body is decoded as UTF-8 piece by piece. */
-export function fetchTransport(fetchFn: typeof fetch): ResolverTransport {
+/** The request options in use: the given ones, else the options' own `requestOptions`. */
+export function pickRequestOptions(options?: WithRequestOptions, requestOptions?: RequestOptions): RequestOptions {
+  return requestOptions ?? options?.requestOptions ?? {};
+}
+
+/** The part of a resolver that requests read. */
+export interface WithTransport {
+  readonly transport: ResolverTransport;
+}
+
+async function open(
+  ctx: WithTransport,
+  url: string,
+  options?: WithRequestOptions,
+  requestOptions?: RequestOptions,
+): Promise<TransportResponse> {
+  const headers = { ...(pickRequestOptions(options, requestOptions).headers ?? {}) };
+  const res = await ctx.transport({ url, headers });
+  if (res.status < 200 || res.status >= 300) throw new HttpStatusError(res.status, url);
+  return res;
+}
+
+/**
+ * GETs the address and yields the body as text. Sends the headers of `requestOptions`, else those of
+ * `options.requestOptions`. An unsuccessful status fails with an `HttpStatusError` carrying `statusCode`.
+ * The getter makes one attempt; retries belong to the caller's retry loop.
+ */
+export async function request(
+  ctx: WithTransport,
+  url: string,
+  options?: WithRequestOptions,
+  requestOptions?: RequestOptions,
+): Promise<string> {
+  const res = await open(ctx, url, options, requestOptions);
+  return res.text();
+}
+
+/** As `request`, but yields the body as UTF-8 text pieces as they arrive. */
+export async function* requestStream(
+  ctx: WithTransport,
+  url: string,
+  options?: WithRequestOptions,
+  requestOptions?: RequestOptions,
+): AsyncGenerator<string> {
+  const res = await open(ctx, url, options, requestOptions);
+  yield* res.chunks();
+}
+
+/** Adapts the platform's HTTP facility; bodies are read as they arrive. A stalled request fails
+ *  after `timeoutMs`, which the lookup's retries then treat as a network failure. */
+export function httpTransport(http: Http, timeoutMs = 30_000): ResolverTransport {
   return async ({ url, headers }) => {
-    const res = await fetchFn(url, { method: 'GET', headers, redirect: 'follow' });
+    const res = await http.stream({ method: 'GET', url, headers, timeoutMs });
+    // The resolver reads no unsuccessful answer's body.
+    if (res.status < 200 || res.status >= 300) res.cancel();
     let used = false;
     const claim = () => {
       if (used) throw new Error('Response body already read');
@@ -59,113 +111,19 @@ export function fetchTransport(fetchFn: typeof fetch): ResolverTransport {
       url: res.url || url,
       text: async () => {
         claim();
-        return res.text();
+        let text = '';
+        for await (const piece of res.body) text += piece;
+        return text;
       },
       chunks: () => {
         claim();
-        // A body-less answer (or a stand-in fetch that only offers text()) still yields its text.
-        return res.body ? decodeBody(res.body) : wholeText(res);
+        return res.body;
       },
     };
   };
 }
 
-async function* wholeText(res: Response): AsyncGenerator<string> {
-  const text = await res.text();
-  if (text) yield text;
-}
-
-async function* decodeBody(body: ReadableStream<Uint8Array> | null): AsyncGenerator<string> {
-  if (!body) return;
-  const reader = body.getReader();
-  const decoder = new TextDecoder('utf-8');
-  let done = false;
-  try {
-    for (;;) {
-      const next = await reader.read();
-      if (next.done) break;
-      const piece = decoder.decode(next.value, { stream: true });
-      if (piece) yield piece;
-    }
-    done = true;
-    const tail = decoder.decode();
-    if (tail) yield tail;
-  } finally {
-    if (!done) await reader.cancel().catch(() => undefined);
-  }
-}
-
-/** Adapts a whole-body HTTP client (such as the platform's) whose answers arrive as text. */
-export function textTransport(
-  get: (req: TransportRequest) => Promise<{ status: number; url?: string; text: string }>,
-): ResolverTransport {
-  return async (req) => {
-    const res = await get(req);
-    return {
-      status: res.status,
-      url: res.url ?? req.url,
-      text: async () => res.text,
-      chunks: async function* () {
-        if (res.text) yield res.text;
-      },
-    };
-  };
-}
-
-function unavailable(): ResolverTransport {
-  return async () => {
-    throw new Error('No HTTP transport configured for the resolver');
-  };
-}
-
-let transport: ResolverTransport | undefined;
-
-/** Sets the transport for every later request; without one, every request fails. */
-export function setResolverTransport(next: ResolverTransport | undefined): void {
-  transport = next;
-}
-
-export function getResolverTransport(): ResolverTransport {
-  return transport ?? unavailable();
-}
-
-/** The request options in use: the given ones, else the options' own `requestOptions`. */
-export function pickRequestOptions(options?: WithRequestOptions, requestOptions?: RequestOptions): RequestOptions {
-  return requestOptions ?? options?.requestOptions ?? {};
-}
-
-async function open(url: string, options?: WithRequestOptions, requestOptions?: RequestOptions): Promise<TransportResponse> {
-  const headers = { ...(pickRequestOptions(options, requestOptions).headers ?? {}) };
-  const res = await getResolverTransport()({ url, headers });
-  if (res.status < 200 || res.status >= 300) throw new HttpStatusError(res.status, url);
-  return res;
-}
-
-/**
- * GETs the address and yields the body as text. Sends the headers of `requestOptions`, else those of
- * `options.requestOptions`. An unsuccessful status fails with an `HttpStatusError` carrying `statusCode`.
- * The getter makes one attempt; retries belong to the caller's retry loop.
- */
-export async function request(url: string, options?: WithRequestOptions, requestOptions?: RequestOptions): Promise<string> {
-  const res = await open(url, options, requestOptions);
-  return res.text();
-}
-
-/** As `request`, but yields the body as UTF-8 text pieces as they arrive. */
-export async function* requestStream(
-  url: string,
-  options?: WithRequestOptions,
-  requestOptions?: RequestOptions,
-): AsyncGenerator<string> {
-  const res = await open(url, options, requestOptions);
-  yield* res.chunks();
-}
-
-/** Adapts the platform's HTTP facility; its answers arrive whole. A stalled request fails after
- *  `timeoutMs`, which the lookup's retries then treat as a network failure. */
-export function httpTransport(http: Http, timeoutMs = 30_000): ResolverTransport {
-  return textTransport(async ({ url, headers }) => {
-    const res = await http.request({ method: 'GET', url, headers, timeoutMs });
-    return { status: res.status, url: res.url, text: res.text };
-  });
+/** The platform's HTTP over a fetch-like function of the caller's own, without a time limit of its own beyond the transport's. */
+export function fetchTransport(fetchFn: typeof fetch): ResolverTransport {
+  return httpTransport(fallbackHttp(fetchFn));
 }

@@ -1,22 +1,28 @@
 import { ResolverError } from '../errors.ts';
 
+/** Where the text after the first match of `left` up to the next `right` lies; none when either is missing. */
+export function spanBetween(haystack: string, left: string | RegExp, right: string): { start: number; end: number } | undefined {
+  let start: number;
+  if (left instanceof RegExp) {
+    const match = haystack.match(left);
+    if (!match || match.index === undefined) return undefined;
+    start = match.index + match[0].length;
+  } else {
+    const at = haystack.indexOf(left);
+    if (at === -1) return undefined;
+    start = at + left.length;
+  }
+  const end = haystack.indexOf(right, start);
+  if (end === -1) return undefined;
+  return { start, end };
+}
+
 /**
  * The text after the first match of `left` up to the next `right`; empty when either is missing.
  */
 export function between(haystack: string, left: string | RegExp, right: string): string {
-  let start: number;
-  if (left instanceof RegExp) {
-    const match = haystack.match(left);
-    if (!match || match.index === undefined) return '';
-    start = match.index + match[0].length;
-  } else {
-    const at = haystack.indexOf(left);
-    if (at === -1) return '';
-    start = at + left.length;
-  }
-  const end = haystack.indexOf(right, start);
-  if (end === -1) return '';
-  return haystack.slice(start, end);
+  const span = spanBetween(haystack, left, right);
+  return span ? haystack.slice(span.start, span.end) : '';
 }
 
 /**

@@ -1,10 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { ResolverError } from '../errors.ts';
-import { HttpStatusError, NoRetryError } from './errors.ts';
+import { describe, expect, it } from 'vitest';
+import { HttpStatusError, NoRetryError, ResolverError } from '../errors.ts';
 import { playError } from './playError.ts';
 import { parseQueryString } from './queryString.ts';
-import { request, requestStream, setResolverTransport, fetchTransport } from './request.ts';
-import { scriptedTransport } from './scriptedTransport.ts';
+import { scriptedTransport } from '../testing/scriptedTransport.ts';
+import { scriptedHttp } from '../../platform/testing/scriptedHttp.ts';
+import { request, requestStream, fetchTransport, httpTransport } from './request.ts';
 import { between, cutAfterJSON } from './text.ts';
 import { TimedCache } from './timedCache.ts';
 
@@ -103,34 +103,40 @@ describe('parseQueryString', () => {
 });
 
 describe('request', () => {
-  afterEach(() => setResolverTransport(undefined));
-
   it('sends the request options in use and reads text and pieces', async () => {
     const transport = scriptedTransport([() => ({ body: 'x', pieces: ['ab', 'c'] })]);
-    setResolverTransport(transport);
-    await expect(request('https://h/p', { requestOptions: { headers: { A: '1' } } })).resolves.toBe('abc');
-    await request('https://h/p', { requestOptions: { headers: { A: '1' } } }, { headers: { B: '2' } });
+    const ctx = { transport };
+    await expect(request(ctx, 'https://h/p', { requestOptions: { headers: { A: '1' } } })).resolves.toBe('abc');
+    await request(ctx, 'https://h/p', { requestOptions: { headers: { A: '1' } } }, { headers: { B: '2' } });
     const pieces: string[] = [];
-    for await (const piece of requestStream('https://h/q')) pieces.push(piece);
+    for await (const piece of requestStream(ctx, 'https://h/q')) pieces.push(piece);
     expect(pieces).toEqual(['ab', 'c']);
     expect(transport.requests.map((r) => r.headers)).toEqual([{ A: '1' }, { B: '2' }, {}]);
   });
 
   it('fails with the status code on an unsuccessful answer', async () => {
-    setResolverTransport(scriptedTransport([() => ({ status: 503 })]));
-    const err = await request('https://h/p').catch((e) => e);
+    const err = await request({ transport: scriptedTransport([() => ({ status: 503 })]) }, 'https://h/p').catch((e) => e);
     expect(err).toBeInstanceOf(HttpStatusError);
     expect(err.statusCode).toBe(503);
   });
 
   it.each([
-    ['no body stream', { status: 200, url: '', body: null, text: async () => '<MPD/>' }, ['<MPD/>']],
-    ['an empty body', { status: 200, url: '', body: null, text: async () => '' }, []],
+    ['no body stream', { status: 200, url: '', headers: new Headers(), body: null, text: async () => '<MPD/>' }, ['<MPD/>']],
+    ['an empty body', { status: 200, url: '', headers: new Headers(), body: null, text: async () => '' }, []],
   ])('yields the text of an answer with %s as pieces', async (_, answer, expected) => {
     const res = await fetchTransport((async () => answer) as unknown as typeof fetch)({ url: 'https://h/', headers: {} });
     const pieces: string[] = [];
     for await (const piece of res.chunks()) pieces.push(piece);
     expect(pieces).toEqual(expected);
+  });
+
+  it("reads the body through the app's HTTP facility piece by piece, as it arrives", async () => {
+    const http = scriptedHttp().reply('/dash', { pieces: ['<MPD>', '<Period/>', '</MPD>'] });
+    const res = await httpTransport(http)({ url: 'https://h/dash', headers: { A: '1' } });
+    const pieces: string[] = [];
+    for await (const piece of res.chunks()) pieces.push(piece);
+    expect(pieces).toEqual(['<MPD>', '<Period/>', '</MPD>']);
+    expect(http.requests).toEqual([{ method: 'GET', url: 'https://h/dash', headers: { A: '1' }, timeoutMs: 30_000 }]);
   });
 
   it('decodes a multi-byte character split across pieces of a fetched body', async () => {

@@ -22,7 +22,11 @@
  *   ListModel gives frame (FrameModel: header, tabs, search panel from headersAndTabs.ts), pager
  *   (Pager: load_more, flat_load, onScroll), items, open(item) (the player), now() (one moment per
  *   screen, so memoised cards keep their props), bodyMeasured (pages on while the end shows), and the
- *   session check (user_id, user_name, profile) when created. A screen without a list makes a
+ *   session check (user_id, user_name, profile) when created. The library screens (Downloads,
+ *   Downloaded, Watch later) show a list of their own: libraryList(scene, screen, portrait) gives
+ *   their ListModel, which pages list_category with /search_load and sends no first request; they
+ *   draw <DownloadList entries height={120|100} secondLine="progress"|"tap-to-play" onPress />
+ *   (download cards with the progress ring). A screen without a list makes a
  *   FrameModel(scene, { screen }) itself. Whatever a model starts for its own life goes on
  *   scene.scope: scope.backHandler(h), scope.onClose(platform.appState.onChange(…)),
  *   scope.timeout(fn, ms), scope.interval(fn, ms), scope.open (false once closed). There is no
@@ -66,6 +70,7 @@
  */
 export { FrameModel, type FrameOptions } from './model.ts';
 export { ListModel, type ListOptions, type ListSource } from './listModel.ts';
+export { libraryList } from './libraryList.ts';
 export { HEADERS, tabsFor, type FrameScreen, type HeaderSpec, type ScreenTab, type TabSpec } from './headersAndTabs.ts';
 export { SearchPanelModel, suggestionUrl, suggestionsOf } from './searchPanel.ts';
 export { Pager, type PagedList, type ScrollMetrics } from './paging.ts';
@@ -77,6 +82,9 @@ export { Header } from './Header.tsx';
 export { TabBar } from './TabBar.tsx';
 export { SearchPanel } from './SearchPanel.tsx';
 export { CatalogueCard, DurationBadge, type CardVariant } from './CatalogueCard.tsx';
+export { DownloadCard } from './DownloadCard.tsx';
+export { DownloadList } from './DownloadList.tsx';
+export { percentOf, secondLineText, showsRing, type CardEntry, type SecondLine } from './cardLines.ts';
 export { CatalogueSpinner } from './CatalogueSpinner.tsx';
 export { TwoColumnGrid } from './TwoColumnGrid.tsx';
 export { ListEndSpinner } from './ListEndSpinner.tsx';

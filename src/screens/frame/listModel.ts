@@ -12,7 +12,8 @@ import { endInView, Pager, type BodySize } from './paging.ts';
 export interface ListSource<T extends { id: RowId }> {
   read(): Loadable<T>;
   write(list: T[]): void;
-  firstPage(): Promise<T[]>;
+  /** None on the library screens, which page a list they do not show. */
+  firstPage?(): Promise<T[]>;
   nextPage(index_id: RowId): Promise<T[]>;
 }
 
@@ -69,6 +70,7 @@ export class ListModel<T extends { id: RowId }> {
   /** The first page; a failure keeps what the list showed. */
   async load(): Promise<void> {
     const { source, name, afterFirstPage } = this.#options;
+    if (!source.firstPage) return;
     try {
       const list = await source.firstPage();
       source.write(list);

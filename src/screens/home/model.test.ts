@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { settle, testScene } from '../../app/testing/testServices.ts';
+import type { RecordingAds } from '../../platform/testing/recordingAds.ts';
 import type { HomeCatalogue } from '../../backend/requests.ts';
 import type { TrendingItem } from '../../backend/records.ts';
 import { screenSetup, story, video as catalogueVideo } from '../testing/fixtures.ts';
@@ -204,11 +205,14 @@ describe('carousel', () => {
   });
 });
 
+const interstitialCalls = (services: { platform: { ads: RecordingAds } }) =>
+  services.platform.ads.calls.filter((c) => c.kind === 'preloadInterstitial' || c.kind === 'showInterstitial');
+
 describe('back button', () => {
   it('with Home alone asks for the exit interstitial and leaves the app', async () => {
     const { services, keys } = await shownWith(FULL);
     services.platform.backButton.press();
-    expect(services.platform.ads.calls).toEqual([
+    expect(interstitialCalls(services)).toEqual([
       { kind: 'preloadInterstitial', placementId: services.settings.adPlacements.homeExitInterstitialPlacementId },
       { kind: 'showInterstitial', placementId: services.settings.adPlacements.homeExitInterstitialPlacementId },
     ]);
@@ -223,7 +227,7 @@ describe('back button', () => {
     services.platform.backButton.press();
     expect(keys()).toEqual(['Home']);
     expect(services.platform.calls.exits).toBe(0);
-    expect(services.platform.ads.calls.map((c) => c.kind)).toEqual(['preloadInterstitial']);
+    expect(interstitialCalls(services).map((c) => c.kind)).toEqual(['preloadInterstitial']);
   });
 });
 
@@ -252,6 +256,6 @@ describe('lifecycle', () => {
     services.platform.backButton.press();
     expect(keys()).toEqual(['Home']);
     expect(services.platform.calls.exits).toBe(1);
-    expect(services.platform.ads.calls.map((c) => c.kind)).toEqual(['preloadInterstitial']);
+    expect(interstitialCalls(services).map((c) => c.kind)).toEqual(['preloadInterstitial']);
   });
 });

@@ -4,7 +4,7 @@ import type { SceneModel, SceneParts } from '../../app/scene.tsx';
 import type { SceneScope } from '../../app/sceneScope.ts';
 import type { AppServices } from '../../app/services.ts';
 import type { StoryItem, VideoItem } from '../../backend/records.ts';
-import type { AppStateStatus } from '../../platform/index.ts';
+import type { AppStateStatus, NativeAdsManager } from '../../platform/index.ts';
 import { describeError } from '../../platform/log.ts';
 import { FrameModel, openPlayer, openViewAll, type ViewAllTypes } from '../frame/index.ts';
 import { Carousel } from './carousel.ts';
@@ -19,6 +19,8 @@ export const HOME_END_SPACE = 90;
 export class HomeModel implements SceneModel {
   readonly frame: FrameModel;
   readonly carousel: Carousel;
+  /** The native ad card's supplier, for as long as this Home lives. */
+  readonly adsManager: NativeAdsManager;
   /** Set while a shared-link download reports progress: the "1" on the download button. */
   download_flag = false;
   /** The app state last reported. */
@@ -35,6 +37,7 @@ export class HomeModel implements SceneModel {
     this.frame = new FrameModel(scene, { screen: 'Home' });
     this.carousel = new Carousel(services.platform.timers, services.platform.window.width);
     this.app_state = services.platform.appState.current;
+    this.adsManager = services.platform.ads.createNativeAdsManager(services.settings.adPlacements.nativeAdPlacementId);
     makeAutoObservable(this, {}, { autoBind: true });
     this.checkForSharedData();
     this.carousel.start();

@@ -61,7 +61,7 @@ export const HomeView = frameView(function HomeView({ model }: { model: HomeMode
           <TwoColumnGrid items={model.dramas} screenWidth={width} onOpen={model.openVideo} />
         </View>
       )}
-      <NativeAdSlot placementId={placements.nativeAdPlacementId} />
+      <NativeAdSlot adsManager={model.adsManager} />
     </ScreenFrame>
   );
 });

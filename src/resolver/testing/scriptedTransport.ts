@@ -1,4 +1,4 @@
-import type { ResolverTransport, TransportRequest, TransportResponse } from './request.ts';
+import type { ResolverTransport, TransportRequest, TransportResponse } from '../util/request.ts';
 
 /** What a scripted route answers: a status and a body, optionally in pieces; or a thrown network error. */
 export type ScriptedAnswer = { status?: number; body?: string; pieces?: string[] } | Error;

@@ -1,0 +1,53 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useServices } from '../app/scene.tsx';
+import type { NativeAdCardProps } from '../platform/ads.ts';
+
+/** The native ad as a card: the ad's media, its icon beside the texts, and the call to action as a button. */
+export function NativeAdCard({ nativeAd }: NativeAdCardProps) {
+  const { platform } = useServices();
+  const { MediaView, AdIconView, TriggerableView } = platform.ads;
+  const { width } = platform.window;
+  return (
+    <View style={styles.frame} testID="native-ad-card">
+      <MediaView style={{ width: width - 42, height: width / 2 }} />
+      <View style={styles.row}>
+        <AdIconView style={styles.icon} />
+        <View style={styles.texts}>
+          <TriggerableView style={styles.headline}>{nativeAd.headline}</TriggerableView>
+          <Text style={styles.white}>{nativeAd.sponsoredTranslation}</Text>
+          <TriggerableView style={styles.description}>{nativeAd.linkDescription}</TriggerableView>
+        </View>
+      </View>
+      <View style={styles.actionRow}>
+        <TriggerableView style={styles.action}>{nativeAd.callToActionText}</TriggerableView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { borderWidth: 1, borderColor: '#ffffff', alignSelf: 'center' },
+  row: { flexDirection: 'row' },
+  icon: { width: 80, height: 80 },
+  texts: { flex: 1, marginHorizontal: 10 },
+  headline: { color: '#ffffff', fontSize: 18 },
+  white: { color: '#ffffff' },
+  description: { color: '#ffffff', fontSize: 10 },
+  actionRow: { alignItems: 'center' },
+  action: {
+    color: '#ffffff',
+    fontSize: 15,
+    paddingVertical: 10,
+    paddingHorizontal: 30,
+    margin: 10,
+    borderRadius: 6,
+    backgroundColor: '#ba1149',
+    overflow: 'hidden',
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+});

@@ -1,0 +1,120 @@
+// @vitest-environment jsdom
+import React from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { ServicesContext } from '../app/scene.tsx';
+import type { OrderStore } from '../app/orderStore.ts';
+import { TEST_NATIVE_AD } from '../platform/testing/recordingAds.ts';
+import { HomeModel } from '../screens/home/model.ts';
+import { HomeView } from '../screens/home/view.tsx';
+import { screenSetup, video, videos } from '../screens/testing/fixtures.ts';
+import { VideosModel } from '../screens/videos/model.ts';
+import { VideosView } from '../screens/videos/view.tsx';
+import { ViewAllModel } from '../screens/view_all/model.ts';
+import { ViewAllView } from '../screens/view_all/view.tsx';
+
+afterEach(cleanup);
+
+type Lists = Partial<Pick<OrderStore, 'list_series' | 'list_promo' | 'list_new' | 'list_drama'>>;
+
+function setup() {
+  const t = screenSetup();
+  t.services.platform.ads.nativeAd = TEST_NATIVE_AD;
+  const inApp = (ui: React.ReactElement) => render(<ServicesContext.Provider value={t.services}>{ui}</ServicesContext.Provider>);
+  return { ...t, placements: t.services.settings.adPlacements, ads: t.services.platform.ads, inApp };
+}
+
+const banners = () => screen.queryAllByTestId(/^banner-/).map((b) => b.getAttribute('data-testid')!.slice('banner-'.length));
+
+describe('Home ad places', () => {
+  function home(lists: Lists) {
+    const t = setup();
+    Object.assign(t.services.orderStore, lists);
+    const model = new HomeModel(t.scene);
+    t.inApp(<HomeView model={model} />);
+    return { ...t, model };
+  }
+  const FULL: Lists = { list_series: videos(1, 2), list_promo: videos(3, 2), list_new: videos(5, 2), list_drama: videos(7, 2) };
+
+  it('with all four rows: four banners, two of them the general placement, and one native card', () => {
+    const { placements } = home(FULL);
+    expect(banners()).toEqual([
+      placements.homeSeriesBannerPlacementId,
+      placements.homeMoviesBannerPlacementId,
+      placements.generalBannerPlacementId,
+      placements.generalBannerPlacementId,
+    ]);
+    expect(screen.getAllByTestId('native-ad-card')).toHaveLength(1);
+    expect(screen.getByText(TEST_NATIVE_AD.headline)).toBeTruthy();
+    expect(screen.getByText(TEST_NATIVE_AD.callToActionText)).toBeTruthy();
+  });
+
+  it('with an empty series list (the body is one spinner) holds no ad at all, and loads none', () => {
+    const { ads } = home({ ...FULL, list_series: [] });
+    expect(banners()).toEqual([]);
+    expect(screen.queryByTestId('native-ad-card')).toBeNull();
+    expect(ads.calls.filter((c) => c.kind === 'bannerLoad')).toEqual([]);
+  });
+
+  it('a banner inside a row that is not drawn is never loaded', () => {
+    const { ads, placements } = home({ ...FULL, list_promo: [], list_drama: [] });
+    expect(ads.calls.filter((c) => c.kind === 'bannerLoad').map((c) => c.placementId)).toEqual([
+      placements.homeSeriesBannerPlacementId,
+      placements.generalBannerPlacementId,
+    ]);
+  });
+
+  it('creates one native ads manager with its placement when created', () => {
+    const { ads, placements } = home(FULL);
+    expect(ads.calls.filter((c) => c.kind === 'createNativeAdsManager')).toEqual([
+      { kind: 'createNativeAdsManager', placementId: placements.nativeAdPlacementId },
+    ]);
+  });
+
+  it('a failing placement leaves its places empty and writes "error" to the debug log; the others load', () => {
+    const t = setup();
+    t.ads.failing.add(t.placements.generalBannerPlacementId);
+    Object.assign(t.services.orderStore, FULL);
+    t.inApp(<HomeView model={new HomeModel(t.scene)} />);
+    expect(banners()).toEqual([t.placements.homeSeriesBannerPlacementId, t.placements.homeMoviesBannerPlacementId]);
+    const logged = t.services.platform.log.entries.filter((e) => e.context?.placementId === t.placements.generalBannerPlacementId);
+    expect(logged.map((e) => [e.level, e.message])).toEqual([
+      ['debug', `error no fill for ${t.placements.generalBannerPlacementId}`],
+      ['debug', `error no fill for ${t.placements.generalBannerPlacementId}`],
+    ]);
+    expect(t.services.platform.log.entries.filter((e) => e.message === 'loaded')).toHaveLength(2);
+  });
+
+  it('back with a Player on top pops it and shows no interstitial; alone, it shows it and leaves', () => {
+    const { model, services, ads, placements } = home(FULL);
+    services.router.open('Players', { details: { item: video(1) } });
+    model.onBackPress();
+    expect(ads.calls.filter((c) => c.kind === 'showInterstitial')).toEqual([]);
+    expect(services.platform.calls.exits).toBe(0);
+    model.onBackPress();
+    expect(ads.calls.filter((c) => c.kind === 'showInterstitial')).toEqual([
+      { kind: 'showInterstitial', placementId: placements.homeExitInterstitialPlacementId },
+    ]);
+    expect(services.platform.calls.exits).toBe(1);
+  });
+});
+
+describe('list screen ad places', () => {
+  it('Videos: a banner above every card whose place is a multiple of 3', () => {
+    const t = setup();
+    t.services.orderStore.list_category = videos(1, 7);
+    t.inApp(<VideosView model={new VideosModel(t.scene)} />);
+    expect(banners()).toEqual(Array(3).fill(t.placements.videoListBannerPlacementId));
+  });
+
+  it('View-all: one standard banner, in the search panel, loaded only when the panel opens', () => {
+    const t = setup();
+    t.services.orderStore.reels_video = videos(1, 3);
+    const model = new ViewAllModel(t.scene, 'View_all', 'movies');
+    t.inApp(<ViewAllView model={model} />);
+    expect(banners()).toEqual([]);
+    act(() => model.list.frame.search!.open());
+    expect(banners()).toEqual([t.placements.searchPanelBannerPlacementId]);
+    expect(screen.getByTestId(`banner-${t.placements.searchPanelBannerPlacementId}`).getAttribute('aria-label')).toBe('standard banner');
+  });
+});

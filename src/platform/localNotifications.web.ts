@@ -1,0 +1,116 @@
+import { createStore, get, set, type UseStore } from 'idb-keyval';
+import type {
+  Importance,
+  LocalNotification,
+  LocalNotifications,
+  NotificationChannel,
+  NotificationSetup,
+  PushNotificationConfig,
+} from './localNotifications.ts';
+
+/** Where channels are kept: shared by the page and the service worker. */
+export interface ChannelStore {
+  get(channelId: string): Promise<NotificationChannel | undefined>;
+  put(channel: NotificationChannel): Promise<void>;
+}
+
+/** Channels in IndexedDB, which the page and the service worker both reach. */
+export function indexedDbChannelStore(store: UseStore = createStore('glintara-notifications', 'channels')): ChannelStore {
+  return {
+    get: (channelId) => get<NotificationChannel>(channelId, store),
+    put: (channel) => set(channel.channelId, channel, store),
+  };
+}
+
+/** The app's own pictures for the resource names notifications use. */
+export const RESOURCE_PICTURES: Record<string, string> = {
+  '@drawable/ic_launcher': '/icons/icon-192.png',
+};
+
+/** What the notification carries besides what the browser shows, read back by the click handler. */
+export interface ShownNotificationData {
+  notificationId: string;
+  channelId: string;
+  priority?: string;
+  autoCancel: boolean;
+  smallIcon?: string;
+  showInForeground: boolean;
+}
+
+const QUIET: ReadonlySet<Importance> = new Set(['Low', 'Min']);
+
+export interface WebLocalNotificationsOptions {
+  /** The service worker registration that shows notifications. */
+  registration: () => Promise<ServiceWorkerRegistration>;
+  channels?: ChannelStore;
+  /** Told of every display in flight (a service worker keeps itself alive until they end). */
+  onDisplay?: (shown: Promise<void>) => void;
+}
+
+/** Notifications through the service worker's `showNotification`; a channel's importance decides the sound. */
+export function createWebLocalNotifications(options: WebLocalNotificationsOptions): LocalNotifications {
+  const channels = options.channels ?? indexedDbChannelStore();
+  async function display(notification: LocalNotification): Promise<void> {
+    const { android } = notification;
+    const channel = await channels.get(android.channelId);
+    if (!channel) throw new Error(`No notification channel "${android.channelId}" has been created`);
+    // A channel the user turned off shows nothing, as on Android.
+    if (channel.importance === 'None') return;
+    const data: ShownNotificationData = {
+      notificationId: notification.notificationId,
+      channelId: android.channelId,
+      priority: android.priority,
+      autoCancel: android.autoCancel ?? false,
+      smallIcon: android.smallIcon,
+      showInForeground: notification.showInForeground ?? false,
+    };
+    const registration = await options.registration();
+    await registration.showNotification(notification.title ?? '', {
+      tag: notification.notificationId,
+      body: notification.body,
+      icon: android.largeIcon,
+      badge: android.smallIcon ? RESOURCE_PICTURES[android.smallIcon] : undefined,
+      silent: QUIET.has(channel.importance),
+      data,
+      ...(android.bigPicture ? { image: android.bigPicture } : {}),
+    } as NotificationOptions);
+  }
+  return {
+    displayNotification(notification) {
+      const shown = display(notification);
+      options.onDisplay?.(shown);
+      return shown;
+    },
+    createChannel: (channel) => channels.put(channel),
+  };
+}
+
+export interface WebPushNotificationConfigOptions {
+  /** The browser's permission request (default: the Notifications API's). */
+  requestPermission?: () => Promise<NotificationPermission>;
+}
+
+/**
+ * The second facility. On the web there is no device registration to report and no
+ * opening notification (a tap starts the app afresh), so configuring only asks for
+ * permission when told to.
+ */
+export function createWebPushNotificationConfig(options: WebPushNotificationConfigOptions = {}): PushNotificationConfig {
+  const request = options.requestPermission ?? requestNotificationPermission;
+  return {
+    configure(setup: NotificationSetup) {
+      if (!setup.requestPermissions) return;
+      request().then(
+        (permission) => {
+          if (permission !== 'granted') setup.onRegistrationError(new Error(`Notification permission ${permission}`));
+        },
+        (error: unknown) => setup.onRegistrationError(error),
+      );
+    },
+  };
+}
+
+function requestNotificationPermission(): Promise<NotificationPermission> {
+  if (typeof Notification === 'undefined') return Promise.reject(new Error('This browser shows no notifications'));
+  return Notification.requestPermission();
+}

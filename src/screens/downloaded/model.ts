@@ -1,0 +1,83 @@
+import { makeAutoObservable } from 'mobx';
+import type { DownloadEntry } from '../../app/orderStore.ts';
+import type { SceneModel, SceneParts } from '../../app/scene.tsx';
+import type { AppServices } from '../../app/services.ts';
+import type { VideoItem } from '../../backend/records.ts';
+import { describeError } from '../../platform/log.ts';
+import type { VideoView } from '../../platform/videoView.ts';
+import { downloadFileUrl } from '../../storage/downloads.ts';
+import { libraryList, type ListModel } from '../frame/index.ts';
+import { finishedEntry } from './entries.ts';
+
+/** The finished downloads, each played from its file in a modal over the screen. */
+export class DownloadedModel implements SceneModel {
+  /** The player modal shows. */
+  video_modal = false;
+  readonly list: ListModel<VideoItem>;
+  readonly topBanner: string;
+  readonly bottomBanner: string;
+  readonly VideoView: VideoView;
+  readonly #services: AppServices;
+
+  constructor(scene: SceneParts) {
+    const { settings, platform } = scene.services;
+    this.#services = scene.services;
+    this.topBanner = settings.adPlacements.downloadedBannerPlacementId;
+    this.bottomBanner = settings.adPlacements.videoListBannerPlacementId;
+    this.VideoView = platform.VideoView;
+    this.list = libraryList(scene, 'Downloaded', true);
+    // The view component stays a plain component, not an action.
+    makeAutoObservable(this, { VideoView: false }, { autoBind: true });
+    scene.scope.backHandler(this.back);
+  }
+
+  shown(): void {
+    this.list.shown();
+    this.#services.orderStore.download_status = [];
+    void this.update_status();
+  }
+
+  /** Appends every "Done" row, one at a time, in the order the database gives them. */
+  async update_status(): Promise<void> {
+    const store = this.#services.orderStore;
+    for (const row of await this.#services.database.finishedDownloads()) {
+      store.download_status = [...store.download_status, finishedEntry(row)];
+    }
+  }
+
+  get entries(): DownloadEntry[] {
+    return this.#services.orderStore.download_status;
+  }
+
+  /** What the modal plays: the file address, or "" while nothing plays. */
+  get source(): string {
+    return this.#services.orderStore.insta_urls;
+  }
+
+  play(entry: DownloadEntry): void {
+    const { orderStore: store, platform } = this.#services;
+    let url: string;
+    try {
+      url = downloadFileUrl(platform.files, entry.video_id);
+    } catch (error) {
+      // Only the app's own download ids name a file.
+      platform.log.warn('Downloaded: not a download of this app', { video_id: entry.video_id, error: describeError(error) });
+      return;
+    }
+    store.insta_urls = url;
+    this.video_modal = true;
+  }
+
+  /** Takes the video view away, which stops playback. */
+  closeModal(): void {
+    this.#services.orderStore.insta_urls = '';
+    this.video_modal = false;
+  }
+
+  /** The hardware back button closes the modal; without it the scene below shows. */
+  back(): boolean {
+    if (!this.video_modal) return false;
+    this.closeModal();
+    return true;
+  }
+}

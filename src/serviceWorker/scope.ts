@@ -1,0 +1,3 @@
+/// <reference lib="webworker" />
+/** The worker's global scope, typed. */
+export const worker = self as unknown as ServiceWorkerGlobalScope;
