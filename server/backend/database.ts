@@ -9,6 +9,7 @@ import {
   DEMO_SLIDES,
   DEMO_STORIES,
   DEMO_USERS,
+  DEMO_CLIPS,
   DEMO_VIDEOS,
   SECTIONS,
   type Section,
@@ -169,21 +170,22 @@ const AFTER = '(date_time < @after_date OR (date_time = @after_date AND id < @af
 export class BackendDatabase {
   readonly db: Database.Database;
 
-  constructor(file: string, now: () => Date = () => new Date()) {
+  /** `catalogueSize`: videos to seed at least; past the demo catalogue, further parts of its videos (for measuring long lists). */
+  constructor(file: string, now: () => Date = () => new Date(), { catalogueSize = 0 }: { catalogueSize?: number } = {}) {
     if (file !== ':memory:') mkdirSync(path.dirname(file), { recursive: true });
     this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
     this.db.pragma('foreign_keys = ON');
     this.db.function('fold', { deterministic: true }, (text: unknown) => fold(String(text ?? '')));
     this.db.exec(SCHEMA);
-    this.seedOnce(now());
+    this.seedOnce(now(), catalogueSize);
   }
 
   close(): void {
     this.db.close();
   }
 
-  private seedOnce(now: Date): void {
+  private seedOnce(now: Date, catalogueSize: number): void {
     const seeded = this.db.prepare('SELECT value FROM meta WHERE key = ?').get('seeded');
     if (seeded) return;
     const at = (minutesAgo: number) => formatDateTime(new Date(now.getTime() - minutesAgo * 60_000));
@@ -220,6 +222,24 @@ export class BackendDatabase {
           date_time: at(v.minutesAgo),
           img_medium: mediaPaths.thumb(v.video_id),
           clip: v.clip ?? null,
+        });
+      }
+      // Older parts of the demo videos, played from the backend's own clips.
+      for (let k = DEMO_VIDEOS.length; k < catalogueSize; k++) {
+        const v = DEMO_VIDEOS[k % DEMO_VIDEOS.length];
+        const part = Math.floor(k / DEMO_VIDEOS.length) + 1;
+        insertVideo.run({
+          video_id: `gltube-part-${k}`,
+          title: `${v.title} | Part ${part}`,
+          description: v.description,
+          section: v.section,
+          category_id: v.categoryId,
+          channel: v.channelTitle,
+          duration: v.duration,
+          views: v.views,
+          date_time: at(v.minutesAgo + part * 60 * 24 * 900),
+          img_medium: mediaPaths.thumb(v.video_id),
+          clip: DEMO_CLIPS[k % DEMO_CLIPS.length].file,
         });
       }
       for (const s of [...DEMO_STORIES].sort((a, b) => b.minutesAgo - a.minutesAgo)) {

@@ -27,11 +27,18 @@ export interface BackendStandInOptions {
   now?: () => Date;
 }
 
+/** Videos the first start seeds at least (GLINTARA_DEMO_CATALOGUE_SIZE; the demo catalogue alone when unset). */
+export function catalogueSize(env: Env): number {
+  const size = Number(env.GLINTARA_DEMO_CATALOGUE_SIZE ?? 0);
+  return Number.isSafeInteger(size) && size > 0 ? Math.min(size, 100_000) : 0;
+}
+
 export function createBackendStandIn(options: BackendStandInOptions = {}): StandIn {
   return async (app: FastifyInstance, { dataDir }) => {
-    const db = new BackendDatabase(path.join(dataDir, DATABASE_FILE), options.now);
+    const env = options.env ?? process.env;
+    const db = new BackendDatabase(path.join(dataDir, DATABASE_FILE), options.now, { catalogueSize: catalogueSize(env) });
     app.addHook('onClose', async () => db.close());
-    await app.register(backendRoutes(db, signInPasswords(options.env ?? process.env)), { prefix: '/Mobiles' });
+    await app.register(backendRoutes(db, signInPasswords(env)), { prefix: '/Mobiles' });
     await app.register(mediaRoutes, { picturesDir: path.join(dataDir, 'pictures') });
   };
 }
