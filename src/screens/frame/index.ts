@@ -88,4 +88,5 @@ export { percentOf, secondLineText, showsRing, type CardEntry, type SecondLine }
 export { CatalogueSpinner } from './CatalogueSpinner.tsx';
 export { TwoColumnGrid } from './TwoColumnGrid.tsx';
 export { ListEndSpinner } from './ListEndSpinner.tsx';
+export { ListBlocks, type ListBlocksProps } from './ListBlocks.tsx';
 export { COLORS, END_SPACE, HEADER_HEIGHT, TITLE_FONT } from './theme.ts';

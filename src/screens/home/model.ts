@@ -11,6 +11,13 @@ import { Carousel } from './carousel.ts';
 
 export const HOME_END_SPACE = 90;
 
+export interface HomeRows {
+  series: VideoItem[] | undefined;
+  movies: VideoItem[] | undefined;
+  songs: VideoItem[] | undefined;
+  dramas: VideoItem[] | undefined;
+}
+
 /**
  * The catalogue's front page. Created: shared-data check, slide timer. Shown:
  * portrait, back handler, app-state handler, catalogue request, exit interstitial
@@ -127,6 +134,11 @@ export class HomeModel implements SceneModel {
 
   get dramas(): VideoItem[] | undefined {
     return nonEmptyEntries(this.#services.orderStore.list_drama);
+  }
+
+  /** The four grid rows, as one value that changes with each answer. */
+  get rows(): HomeRows {
+    return { series: this.series, movies: this.movies, songs: this.songs, dramas: this.dramas };
   }
 
   get placements() {

@@ -1,19 +1,23 @@
-import React, { memo } from 'react';
+import React, { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BannerSlot } from '../../ads/slots.tsx';
 import type { VideoItem } from '../../backend/records.ts';
-import { CatalogueCard, CatalogueSpinner, frameView, ListEndSpinner, ScreenFrame } from '../frame/index.ts';
+import { CatalogueCard, CatalogueSpinner, frameView, ListBlocks, ListEndSpinner, ScreenFrame } from '../frame/index.ts';
 import type { VideosModel } from './model.ts';
 
 export const VideosView = frameView(function VideosView({ model }: { model: VideosModel }) {
-  const { frame, pager, open, now } = model.list;
-  const { rows } = model;
+  const { frame, pager, open, now, items } = model.list;
+  const width = frame.screenWidth;
+  const renderItem = useCallback(
+    (item: VideoItem, i: number) => (
+      <VideoRow key={`${item.id}:${i}`} item={item} banner={model.bannerAbove(i) && model.bannerPlacement} screenWidth={width} onOpen={open} now={now()} />
+    ),
+    [model, width, open, now],
+  );
   return (
-    <ScreenFrame frame={frame} onScroll={pager.onScroll} onBodySize={model.list.bodyMeasured} fill={rows ? undefined : <CatalogueSpinner />}>
-      <View style={styles.list} testID="videos-list">
-        {rows?.map(({ item, banner }, i) => (
-          <VideoRow key={`${item.id}:${i}`} item={item} banner={banner && model.bannerPlacement} screenWidth={frame.screenWidth} onOpen={open} now={now()} />
-        ))}
+    <ScreenFrame frame={frame} onScroll={pager.onScroll} onBodySize={model.list.bodyMeasured} fill={items ? undefined : <CatalogueSpinner />}>
+      <View testID="videos-list">
+        {items && <ListBlocks items={items} size={12} blockHeight={12 * 270} blockStyle={styles.block} renderItem={renderItem} />}
       </View>
       <ListEndSpinner pager={pager} />
     </ScreenFrame>
@@ -40,6 +44,6 @@ const VideoRow = memo(function VideoRow({ item, banner, screenWidth, onOpen, now
 });
 
 const styles = StyleSheet.create({
-  list: { alignItems: 'center' },
+  block: { alignItems: 'center' },
   banner: { alignSelf: 'stretch' },
 });
