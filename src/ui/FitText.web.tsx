@@ -18,9 +18,10 @@ export function fittedSize(fontSize: number, current: number, width: number, roo
 /**
  * One line of text at `fontSize`, shrunk as far as needed to fit its parent's width.
  * Browsers have no shrink-to-fit for text: the line measures itself whenever it is
- * laid out again, after each change of its size, and once the page's fonts have
- * loaded. A line too wide for its room keeps the room's width, so a new size or a
- * web font that changes the line's width changes no layout of its own.
+ * laid out again, and once the page's fonts have loaded when they were still loading:
+ * a line too wide for its room keeps the room's width, so a web font that changes the
+ * line's width changes no layout of its own. (Measuring at other moments would force
+ * a layout in the middle of a draw.)
  */
 export function FitText({ children, fontSize, style, testID }: FitTextProps) {
   const ref = useRef<HTMLElement | null>(null);
@@ -38,10 +39,11 @@ export function FitText({ children, fontSize, style, testID }: FitTextProps) {
     const room = parent.getBoundingClientRect().width;
     setSize((current) => fittedSize(fontSize, current, width, room));
   }, [fontSize]);
-  useEffect(measure, [measure, size]);
   useEffect(() => {
+    const fonts = ref.current?.ownerDocument.fonts;
+    if (!fonts || fonts.status === 'loaded') return;
     let live = true;
-    void ref.current?.ownerDocument.fonts?.ready.then(() => live && measure());
+    void fonts.ready.then(() => live && measure());
     return () => {
       live = false;
     };

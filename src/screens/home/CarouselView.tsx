@@ -12,14 +12,17 @@ export const CarouselView = observer(function CarouselView({ carousel, onOpen }:
   const placed = useRef(false);
   const { current, width } = carousel;
   useEffect(() => {
-    // The first slide is placed at once: a smooth first scroll that a layout pass
-    // overtakes can come to rest a slide further on.
-    ref.current?.scrollTo({ x: current * width, y: 0, animated: placed.current });
-    placed.current = true;
+    if (placed.current) ref.current?.scrollTo({ x: current * width, y: 0, animated: true });
   }, [current, width]);
-  // While a scene above hides Home the timer moves on but the hidden row cannot scroll:
-  // when it is laid out again it goes straight to the slide the carousel is on.
-  const relaid = () => ref.current?.scrollTo({ x: carousel.current * width, y: 0, animated: false });
+  // The first slide is placed at once once the row is laid out: a smooth first scroll
+  // that a layout pass overtakes can come to rest a slide further on, and placing it
+  // before the layout would force one in the middle of Home's first draw. While a scene
+  // above hides Home the timer moves on but the hidden row cannot scroll: when it is
+  // laid out again it goes straight to the slide the carousel is on.
+  const relaid = () => {
+    ref.current?.scrollTo({ x: carousel.current * width, y: 0, animated: false });
+    placed.current = true;
+  };
   return (
     <ScrollView
       ref={ref}
