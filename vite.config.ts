@@ -2,7 +2,8 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { appServiceWorker } from './serviceWorker.config.ts';
-import { buildTimeSettings } from './server/buildSettings.ts';
+import { buildTimeSettings, isReleaseBuild, releaseSettings } from './server/buildSettings.ts';
+import { precompressPlugin } from './server/precompress.ts';
 
 // Extensions and alias shared with Vitest: `.web.*` wins, as in React Native projects that ship to the web.
 export const sharedResolve = {
@@ -14,13 +15,18 @@ export const sharedResolve = {
   extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs', '.json'],
 };
 
-export default defineConfig(({ command }) => ({
-  plugins: [react(), appServiceWorker()],
-  resolve: sharedResolve,
-  define: {
-    __APP_SETTINGS__: JSON.stringify(buildTimeSettings(process.env)),
-    ...(command === 'build' ? { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' } : { __DEV__: 'true' }),
-  },
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 4000 },
-}));
+// A release (`npm run build:release`) refuses to build without the real secret values and ships no
+// source maps; every other build takes the stand-ins' development values for what the environment leaves out.
+export default defineConfig(({ command, mode }) => {
+  const release = isReleaseBuild(process.env, mode);
+  return {
+    plugins: [react(), appServiceWorker(), precompressPlugin()],
+    resolve: sharedResolve,
+    define: {
+      __APP_SETTINGS__: JSON.stringify(release ? releaseSettings(process.env) : buildTimeSettings(process.env)),
+      ...(command === 'build' ? { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' } : { __DEV__: 'true' }),
+    },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    build: { outDir: 'dist', sourcemap: !release, chunkSizeWarningLimit: 4000 },
+  };
+});

@@ -2,7 +2,9 @@
 // 200 MB stream is downloaded: on Node (the same streaming code as the browser,
 // writing real files) and in Chromium (fetch into the Origin Private File System).
 import { createServer, type Server } from 'node:http';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createWriteStream, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -19,6 +21,8 @@ const MB = 1024 * 1024;
 const THROUGHPUT_BYTES = 64 * MB;
 const STREAM_BYTES = 200 * MB;
 const FOLDER = '/storage/emulated/0/Download';
+const RUNS = 9;
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** Serves /bytes/<n>: n bytes of a repeated random block, with their length, open to any origin. */
 function byteServer(): Promise<{ server: Server; origin: string }> {
@@ -54,16 +58,47 @@ async function nodeFigures(report: typeof Report, origin: string) {
     const downloader = createStreamingDownloader({ fetch: (i, o) => fetch(i, o), files });
     const url = `${origin}/bytes/${THROUGHPUT_BYTES}`;
     let n = 0;
-    const plain = await report.measure('node: plain fetch, 64 MB read', async () => {
+    const plainFetch = async () => {
+      const t = performance.now();
       const reader = (await fetch(url)).body!.getReader();
       while (!(await reader.read()).done);
-    }, 2000, 5);
-    const download = await report.measure('node: downloader, 64 MB to a file', () =>
-      ended(downloader.download({ id: `${++n}flickvale`, url, destination: `${FOLDER}/${n}flickvale.mp4` })), 2000, 5);
-    report.timing(plain);
-    report.timing(download);
-    report.value('node: throughput, downloader / plain fetch', (plain.meanMs / download.meanMs).toFixed(2), 'x');
-    report.value('node: downloader throughput', ((THROUGHPUT_BYTES / MB) / (download.p50Ms / 1000)).toFixed(0), 'MB/s');
+      return performance.now() - t;
+    };
+    const download = async () => {
+      const destination = `${FOLDER}/${++n}flickvale.mp4`;
+      const t = performance.now();
+      await ended(downloader.download({ id: `${n}flickvale`, url, destination }));
+      const ms = performance.now() - t;
+      // Gone before the disk must write it back, as the piped file below: the runs measure the download, not the disk.
+      rmSync(files.realPath(destination));
+      return ms;
+    };
+    const pipedToFile = async () => {
+      const file = path.join(dir, 'piped.bin');
+      const t = performance.now();
+      await pipeline(Readable.fromWeb((await fetch(url)).body! as import('node:stream/web').ReadableStream), createWriteStream(file));
+      const ms = performance.now() - t;
+      rmSync(file);
+      return ms;
+    };
+    // The floor and the download take turns, so a noisy stretch of the machine hits both.
+    await plainFetch();
+    await download();
+    await pipedToFile();
+    const fetchMs: number[] = [];
+    const downloadMs: number[] = [];
+    const pipedMs: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      fetchMs.push(await plainFetch());
+      downloadMs.push(await download());
+      pipedMs.push(await pipedToFile());
+    }
+    report.value('node: plain fetch, 64 MB read, median', median(fetchMs).toFixed(0), 'ms');
+    report.value('node: downloader, 64 MB to a file, median', median(downloadMs).toFixed(0), 'ms');
+    report.value('node: fetch piped into a file stream, median', median(pipedMs).toFixed(0), 'ms');
+    report.value('node: throughput, downloader / plain fetch', (median(fetchMs) / median(downloadMs)).toFixed(2), 'x');
+    report.value('node: throughput, downloader / fetch piped to a file', (median(pipedMs) / median(downloadMs)).toFixed(2), 'x');
+    report.value('node: downloader throughput', (THROUGHPUT_BYTES / MB / (median(downloadMs) / 1000)).toFixed(0), 'MB/s');
 
     global.gc?.();
     const base = process.memoryUsage();
@@ -103,7 +138,8 @@ async function chromiumFigures(report: typeof Report, mediaOrigin: string) {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'glintara-bench-data-'));
   // The server lists the built files when it starts, so the build comes first.
   await build({ logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true, sourcemap: false } });
-  const server = await buildServer({ distDir, dataDir, logLevel: 'silent' });
+  // The bytes come from another origin, which the app's policy must name.
+  const server = await buildServer({ distDir, dataDir, logLevel: 'silent', env: { ...process.env, GLINTARA_MEDIA_ORIGINS: mediaOrigin } });
   // A profile on disk: a fresh context keeps its storage in memory, which would hide where the bytes go.
   const profile = mkdtempSync(path.join(tmpdir(), 'glintara-bench-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
@@ -146,13 +182,19 @@ async function chromiumFigures(report: typeof Report, mediaOrigin: string) {
             await g.store.download_file(url, id, 'bench', '');
             const task = (await g.downloader.existingTasks()).find((x: { id: string }) => x.id === id);
             await new Promise<void>((resolve, reject) => task.on({ done: resolve, error: (r: string) => reject(new Error(r)) }));
+            const ms = performance.now() - t;
+            // Gone before the disk must write it back, as the piped file is overwritten: the runs measure the download.
+            let dir = await navigator.storage.getDirectory();
+            for (const s of `${g.files.externalStorageRoot}/Download`.split('/').filter(Boolean)) dir = await dir.getDirectoryHandle(s);
+            await dir.removeEntry(`${id}.mp4`);
+            return ms;
           }
           return performance.now() - t;
         },
         { what, url, id },
       );
     const url = `${mediaOrigin}/bytes/${THROUGHPUT_BYTES}`;
-    const runs = 5;
+    const runs = RUNS;
     const fetchMs: number[] = [];
     const downloadMs: number[] = [];
     const pipeMs: number[] = [];
@@ -163,7 +205,6 @@ async function chromiumFigures(report: typeof Report, mediaOrigin: string) {
       pipeMs.push(await inPage('pipe', url, ''));
       downloadMs.push(await inPage('download', url, `${i + 2}flickvale`));
     }
-    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
     report.value('chromium: plain fetch, 64 MB read, median', median(fetchMs).toFixed(0), 'ms');
     report.value('chromium: downloader, 64 MB to OPFS, median', median(downloadMs).toFixed(0), 'ms');
     report.value('chromium: fetch piped into an OPFS file, median', median(pipeMs).toFixed(0), 'ms');

@@ -2,8 +2,8 @@
 // format once it is loaded (warm), each against its floor.
 import vm from 'node:vm';
 import { standInPlayerScript, scrambleSignature } from '../server/youtube/player/transforms.ts';
-import { decipherFormats, findPlayerShape, loadPlayer } from '../src/resolver/signature/index.ts';
-import { BROWSER_STUBS } from '../src/resolver/signature/player.ts';
+import { decipherFormats, findPlayerShape } from '../src/resolver/signature/index.ts';
+import { BROWSER_STUBS, loadPlayer } from '../src/resolver/signature/player.ts';
 import { Sandbox } from '../src/resolver/signature/sandbox.ts';
 import { testContext } from '../src/resolver/testing/testContext.ts';
 import type { StreamFormat, YouTubeRecord } from '../src/resolver/types.ts';
@@ -68,7 +68,7 @@ export default async function (report: typeof Report): Promise<void> {
       'the engine evaluating the whole player': () => engineEvaluates(real),
       'plain V8 evaluating the whole player': () => vm.runInNewContext(BROWSER_STUBS + real, {}),
     },
-    { rounds: 5, minMs: 0 },
+    { rounds: 9, minMs: 0 },
   );
   const player = await loadPlayer(real);
   report.value('recorded player (2.6 MB): engine memory after load', (player.memoryUsedBytes() / 1048576).toFixed(1), 'MB');

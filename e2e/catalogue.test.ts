@@ -22,8 +22,9 @@ async function opensPlayer(page: Page, scene: Locator, testId: string): Promise<
   await card.click();
   const player = page.getByTestId('scene-Players');
   await player.waitFor();
-  const params = JSON.parse(await player.getByTestId('scene-params').innerText());
-  expect(text).toContain(params.details.item.title);
+  const title = await player.getByTestId('title-row').locator('div[dir="auto"]').first().innerText();
+  expect(title).not.toBe('');
+  expect(text).toContain(title);
   await page.keyboard.press('Escape');
   await scene.waitFor();
 }

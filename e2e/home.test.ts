@@ -179,10 +179,12 @@ describe('Home in Chromium', () => {
     const { page } = await h.newPage();
     await openHome(page, h.origin);
     const card = page.getByTestId('home-movies').getByTestId('catalogue-card').first();
-    const title = (await card.locator('div[dir="auto"]').first().textContent())!;
+    const text = await card.innerText();
     await card.click();
     await page.getByTestId('scene-Players').waitFor();
-    await expect.poll(() => page.getByTestId('scene-Players').textContent()).toContain(title);
+    const title = await page.getByTestId('scene-Players').getByTestId('title-row').locator('div[dir="auto"]').first().innerText();
+    expect(title).not.toBe('');
+    expect(text).toContain(title);
     await page.keyboard.press('Escape');
     await expect.poll(() => visibleScene(page)).toEqual(['scene-Home']);
 

@@ -25,8 +25,9 @@ function startDownload(page: Page, url: string, id: string, name: string) {
 const finishedIds = (page: Page) => page.evaluate(async () => (await window.__glintara!.database.finishedDownloads()).map((r) => r.video_id));
 
 describe.skipIf(!clip)('library screens in Chromium', () => {
-  const h = useHarness();
+  // Started first: the page may fetch only from origins its policy names, this one included.
   const clips = useClipServer();
+  const h = useHarness(() => ({ env: { ...process.env, GLINTARA_MEDIA_ORIGINS: clips.origin } }));
 
   it.each(VIEWPORTS)('a download shows its ring on Downloads, moves on, and plays from Downloaded once done (%o)', async (viewport) => {
     const { page } = await h.newPage();

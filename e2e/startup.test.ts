@@ -11,7 +11,7 @@ describe('start-up in Chromium', () => {
     await page.screenshot({ path: `${SCREENSHOT_DIR}/splash.png` });
     await page.getByTestId('scene-Login').waitFor({ timeout: 10_000 });
     expect(await page.getByTestId('scene-Splash').count()).toBe(0);
-    await page.screenshot({ path: `${SCREENSHOT_DIR}/login-placeholder.png` });
+    await page.screenshot({ path: `${SCREENSHOT_DIR}/login-first-start.png` });
   });
 
   it('goes to Home when an e-mail is stored, and back on Home alone closes the app', async () => {
@@ -23,8 +23,10 @@ describe('start-up in Chromium', () => {
 
   it('once closed, the browser back leaves the page instead of pressing back in the app', async () => {
     const { page } = await h.newPage();
+    // signed in from the first load, so the history holds only the app's own entries
+    await page.addInitScript(() => localStorage.setItem('@email_id', 'ada@example.com'));
     await page.goto(h.origin);
-    await page.getByTestId('scene-Login').waitFor({ timeout: 10_000 });
+    await page.getByTestId('scene-Home').waitFor({ timeout: 10_000 });
     await page.keyboard.press('Escape');
     await page.getByTestId('app-closed').waitFor();
     // the guard entry of the history, then the page before the app
@@ -47,11 +49,10 @@ describe('start-up in Chromium', () => {
 
   it('the browser back on the bottom scene closes the app, and a reload opens it again', async () => {
     const { page } = await h.newPage();
-    await page.goto(h.origin);
-    await page.getByTestId('scene-Login').waitFor({ timeout: 10_000 });
+    await startSignedIn(page, h.origin);
     await page.goBack();
     await page.getByTestId('app-closed').waitFor();
-    expect(await page.getByTestId('scene-Login').isVisible()).toBe(false);
+    expect(await page.getByTestId('scene-Home').isVisible()).toBe(false);
     await page.reload();
     await page.getByTestId('scene-Splash').waitFor();
     expect(await page.getByTestId('app-closed').count()).toBe(0);

@@ -63,8 +63,9 @@ function playInPage(page: Page, id: string) {
 }
 
 describe.skipIf(!clip)('local database and downloads in Chromium', () => {
-  const h = useHarness();
+  // Started first: the page may fetch only from origins its policy names, this one included.
   const clips = useClipServer();
+  const h = useHarness(() => ({ env: { ...process.env, GLINTARA_MEDIA_ORIGINS: clips.origin } }));
 
   it('writes a downloaded file that plays from its file address after a reload, with its rows kept', async () => {
     const { page } = await h.newPage();
@@ -76,6 +77,9 @@ describe.skipIf(!clip)('local database and downloads in Chromium', () => {
 
     const first = await downloadInPage(page, url, '42flickvale');
     expect(first.outcome).toBe('done');
+    // Fetched and written off the page's thread: the page itself asked for the clip only once, to see it is there.
+    expect(page.workers().map((w) => w.url()).some((u) => u.includes('downloader.worker'))).toBe(true);
+    expect(await page.evaluate((u) => performance.getEntriesByName(u).length, url)).toBeLessThanOrEqual(1);
     expect(first.events[0]).toEqual(['begin', clip!.length]);
     expect(first.events.at(-1)).toEqual(['progress', 1]);
     const second = await downloadInPage(page, url, '43flickvale');

@@ -4,7 +4,9 @@ import { createServer, type AddressInfo, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { buildServer, closeOnSignals, listenOn, PortInUseError, type ServerOptions } from './app.ts';
+import { precompress } from './precompress.ts';
 
 let dir: string;
 let distDir: string;
@@ -81,5 +83,34 @@ describe('starting and stopping', () => {
     await exited;
     expect(exits).toEqual([0]);
     expect(app.server.listening).toBe(false);
+  });
+});
+
+describe('compressed serving of the built app', () => {
+  const script = `export const rows = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => ({ id: i, title: `Card ${i}` })))};\n`;
+
+  it.each([
+    ['br', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['gzip, deflate, br', 'br', brotliDecompressSync],
+    ['identity', undefined, (b: Buffer) => b],
+  ] as const)('Accept-Encoding %s gets %s, the same bytes once unpacked', async (accept, encoding, unpack) => {
+    const built = path.join(dir, 'compressed-dist');
+    mkdirSync(path.join(built, 'assets'), { recursive: true });
+    writeFileSync(path.join(built, 'index.html'), '<!doctype html><title>Glintara</title>');
+    writeFileSync(path.join(built, 'assets', 'rows.js'), script);
+    expect(await precompress(built)).toBe(2);
+    const app = await buildServer({ dataDir: path.join(dir, 'data'), distDir: built, logLevel: 'silent' });
+    try {
+      const res = await app.inject({ url: '/assets/rows.js', headers: { 'accept-encoding': accept } });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers['content-type']).toMatch(/javascript/);
+      expect(unpack(res.rawPayload).toString()).toBe(script);
+      if (encoding) expect(res.rawPayload.length).toBeLessThan(script.length / 4);
+      expect(res.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    } finally {
+      await app.close();
+    }
   });
 });

@@ -3,13 +3,16 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import fastifyCors from '@fastify/cors';
 import { adsStandIn } from './ads/index.ts';
 import { backendStandIn } from './backend/index.ts';
+import { loggedUrl } from './loggedUrl.ts';
 import { pushStandIn } from './push/index.ts';
+import { signInStandIn } from './signIn/index.ts';
 import type { StandIn } from './standIn.ts';
 import { suggestStandIn } from './suggest/index.ts';
+import { termsStandIn } from './terms/index.ts';
 import { youtubeStandIn } from './youtube/index.ts';
+import { installSecurity, markAppPage, securitySettings } from './security.ts';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -24,12 +27,22 @@ export interface ServerOptions {
   logLevel?: 'debug' | 'info' | 'warn' | 'error' | 'silent';
   /** Where log lines go (default standard output). */
   logStream?: { write(line: string): void };
+  /** Where the served host names, the app's origins and the service origins come from (default: the process environment). */
+  env?: Record<string, string | undefined>;
+  /** Inline scripts of text-made frames to allow besides the listed ones. */
+  frameScripts?: readonly string[];
+  /** How long a client may take to send one whole request, headers and body (default 10 s). */
+  requestTimeoutMs?: number;
 }
+
+export const REQUEST_TIMEOUT_MS = 10_000;
+/** A connection with nothing sent either way for this long is closed. */
+export const IDLE_TIMEOUT_MS = 120_000;
 
 export type { StandIn } from './standIn.ts';
 
 /** The stand-ins served beside the app, each under its own paths. */
-const STAND_INS: StandIn[] = [backendStandIn, suggestStandIn, youtubeStandIn, adsStandIn, pushStandIn];
+const STAND_INS: StandIn[] = [backendStandIn, suggestStandIn, youtubeStandIn, adsStandIn, pushStandIn, signInStandIn, termsStandIn];
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const distDir = options.distDir ?? BUILT_APP_DIR;
@@ -38,31 +51,40 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     options.logLevel === 'silent'
       ? false
       : { level: options.logLevel ?? 'info', ...(options.logStream ? { stream: options.logStream } : {}) };
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     logger,
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 64 * 1024,
+    // A client that sends its headers or body slowly (or never) does not hold a connection.
+    requestTimeout,
+    connectionTimeout: IDLE_TIMEOUT_MS,
+    http: { headersTimeout: requestTimeout, connectionsCheckingInterval: Math.min(1000, requestTimeout) },
   });
 
   // One line per request, at debug level.
   app.addHook('onResponse', async (request, reply) => {
-    request.log.debug(`${request.method} ${request.url} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+    request.log.debug(`${request.method} ${loggedUrl(request.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
   });
 
-  // The app and the stand-ins share one origin here; other origins (a dev server) may call them too.
-  await app.register(fastifyCors, { origin: true, exposedHeaders: ['Content-Length', 'Content-Range', 'Accept-Ranges'] });
+  await installSecurity(app, { ...securitySettings(options.env ?? process.env), frameScripts: options.frameScripts });
 
   for (const standIn of STAND_INS) {
     await app.register(async (scope) => standIn(scope, { dataDir }));
   }
 
   if (existsSync(distDir)) {
-    await app.register(fastifyStatic, { root: distDir, index: ['index.html'], wildcard: false });
-    // Client-side routes all start from the app's page.
-    app.setNotFoundHandler((request, reply) => {
-      const accept = request.headers.accept ?? '';
-      if (request.method === 'GET' && accept.includes('text/html')) return reply.sendFile('index.html');
-      return reply.code(404).send({ error: 'Not Found', message: `${request.method} ${request.url} is not served here` });
+    await app.register(async (scope) => {
+      // Nothing of the app is meant to be shown inside another page.
+      scope.addHook('onRequest', async (_request, reply) => void markAppPage(reply));
+      // The build wrote a Brotli and a gzip copy of each compressible file beside it.
+      await scope.register(fastifyStatic, { root: distDir, index: ['index.html'], wildcard: false, preCompressed: true });
+      // Client-side routes all start from the app's page.
+      scope.setNotFoundHandler((request, reply) => {
+        const accept = request.headers.accept ?? '';
+        if (request.method === 'GET' && accept.includes('text/html')) return reply.sendFile('index.html');
+        return reply.code(404).send({ error: 'Not Found', message: `${request.method} ${request.url} is not served here` });
+      });
     });
   }
   return app;

@@ -1,9 +1,12 @@
 import { buildServer, closeOnSignals, listenOn, PortInUseError } from './app.ts';
+import { isReleaseBuild, releaseSettings } from './buildSettings.ts';
 
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
 
 async function main(): Promise<void> {
+  // A release runs only with the real values, never the stand-ins' development ones.
+  if (isReleaseBuild(process.env)) releaseSettings(process.env);
   const app = await buildServer({
     dataDir: process.env.DATA_DIR,
     logLevel: (process.env.LOG_LEVEL as 'debug' | 'info' | undefined) ?? 'info',

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
-import { BUILT_APP_DIR } from '../../server/app.ts';
+import { BUILT_APP_DIR, type ServerOptions } from '../../server/app.ts';
 import { startStandIns } from '../../server/testing/standIns.ts';
 import { launchChromium } from './chromium.ts';
 
@@ -14,16 +14,20 @@ export interface Harness {
   newPage(): Promise<{ context: BrowserContext; page: Page }>;
 }
 
+/** What a test file may set of the server (read when the server starts). */
+export type HarnessServerOptions = Pick<ServerOptions, 'frameScripts' | 'env'>;
+
 /**
  * Starts the built app with its stand-ins on an ephemeral port and a browser,
  * for the tests of one file. The app must have been built (npm run test:e2e builds it).
  */
-export function useHarness(): Harness {
+export function useHarness(serverOptions: HarnessServerOptions | (() => HarnessServerOptions) = {}): Harness {
   const harness = {} as Harness;
   let close: () => Promise<void> = async () => {};
   beforeAll(async () => {
     // E2E_DIST_DIR lets parallel runs each test their own build.
-    const server = await startStandIns({ distDir: process.env.E2E_DIST_DIR ?? BUILT_APP_DIR, prefix: 'glintara-e2e-' });
+    const options = typeof serverOptions === 'function' ? serverOptions() : serverOptions;
+    const server = await startStandIns({ distDir: process.env.E2E_DIST_DIR ?? BUILT_APP_DIR, prefix: 'glintara-e2e-', server: options });
     const browser = await launchChromium();
     const contexts: BrowserContext[] = [];
     Object.assign(harness, {

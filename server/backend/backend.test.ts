@@ -6,7 +6,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../app.ts';
 import { DEV_FACEBOOK_SIGN_IN_PASSWORD, DEV_GOOGLE_SIGN_IN_PASSWORD } from '../devSettings.ts';
 import { CLIPS_DIR } from '../media/routes.ts';
-import { DEMO_CLIPS, DEMO_STORIES, DEMO_VIDEOS, SECTIONS, YOUTUBE_DEMO_VIDEOS } from './demoCatalogue.ts';
+import { catalogueSize, DEMO_CLIPS, DEMO_STORIES, DEMO_VIDEOS, demoVideos, SECTIONS, YOUTUBE_DEMO_VIDEOS } from './demoCatalogue.ts';
+import { BackendDatabase } from './database.ts';
 import { createBackendStandIn } from './index.ts';
 
 type Json = any; // answers are checked field by field below
@@ -16,7 +17,7 @@ let app: FastifyInstance;
 
 beforeAll(async () => {
   dataDir = mkdtempSync(path.join(tmpdir(), 'glintara-backend-test-'));
-  app = await buildServer({ dataDir, distDir: path.join(dataDir, 'no-dist'), logLevel: 'silent' });
+  app = await buildServer({ dataDir, distDir: path.join(dataDir, 'no-dist'), logLevel: 'silent', env: { GLINTARA_PUBLIC_HOST: 'phone.test' } });
 });
 afterAll(async () => {
   await app.close();
@@ -105,13 +106,16 @@ describe('answer shapes', () => {
     expect(status.thum_images).toHaveLength(4);
   });
 
-  it('resolves media addresses against the origin the request came to', async () => {
+  it('resolves media addresses against the served host the request came to, and answers no other host', async () => {
     const res = await app.inject({ method: 'GET', url: '/Mobiles/home_list1', headers: { host: 'phone.test:9123' } });
     const { status } = res.json();
     expect(status.new[0].img_medium).toMatch(/^http:\/\/phone\.test:9123\/media\/thumbs\/.+\.jpg$/);
     expect(status.thum_images[0].page_url).toMatch(/^http:\/\/phone\.test:9123\/media\/slides\/.+\.html$/);
-    const hostile = await app.inject({ method: 'GET', url: '/Mobiles/home_list1', headers: { host: 'evil.test/"><script>' } });
-    expect(hostile.json().status.new[0].img_medium).toMatch(/^http:\/\/localhost\//);
+    for (const host of ['evil.test/"><script>', 'rebound.example:9123']) {
+      const refused = await app.inject({ method: 'GET', url: '/Mobiles/home_list1', headers: { host } });
+      expect(refused.statusCode).toBe(421);
+      expect(refused.body).not.toContain('/media/');
+    }
   });
 
   it('serves every picture and page the catalogue names', async () => {
@@ -487,6 +491,74 @@ describe('storage', () => {
       }
     } finally {
       rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('kept answers of the catalogue reads', () => {
+  /** A second stand-in on the same data that builds every answer anew. */
+  async function uncached(): Promise<FastifyInstance> {
+    const fresh = Fastify({ bodyLimit: 64 * 1024 });
+    await fresh.register(async (scope) => createBackendStandIn({ cacheAnswers: false })(scope, { dataDir }));
+    return fresh;
+  }
+
+  it.each(['/home_list1', '/home1', '/home_list'])('%s answers the same bytes and headers as an answer built anew, for each origin', async (url) => {
+    const fresh = await uncached();
+    try {
+      for (const host of ['localhost:8080', 'phone.test:9123', 'localhost:8080']) {
+        const [kept, built] = await Promise.all([app, fresh].map((on) => on.inject({ url: `/Mobiles${url}`, headers: { host } })));
+        expect(kept.body).toBe(built.body);
+        expect(kept.headers['content-type']).toBe(built.headers['content-type']);
+        expect(kept.body).toContain(`http://${host}/media/`);
+      }
+    } finally {
+      await fresh.close();
+    }
+  });
+
+  it('a counted view shows in the very next /home_list1', async () => {
+    const top = (await getJson('/home_list1')).status.new[0];
+    await postJson('/update_view', { video_id: top.video_id });
+    const next = await app.inject({ url: '/Mobiles/home_list1' });
+    expect(Number(next.json().status.new.find((v: Json) => v.video_id === top.video_id).watch)).toBe(Number(top.watch) + 1);
+    const fresh = await uncached();
+    try {
+      expect(next.body).toBe((await fresh.inject({ url: '/Mobiles/home_list1' })).body);
+    } finally {
+      await fresh.close();
+    }
+  });
+});
+
+describe('catalogue size', () => {
+  it.each([
+    [undefined, 64],
+    ['', 64],
+    ['250', 250],
+    [' 1 ', 1],
+    ['5000', 5000],
+  ])('GLINTARA_DEMO_CATALOGUE_SIZE=%o seeds %i videos', (value, size) => {
+    expect(catalogueSize({ GLINTARA_DEMO_CATALOGUE_SIZE: value })).toBe(size);
+  });
+
+  it.each(['0', '-3', '12.5', 'many', '5001'])('refuses GLINTARA_DEMO_CATALOGUE_SIZE=%o with a message', (value) => {
+    expect(() => catalogueSize({ GLINTARA_DEMO_CATALOGUE_SIZE: value })).toThrow(/whole number from 1 to 5000/);
+  });
+
+  it('a larger catalogue keeps the default videos first and pages through 250 distinct cards', () => {
+    const videos = demoVideos(250);
+    expect(videos.slice(0, DEMO_VIDEOS.length)).toEqual(DEMO_VIDEOS);
+    expect(new Set(videos.map((v) => v.video_id)).size).toBe(250);
+    const db = new BackendDatabase(':memory:', () => new Date(), videos);
+    try {
+      const seen = [...db.videoPage()];
+      for (let page = db.videoPage(seen.at(-1)!.id); page.length; page = db.videoPage(seen.at(-1)!.id)) seen.push(...page);
+      expect(seen).toHaveLength(250);
+      expect(new Set(seen.map((v) => v.video_id)).size).toBe(250);
+      for (const section of SECTIONS) expect(seen.filter((v) => v.section === section).length).toBeGreaterThan(50);
+    } finally {
+      db.close();
     }
   });
 });

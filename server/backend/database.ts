@@ -12,6 +12,7 @@ import {
   DEMO_CLIPS,
   DEMO_VIDEOS,
   SECTIONS,
+  type DemoVideo,
   type Section,
 } from './demoCatalogue.ts';
 
@@ -169,9 +170,15 @@ const AFTER = '(date_time < @after_date OR (date_time = @after_date AND id < @af
 
 export class BackendDatabase {
   readonly db: Database.Database;
+  private readonly statements = new Map<string, Database.Statement>();
 
-  /** `catalogueSize`: videos to seed at least; past the demo catalogue, further parts of its videos (for measuring long lists). */
-  constructor(file: string, now: () => Date = () => new Date(), { catalogueSize = 0 }: { catalogueSize?: number } = {}) {
+  /** `catalogueSize`: videos to seed at least; past `videos`, further parts of them (for measuring long lists). */
+  constructor(
+    file: string,
+    now: () => Date = () => new Date(),
+    private readonly videos: readonly DemoVideo[] = DEMO_VIDEOS,
+    { catalogueSize = 0 }: { catalogueSize?: number } = {},
+  ) {
     if (file !== ':memory:') mkdirSync(path.dirname(file), { recursive: true });
     this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
@@ -185,31 +192,43 @@ export class BackendDatabase {
     this.db.close();
   }
 
+  /** Each statement text is compiled once and kept for the life of the connection. */
+  private prepared(sql: string): Database.Statement {
+    let statement = this.statements.get(sql);
+    if (!statement) this.statements.set(sql, (statement = this.db.prepare(sql)));
+    return statement;
+  }
+
+  /** Rows written since the database was opened: every insert, update or delete moves it. */
+  changes(): number {
+    return this.prepared('SELECT total_changes()').pluck().get() as number;
+  }
+
   private seedOnce(now: Date, catalogueSize: number): void {
-    const seeded = this.db.prepare('SELECT value FROM meta WHERE key = ?').get('seeded');
+    const seeded = this.prepared('SELECT value FROM meta WHERE key = ?').get('seeded');
     if (seeded) return;
     const at = (minutesAgo: number) => formatDateTime(new Date(now.getTime() - minutesAgo * 60_000));
-    const insertVideo = this.db.prepare(
+    const insertVideo = this.prepared(
       `INSERT INTO videos (video_id, title, description, section, category_id, channel, duration, views, date_time, img_medium, clip)
        VALUES (@video_id, @title, @description, @section, @category_id, @channel, @duration, @views, @date_time, @img_medium, @clip)`,
     );
-    const insertStory = this.db.prepare(
+    const insertStory = this.prepared(
       `INSERT INTO short_videos (type, video_id, image_path, user, title, description, date_time)
        VALUES (@type, @video_id, @image_path, @user, @title, @description, @date_time)`,
     );
-    const insertSlide = this.db.prepare(
+    const insertSlide = this.prepared(
       'INSERT INTO slides (position, title, url, page_url, description) VALUES (@position, @title, @url, @page_url, @description)',
     );
-    const insertUser = this.db.prepare(
+    const insertUser = this.prepared(
       `INSERT INTO users (email, username, name, provider, img, created_at) VALUES (@email, @username, @name, @provider, @img, @created_at)`,
     );
-    const insertComment = this.db.prepare(
+    const insertComment = this.prepared(
       `INSERT INTO comments (video_id, user_id, username, profle_pic, comment, date_time)
        VALUES (@video_id, @user_id, @username, @profle_pic, @comment, @date_time)`,
     );
     this.db.transaction(() => {
       // Oldest first, so that row ids grow with the upload date.
-      for (const v of [...DEMO_VIDEOS].sort((a, b) => b.minutesAgo - a.minutesAgo)) {
+      for (const v of [...this.videos].sort((a, b) => b.minutesAgo - a.minutesAgo)) {
         insertVideo.run({
           video_id: v.video_id,
           title: v.title,
@@ -225,9 +244,9 @@ export class BackendDatabase {
         });
       }
       // Older parts of the demo videos, played from the backend's own clips.
-      for (let k = DEMO_VIDEOS.length; k < catalogueSize; k++) {
-        const v = DEMO_VIDEOS[k % DEMO_VIDEOS.length];
-        const part = Math.floor(k / DEMO_VIDEOS.length) + 1;
+      for (let k = this.videos.length; k < catalogueSize; k++) {
+        const v = this.videos[k % this.videos.length];
+        const part = Math.floor(k / this.videos.length) + 1;
         insertVideo.run({
           video_id: `gltube-part-${k}`,
           title: `${v.title} | Part ${part}`,
@@ -284,7 +303,7 @@ export class BackendDatabase {
           date_time: at(c.minutesAgo),
         });
       }
-      this.db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('seeded', formatDateTime(now));
+      this.prepared('INSERT INTO meta (key, value) VALUES (?, ?)').run('seeded', formatDateTime(now));
     })();
   }
 
@@ -293,12 +312,12 @@ export class BackendDatabase {
   /** The top of a section, by views or by date. */
   sectionTop(section: Section, by: 'views' | 'date', limit = PAGE_SIZE): VideoRow[] {
     const order = by === 'views' ? 'ORDER BY views DESC, id DESC' : LIST_ORDER;
-    return this.db.prepare(`SELECT * FROM videos WHERE section = ? ${order} LIMIT ?`).all(section, limit) as VideoRow[];
+    return this.prepared(`SELECT * FROM videos WHERE section = ? ${order} LIMIT ?`).all(section, limit) as VideoRow[];
   }
 
   /** Where the page after `indexId` starts in a list table; undefined for an unknown id. */
   private pageKey(table: ListTable, indexId: number): { after_date: string; after_id: number } | undefined {
-    const row = this.db.prepare(`SELECT date_time, id FROM ${table} WHERE id = ?`).get(indexId) as
+    const row = this.prepared(`SELECT date_time, id FROM ${table} WHERE id = ?`).get(indexId) as
       | { date_time: string; id: number }
       | undefined;
     return row && { after_date: row.date_time, after_id: row.id };
@@ -310,7 +329,7 @@ export class BackendDatabase {
     const params: Record<string, unknown> = { limit };
     const clause = words.map((w, i) => ((params[`w${i}`] = w), `instr(fold(title || ' ' || description), @w${i}) > 0`));
     const where = clause.length ? `WHERE ${clause.join(' AND ')}` : '';
-    return this.db.prepare(`SELECT * FROM ${table} ${where} ${LIST_ORDER} LIMIT @limit`).all(params) as T[];
+    return this.prepared(`SELECT * FROM ${table} ${where} ${LIST_ORDER} LIMIT @limit`).all(params) as T[];
   }
 
   /** The first page of the whole catalogue, or the page after `indexId`; after an unknown id, nothing. */
@@ -328,7 +347,7 @@ export class BackendDatabase {
       Object.assign(params, key);
     }
     const clause = where.length ? `WHERE ${where.join(' AND ')}` : '';
-    return this.db.prepare(`SELECT * FROM videos ${clause} ${LIST_ORDER} LIMIT @limit`).all(params) as VideoRow[];
+    return this.prepared(`SELECT * FROM videos ${clause} ${LIST_ORDER} LIMIT @limit`).all(params) as VideoRow[];
   }
 
   /** Videos whose title or description holds every word of the text, in list order. */
@@ -337,20 +356,20 @@ export class BackendDatabase {
   }
 
   allVideos(): VideoRow[] {
-    return this.db.prepare(`SELECT * FROM videos ${LIST_ORDER}`).all() as VideoRow[];
+    return this.prepared(`SELECT * FROM videos ${LIST_ORDER}`).all() as VideoRow[];
   }
 
   videoById(videoId: string): VideoRow | undefined {
-    return this.db.prepare('SELECT * FROM videos WHERE video_id = ?').get(videoId) as VideoRow | undefined;
+    return this.prepared('SELECT * FROM videos WHERE video_id = ?').get(videoId) as VideoRow | undefined;
   }
 
   storyPage(indexId?: number, limit = PAGE_SIZE): StoryRow[] {
     if (indexId === undefined) {
-      return this.db.prepare(`SELECT * FROM short_videos ${LIST_ORDER} LIMIT ?`).all(limit) as StoryRow[];
+      return this.prepared(`SELECT * FROM short_videos ${LIST_ORDER} LIMIT ?`).all(limit) as StoryRow[];
     }
     const key = this.pageKey('short_videos', indexId);
     if (!key) return [];
-    return this.db.prepare(`SELECT * FROM short_videos WHERE ${AFTER} ${LIST_ORDER} LIMIT @limit`).all({ ...key, limit }) as StoryRow[];
+    return this.prepared(`SELECT * FROM short_videos WHERE ${AFTER} ${LIST_ORDER} LIMIT @limit`).all({ ...key, limit }) as StoryRow[];
   }
 
   searchStories(text: string, limit = 50): StoryRow[] {
@@ -358,7 +377,7 @@ export class BackendDatabase {
   }
 
   slides(): SlideRow[] {
-    return this.db.prepare('SELECT title, url, page_url, description FROM slides ORDER BY position').all() as SlideRow[];
+    return this.prepared('SELECT title, url, page_url, description FROM slides ORDER BY position').all() as SlideRow[];
   }
 
   // --- views, likes, comments -----------------------------------------------
@@ -366,12 +385,12 @@ export class BackendDatabase {
   /** Counts a view; answers the new count, or undefined for an unknown video. */
   countView(videoId: string, userId: string | undefined, now = new Date()): number | undefined {
     return this.db.transaction(() => {
-      const changed = this.db.prepare('UPDATE videos SET views = views + 1 WHERE video_id = ?').run(videoId).changes;
+      const changed = this.prepared('UPDATE videos SET views = views + 1 WHERE video_id = ?').run(videoId).changes;
       if (!changed) return undefined;
       this.db
         .prepare('INSERT INTO views (video_id, user_id, date_time) VALUES (?, ?, ?)')
         .run(videoId, userId ?? null, formatDateTime(now));
-      return (this.db.prepare('SELECT views FROM videos WHERE video_id = ?').get(videoId) as { views: number }).views;
+      return (this.prepared('SELECT views FROM videos WHERE video_id = ?').get(videoId) as { views: number }).views;
     })();
   }
 
@@ -387,7 +406,7 @@ export class BackendDatabase {
   }
 
   likeCount(videoId: string): number {
-    return (this.db.prepare('SELECT count(*) AS n FROM likes WHERE video_id = ?').get(videoId) as { n: number }).n;
+    return (this.prepared('SELECT count(*) AS n FROM likes WHERE video_id = ?').get(videoId) as { n: number }).n;
   }
 
   addComment(user: UserRow, videoId: string, comment: string, now = new Date()): CommentRow {
@@ -422,7 +441,7 @@ export class BackendDatabase {
   // --- users -----------------------------------------------------------------
 
   userById(id: number): UserRow | undefined {
-    return this.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+    return this.prepared('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
   }
 
   /** The user of an e-mail, created on the first sign-in; later sign-ins refresh picture and messaging token. */
@@ -431,7 +450,7 @@ export class BackendDatabase {
     now = new Date(),
   ): UserRow {
     return this.db.transaction(() => {
-      const existing = this.db.prepare('SELECT * FROM users WHERE email = ?').get(fields.email) as UserRow | undefined;
+      const existing = this.prepared('SELECT * FROM users WHERE email = ?').get(fields.email) as UserRow | undefined;
       if (existing) {
         this.db
           .prepare(

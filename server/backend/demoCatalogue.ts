@@ -237,12 +237,45 @@ function describe(r: Row, section: Section): string {
   ].join('\n');
 }
 
-function buildVideos(): DemoVideo[] {
+/** How many videos the catalogue holds unless GLINTARA_DEMO_CATALOGUE_SIZE says otherwise. */
+export const DEFAULT_CATALOGUE_SIZE = 64;
+export const MAX_CATALOGUE_SIZE = 5000;
+
+/** GLINTARA_DEMO_CATALOGUE_SIZE: a whole number from 1 to 5000; anything else is refused. */
+export function catalogueSize(env: Record<string, string | undefined>): number {
+  const given = env.GLINTARA_DEMO_CATALOGUE_SIZE?.trim();
+  if (!given) return DEFAULT_CATALOGUE_SIZE;
+  const n = Number(given);
+  if (!/^\d+$/.test(given) || n < 1 || n > MAX_CATALOGUE_SIZE) {
+    throw new Error(`GLINTARA_DEMO_CATALOGUE_SIZE must be a whole number from 1 to ${MAX_CATALOGUE_SIZE}, not ${JSON.stringify(given)}`);
+  }
+  return n;
+}
+
+/**
+ * The written rows, in their order; for a larger catalogue, their later parts after them
+ * ("… | Part 2"), so long lists stay plausible; for a smaller one, the first rows of each
+ * section in turn.
+ */
+function catalogueRows(size: number): Array<{ section: Section; row: Row; index: number; part: number }> {
+  const written = SECTIONS.flatMap((section) => SECTION_ROWS[section].map((row, index) => ({ section, row, index, part: 1 })));
+  if (size < written.length) {
+    return [...written].sort((a, b) => a.index - b.index || SECTIONS.indexOf(a.section) - SECTIONS.indexOf(b.section)).slice(0, size);
+  }
+  return Array.from({ length: size }, (_, k) => {
+    const w = written[k % written.length];
+    const part = Math.floor(k / written.length) + 1;
+    return part === 1 ? w : { ...w, part, row: { ...w.row, title: `${w.row.title} | Part ${part}` } };
+  });
+}
+
+/** The demo videos of a catalogue of `size`; the first ones are the same whatever the size. */
+export function demoVideos(size: number): DemoVideo[] {
   const rand = generator(20240611);
   const out: DemoVideo[] = [];
   let clip = 0;
-  for (const section of SECTIONS) {
-    SECTION_ROWS[section].forEach((r, i) => {
+  {
+    catalogueRows(size).forEach(({ section, row: r, index: i, part }) => {
       const own = OWN_FILE_ROWS.includes(i);
       // The length the title promises; a backend file's short clip stands in for the whole of it.
       const seconds =
@@ -254,7 +287,7 @@ function buildVideos(): DemoVideo[] {
               ? 90 + Math.floor(rand() * 90)
               : 1200 + Math.floor(rand() * 1500);
       const video: DemoVideo = {
-        video_id: own ? `gltube-${slugOf(r.title.split('|')[0])}` : demoYoutubeId(r.title),
+        video_id: own ? `gltube-${slugOf(r.title.split('|')[0])}${part > 1 ? `-part-${part}` : ''}` : demoYoutubeId(r.title),
         title: r.title,
         channelTitle: r.channel,
         section,
@@ -273,7 +306,7 @@ function buildVideos(): DemoVideo[] {
   return out;
 }
 
-export const DEMO_VIDEOS: readonly DemoVideo[] = buildVideos();
+export const DEMO_VIDEOS: readonly DemoVideo[] = demoVideos(catalogueSize(process.env));
 
 /** The catalogue's YouTube videos, for the YouTube stand-in. */
 export const YOUTUBE_DEMO_VIDEOS: readonly {

@@ -25,6 +25,8 @@ export interface BackendStandInOptions {
   env?: Env;
   /** The clock the first start dates the demo catalogue by. */
   now?: () => Date;
+  /** Keep the answers of the catalogue reads until the next write (default true). */
+  cacheAnswers?: boolean;
 }
 
 /** Videos the first start seeds at least (GLINTARA_DEMO_CATALOGUE_SIZE; the demo catalogue alone when unset). */
@@ -36,9 +38,9 @@ export function catalogueSize(env: Env): number {
 export function createBackendStandIn(options: BackendStandInOptions = {}): StandIn {
   return async (app: FastifyInstance, { dataDir }) => {
     const env = options.env ?? process.env;
-    const db = new BackendDatabase(path.join(dataDir, DATABASE_FILE), options.now, { catalogueSize: catalogueSize(env) });
+    const db = new BackendDatabase(path.join(dataDir, DATABASE_FILE), options.now, undefined, { catalogueSize: catalogueSize(env) });
     app.addHook('onClose', async () => db.close());
-    await app.register(backendRoutes(db, signInPasswords(env)), { prefix: '/Mobiles' });
+    await app.register(backendRoutes(db, signInPasswords(env), { cacheAnswers: options.cacheAnswers }), { prefix: '/Mobiles' });
     await app.register(mediaRoutes, { picturesDir: path.join(dataDir, 'pictures') });
   };
 }

@@ -4,6 +4,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { Ajv } from 'ajv';
 import { mediaPaths } from '../media/routes.ts';
 import { originOf } from '../requestOrigin.ts';
+import { AnswerCache } from './answerCache.ts';
 import { DEMO_CLIPS, SECTIONS, type Section } from './demoCatalogue.ts';
 import { fold, PAGE_SIZE, type BackendDatabase, type CommentRow, type StoryRow, type UserRow, type VideoRow } from './database.ts';
 
@@ -150,8 +151,21 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 // --- routes ----------------------------------------------------------------------
 
-export function backendRoutes(db: BackendDatabase, passwords: SignInPasswords) {
+export interface BackendRouteOptions {
+  /** Keep the answers of the catalogue reads until the next write (default true). */
+  cacheAnswers?: boolean;
+}
+
+export function backendRoutes(db: BackendDatabase, passwords: SignInPasswords, options: BackendRouteOptions = {}) {
   return async function routes(app: FastifyInstance): Promise<void> {
+    const cache = options.cacheAnswers === false ? undefined : new AnswerCache(() => db.changes());
+    /** A read answer, built once per origin until the database is written. */
+    const readAnswer = (request: FastifyRequest, reply: FastifyReply, build: () => unknown) => {
+      if (!cache) return build();
+      const text = cache.text(`${request.routeOptions.url} ${originOf(request)}`, build);
+      return reply.type('application/json; charset=utf-8').send(text);
+    };
+
     // Strict types: a number where a text belongs (or the other way round) is refused, not converted.
     const ajv = new Ajv({ coerceTypes: false, allErrors: false, allowUnionTypes: true, strict: true });
     app.setValidatorCompiler(({ schema }) => ajv.compile(schema));
@@ -201,21 +215,23 @@ export function backendRoutes(db: BackendDatabase, passwords: SignInPasswords) {
       },
     );
 
-    app.get('/home_list1', async (request) => {
-      const origin = originOf(request);
-      return {
-        status: {
-          new: videos(db.sectionTop('songs', 'views'), request),
-          drama: videos(db.sectionTop('drama', 'views'), request),
-          promo: videos(db.sectionTop('movies', 'date'), request),
-          series: videos(db.sectionTop('Web Series', 'date'), request),
-          stories: stories(db.storyPage(), request),
-          thum_images: db.slides().map((s) => ({ ...s, url: absolute(origin, s.url), page_url: absolute(origin, s.page_url) })),
-        },
-      };
-    });
+    app.get('/home_list1', async (request, reply) =>
+      readAnswer(request, reply, () => {
+        const origin = originOf(request);
+        return {
+          status: {
+            new: videos(db.sectionTop('songs', 'views'), request),
+            drama: videos(db.sectionTop('drama', 'views'), request),
+            promo: videos(db.sectionTop('movies', 'date'), request),
+            series: videos(db.sectionTop('Web Series', 'date'), request),
+            stories: stories(db.storyPage(), request),
+            thum_images: db.slides().map((s) => ({ ...s, url: absolute(origin, s.url), page_url: absolute(origin, s.page_url) })),
+          },
+        };
+      }),
+    );
 
-    app.get('/home1', async (request) => ({ status: { data: videos(db.videoPage(), request) } }));
+    app.get('/home1', async (request, reply) => readAnswer(request, reply, () => ({ status: { data: videos(db.videoPage(), request) } })));
 
     const page = (id: Id, section?: Section) => {
       const key = rowId(id);
@@ -235,7 +251,7 @@ export function backendRoutes(db: BackendDatabase, passwords: SignInPasswords) {
       data: videos(page(request.body.index_id), request),
     }));
 
-    app.get('/home_list', async (request) => ({ status: { stories: stories(db.storyPage(), request) } }));
+    app.get('/home_list', async (request, reply) => readAnswer(request, reply, () => ({ status: { stories: stories(db.storyPage(), request) } })));
 
     app.post<Body<{ index_id: Id }>>('/reel_load', { schema: schemas.page }, async (request) => {
       const key = rowId(request.body.index_id);

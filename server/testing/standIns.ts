@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app.ts';
+import { buildServer, type ServerOptions } from '../app.ts';
 
 export interface RunningStandIns {
   app: FastifyInstance;
@@ -22,11 +22,13 @@ export interface StandInsOptions {
   distDir?: string;
   /** Names the temporary data folder. */
   prefix?: string;
+  /** The served hosts, origins and frame scripts, when a test needs others than the defaults. */
+  server?: Pick<ServerOptions, 'env' | 'frameScripts'>;
 }
 
 export async function startStandIns(options: StandInsOptions = {}): Promise<RunningStandIns> {
   const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), options.prefix ?? 'glintara-backend-'));
-  const app = await buildServer({ dataDir, distDir: options.distDir ?? path.join(dataDir, 'no-dist'), logLevel: 'silent' });
+  const app = await buildServer({ ...options.server, dataDir, distDir: options.distDir ?? path.join(dataDir, 'no-dist'), logLevel: 'silent' });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
   return {

@@ -14,13 +14,15 @@ import type { SceneArgs } from './sceneParams.ts';
 import type { SceneKey } from './sceneKeys.ts';
 import { createTestServices, settle } from './testing/testServices.ts';
 import { video } from '../screens/testing/fixtures.ts';
+import { placeholderScene } from '../screens/placeholder/index.tsx';
 
 afterEach(cleanup);
 
 describe('Root', () => {
   it('keeps scenes under the top mounted but hidden, and shows the top one', () => {
     const services = createTestServices();
-    const scenes = { ...SCENE_COMPONENTS };
+    // A scene that shows its parameters, so the test sees what reached the top one.
+    const scenes = { ...SCENE_COMPONENTS, Players: placeholderScene('Players') };
     render(<Root services={services} scenes={scenes} />);
     act(() => {
       services.router.replace('Videos');

@@ -2,7 +2,7 @@ import './mobxSetup.ts';
 import React from 'react';
 import { BackendClient } from '../backend/client.ts';
 import { createBackend } from '../backend/requests.ts';
-import { resolveSettings } from '../config/index.ts';
+import { resolveSettings, settingProblems } from '../config/index.ts';
 import { lazyResolver } from '../resolver/lazy.ts';
 import type { Platform } from '../platform/index.ts';
 import { LocalDatabase } from '../storage/database.ts';
@@ -23,6 +23,8 @@ export interface App {
 /** Builds the whole app on the given platform facilities. */
 export function createApp(platform: Platform): App {
   const settings = resolveSettings(platform.pageOrigin);
+  // Sign-in cannot work with these; say which, never what they hold.
+  for (const problem of settingProblems(settings)) platform.log.error(`settings: ${problem.name} does not have its form`, { wanted: problem.wanted });
   const database = new LocalDatabase(platform.databases, platform.log);
   const downloads = new DownloadManager(database, platform.files, platform.downloader, platform.log);
   const orderStore = new OrderStore(downloads);
@@ -32,7 +34,13 @@ export function createApp(platform: Platform): App {
   const backend = createBackend(new BackendClient(platform.http, settings.backendOrigin));
   // The resolver reads YouTube's pages through the app's HTTP, from the configured origin; it loads
   // when a YouTube video first plays.
-  const resolver = lazyResolver({ http: platform.http, webOrigin: settings.youtubeOrigin, log: platform.log, timers: platform.timers });
+  const resolver = lazyResolver({
+    http: platform.http,
+    webOrigin: settings.youtubeOrigin,
+    log: platform.log,
+    timers: platform.timers,
+    startPlayerWorker: platform.startPlayerWorker,
+  });
   const services: AppServices = { platform, settings, orderStore, router, backend, database, resolver };
   const startPush = pushStarter(platform);
   const RootComponent = () => <Root services={services} scenes={SCENE_COMPONENTS} onShown={startPush} />;

@@ -3,9 +3,14 @@ import type { SceneKey } from './sceneKeys.ts';
 import { SplashScene } from './splash/index.tsx';
 import { placeholderScene } from '../screens/placeholder/index.tsx';
 import { HomeScene } from '../screens/home/index.tsx';
+import { LoginScene } from '../screens/login/index.tsx';
+import { ProfileScene } from '../screens/profile/index.tsx';
 import { VideosScene } from '../screens/videos/index.tsx';
 import { SearchScene } from '../screens/search/index.tsx';
 import { SongsScene, ViewAllScene } from '../screens/view_all/index.tsx';
+import { PlayersScene } from '../screens/players/index.tsx';
+import { TrendsScene } from '../screens/trends/index.tsx';
+import { ProforsScene } from '../screens/profors/index.tsx';
 import { DownloadsScene } from '../screens/downloads/index.tsx';
 import { DownloadedScene } from '../screens/downloaded/index.tsx';
 import { WatchlaterScene } from '../screens/watchlater/index.tsx';
@@ -15,18 +20,18 @@ export type SceneComponents = { [K in SceneKey]: SceneComponent<K> };
 
 export const SCENE_COMPONENTS: SceneComponents = {
   Splash: SplashScene,
-  Login: placeholderScene('Login'),
+  Login: LoginScene,
   Home: HomeScene,
-  Players: placeholderScene('Players'),
+  Players: PlayersScene,
   Videos: VideosScene,
   SearchVideo: SearchScene,
   Downloads: DownloadsScene,
   Downloaded: DownloadedScene,
   Social: placeholderScene('Social'),
-  Profile: placeholderScene('Profile'),
+  Profile: ProfileScene,
   Watchlater: WatchlaterScene,
-  Profors: placeholderScene('Profors'),
-  Trends: placeholderScene('Trends'),
+  Profors: ProforsScene,
+  Trends: TrendsScene,
   View_all: ViewAllScene,
   Songs: SongsScene,
 };

@@ -21,23 +21,40 @@ export interface CheckedUser {
   user_name: string | undefined;
 }
 
+/** The stored session as the screens read it; present only while "@email_id" is stored. */
+export interface StoredSession {
+  userId: string | undefined;
+  email: string;
+  name: string | undefined;
+  profile: string | undefined;
+}
+
 /**
- * Refreshes the user fields of orderStore from the store. Reads are issued one
- * after the other; only "@email_id" decides whether a session exists. Resolves
- * with the values copied (for the screen's own state), or undefined when nothing changed.
+ * Reads "@user_id", "@email_id", "@name", "@mob_status" and "@profile", each after
+ * the one before (the "@mob_status" value is not used). Only "@email_id" decides
+ * whether a session exists. A failing store rejects.
+ */
+export async function readStoredSession(kv: KeyValueStore): Promise<StoredSession | undefined> {
+  const userId = await kv.getItem(SESSION_KEYS.userId);
+  const email = await kv.getItem(SESSION_KEYS.emailId);
+  const name = await kv.getItem(SESSION_KEYS.name);
+  await kv.getItem(SESSION_KEYS.mobStatus);
+  const profile = await kv.getItem(SESSION_KEYS.profile);
+  return email === undefined ? undefined : { userId, email, name, profile };
+}
+
+/**
+ * Refreshes the user fields of orderStore from the store. Resolves with the values
+ * copied (for the screen's own state), or undefined when nothing changed.
  */
 export async function check(store: OrderStore, kv: KeyValueStore, log: Log): Promise<CheckedUser | undefined> {
   try {
-    const userId = await kv.getItem(SESSION_KEYS.userId);
-    const email = await kv.getItem(SESSION_KEYS.emailId);
-    const name = await kv.getItem(SESSION_KEYS.name);
-    await kv.getItem(SESSION_KEYS.mobStatus);
-    const profile = await kv.getItem(SESSION_KEYS.profile);
-    if (email === undefined) return undefined;
-    store.user_id = userId;
-    store.profile_picture = profile;
-    store.profile_name = name;
-    return { user_id: userId, profile, user_name: name };
+    const session = await readStoredSession(kv);
+    if (!session) return undefined;
+    store.user_id = session.userId;
+    store.profile_picture = session.profile;
+    store.profile_name = session.name;
+    return { user_id: session.userId, profile: session.profile, user_name: session.name };
   } catch (error) {
     log.debug('check: store read failed', { error: describeError(error) });
     return undefined;

@@ -13,5 +13,8 @@ export function resolveSettings(pageOrigin: string, built: Settings = __APP_SETT
   for (const name of ORIGIN_NAMES) {
     if (!resolved[name]) resolved[name] = pageOrigin;
   }
+  resolved.proforsStreamUrl = new URL(built.proforsStreamUrl, pageOrigin + '/').href;
   return resolved;
 }
+export * from './checks.ts';
+export * from './termsPage.ts';

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { buildTimeSettings } from '../../server/buildSettings.ts';
 import { DEV_AD_PLACEMENTS, DEV_FACEBOOK_SIGN_IN_PASSWORD, DEV_GOOGLE_SIGN_IN_PASSWORD, DEV_GOOGLE_WEB_CLIENT_ID } from '../../server/devSettings.ts';
-import { AD_PLACEMENT_NAMES, ORIGIN_NAMES, resolveSettings } from './index.ts';
+import { AD_PLACEMENT_NAMES, ORIGIN_NAMES, resolveSettings, settingProblems } from './index.ts';
 
 const PAGE = 'http://localhost:8080';
 
@@ -26,12 +26,23 @@ describe('settings', () => {
     expect(built.webBaseUrl).toBe(''); // resolving copies, it does not change what was built
   });
 
+  it.each([
+    [{}, `${PAGE}/media/clips/aurora-bars.mp4`],
+    [{ GLINTARA_PROFORS_STREAM_URL: 'https://media.example.com/live.mp4?sig=a' }, 'https://media.example.com/live.mp4?sig=a'],
+  ])('takes the fixed stream of the bare player from %j, on the page origin when it is a path', (env, url) => {
+    expect(resolveSettings(PAGE, buildTimeSettings(env)).proforsStreamUrl).toBe(url);
+  });
+
   it('without an environment, takes the development values the stand-ins know', () => {
     const built = resolveSettings(PAGE, buildTimeSettings({}));
     expect([built.googleWebClientId, built.googleSignInPassword, built.facebookSignInPassword]).toEqual([
       DEV_GOOGLE_WEB_CLIENT_ID, DEV_GOOGLE_SIGN_IN_PASSWORD, DEV_FACEBOOK_SIGN_IN_PASSWORD,
     ]);
     expect(built.adPlacements).toEqual(DEV_AD_PLACEMENTS);
+  });
+
+  it('the development sign-in values have their documented form', () => {
+    expect(settingProblems(buildTimeSettings({}))).toEqual([]);
   });
 
   it.each(AD_PLACEMENT_NAMES)('the development %s is two 16-digit numbers joined by an underscore, its own', (name) => {

@@ -43,5 +43,7 @@ export type Settings = Record<OriginName, string> & {
   googleWebClientId: string;
   googleSignInPassword: string;
   facebookSignInPassword: string;
+  /** The fixed stream address of the bare web-view player; a root-relative address is on the app's origin. */
+  proforsStreamUrl: string;
   adPlacements: Record<AdPlacementName, string>;
 };

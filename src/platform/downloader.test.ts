@@ -16,7 +16,7 @@ const clip = randomBytes(700_000);
 const releases: Array<() => void> = [];
 
 function serve(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) {
-  const url = req.url ?? '/';
+  const url = (req.url ?? '/').split('?')[0];
   if (url === '/clip.mp4') {
     res.writeHead(200, { 'Content-Type': 'video/mp4', 'Content-Length': clip.length });
     // Several writes, so the body arrives in many chunks.
@@ -33,6 +33,29 @@ function serve(req: import('node:http').IncomingMessage, res: import('node:http'
     res.writeHead(200, { 'Content-Length': 10 });
     res.write(clip.subarray(0, 5));
     releases.push(() => res.end(clip.subarray(5, 10)));
+  } else if (url === '/silent.mp4') {
+    res.writeHead(200, { 'Content-Type': 'video/mp4', 'Content-Length': clip.length });
+    res.write(clip.subarray(0, 1000));
+  } else if (url === '/unanswered.mp4') {
+    // Neither headers nor a close.
+  } else if (url === '/trickle.mp4') {
+    res.writeHead(200, { 'Content-Type': 'video/mp4', 'Content-Length': clip.length });
+    let at = 0;
+    const timer = setInterval(() => res.write(clip.subarray(at, (at += 1000))), 25);
+    res.on('close', () => clearInterval(timer));
+  } else if (url === '/cut.mp4') {
+    // No length given: the body ends where the connection closes, here at a third.
+    res.socket!.end(Buffer.concat([Buffer.from('HTTP/1.1 200 OK\r\nContent-Type: video/mp4\r\nConnection: close\r\n\r\n'), clip.subarray(0, clip.length / 3)]));
+  } else if (url === '/part.mp4') {
+    res.writeHead(206, { 'Content-Type': 'video/mp4', 'Content-Range': 'bytes 0-999/3000000', 'Content-Length': 1000 }).end(clip.subarray(0, 1000));
+  } else if (url === '/whole-range.mp4') {
+    res.writeHead(206, { 'Content-Type': 'video/mp4', 'Content-Range': `bytes 0-${clip.length - 1}/${clip.length}`, 'Content-Length': clip.length }).end(clip);
+  } else if (url === '/sign-in.mp4') {
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end('<!DOCTYPE html><html><body>Sign in</body></html>');
+  } else if (url === '/untyped-page.mp4') {
+    res.writeHead(200, { 'Content-Type': 'application/octet-stream' }).end('\n  <html><body>Sign in to continue</body></html>');
+  } else if (url === '/empty.mp4') {
+    res.writeHead(200, { 'Content-Type': 'video/mp4' }).end();
   } else {
     res.writeHead(404, { 'Content-Type': 'text/plain' }).end('no such clip');
   }
@@ -57,6 +80,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   releases.forEach((r) => r());
+  server.closeAllConnections();
   await new Promise((r) => server.close(r));
   rmSync(dir, { recursive: true, force: true });
 });
@@ -76,6 +100,19 @@ function watch(task: DownloadTask): { events: Event[]; ended: Promise<Event[]> }
     task.on(handlers);
   });
   return { events, ended };
+}
+
+/** Runs one download to its end and checks that it failed and left nothing behind. */
+async function expectFailure(d: Downloader, url: string): Promise<string> {
+  const id = `${Math.floor(Math.random() * 1e6)}flickvale`;
+  const destination = `${folder}/${id}.mp4`;
+  const events = await watch(d.download({ id, url, destination })).ended;
+  const last = events.at(-1)!;
+  expect(last[0]).toBe('error');
+  expect(events.some((e) => e[0] === 'done')).toBe(false);
+  expect(existsSync(files.realPath(destination))).toBe(false);
+  expect(readdirSync(files.realPath(folder)).filter((f) => f.includes(id))).toEqual([]);
+  return last[1] as string;
 }
 
 describe('streaming downloader on Node', () => {
@@ -105,17 +142,38 @@ describe('streaming downloader on Node', () => {
     ['an HTTP error', '/missing.mp4', /404/],
     ['a connection dropped halfway', '/dropped.mp4', /connection/],
     ['a host that does not answer', 'http://127.0.0.1:1/clip.mp4', /could not reach 127\.0\.0\.1:1/],
+    ['a close-delimited body cut at a third of its stream address\'s clen', `/cut.mp4?clen=${clip.length}`, /closed after 233333 of 700000 bytes/],
+    ['a length that is not the clen of the address', `/clip.mp4?clen=${clip.length + 1}`, /sent 700000 bytes for a file of 700001/],
+    ['a 206 part of the file answering a plain request', '/part.mp4', /only part of the file \(bytes 0-999\/3000000\)/],
+    ['an HTML "Sign in" page', '/sign-in.mp4', /a web page instead of the file/],
+    ['a web page sent as bytes', '/untyped-page.mp4', /a web page instead of the file/],
+    ['an empty 200', '/empty.mp4', /an empty file/],
   ])('fails with a readable reason on %s and leaves no file', async (_, source, reason) => {
-    const id = `${Math.floor(Math.random() * 1e6)}flickvale`;
-    const destination = `${folder}/${id}.mp4`;
-    const url = source.startsWith('http') ? source : origin + source;
-    const events = await watch(downloader.download({ id, url, destination })).ended;
-    const last = events.at(-1)!;
-    expect(last[0]).toBe('error');
-    expect(last[1]).toMatch(reason);
-    expect(events.some((e) => e[0] === 'done')).toBe(false);
-    expect(existsSync(files.realPath(destination))).toBe(false);
-    expect(readdirSync(files.realPath(folder)).filter((f) => f.includes(id))).toEqual([]);
+    expect(await expectFailure(downloader, source.startsWith('http') ? source : origin + source)).toMatch(reason);
+  });
+
+  it.each([
+    ['headers, then silence', '/silent.mp4', /^the server stopped sending$/],
+    ['1 KB every 25 ms, far below the least rate', '/trickle.mp4', /^the server stopped sending$/],
+    ['no headers at all', '/unanswered.mp4', /could not reach 127\.0\.0\.1:\d+ \(no answer within 0 s\)/],
+  ])('gives up on %s', async (_, source, reason) => {
+    const limited = createStreamingDownloader({
+      fetch: (i, o) => fetch(i, o),
+      files,
+      limits: { connectMs: 300, stallMs: 200, stallMinBytes: 16_000 },
+    });
+    expect(await expectFailure(limited, origin + source)).toMatch(reason);
+  });
+
+  it.each([
+    ['a 206 that covers the whole file', '/whole-range.mp4'],
+    ['a clen that the body meets', `/clip.mp4?clen=${clip.length}`],
+  ])('accepts %s', async (_, source) => {
+    const destination = `${folder}/13flickvale.mp4`;
+    const events = await watch(downloader.download({ id: '13flickvale', url: origin + source, destination })).ended;
+    expect(events[0]).toEqual(['begin', clip.length]);
+    expect(events.at(-1)).toEqual(['done']);
+    expect(Buffer.from(readFileSync(files.realPath(destination))).equals(clip)).toBe(true);
   });
 
   it('gives every handler set on a task every event, even when one of them throws', async () => {

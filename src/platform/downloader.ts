@@ -45,7 +45,7 @@ export interface Downloader {
 export const PROGRESS_STEP = 0.01;
 export const PROGRESS_INTERVAL_MS = 250;
 /** Bytes gathered before one write, so writes stay few without holding much in memory. */
-export const WRITE_BATCH_BYTES = 512 * 1024;
+export const WRITE_BATCH_BYTES = 1024 * 1024;
 
 /** How long a listing waits for the journal's downloads to be begun again. */
 export const RESTORE_WAIT_MS = 1000;
@@ -54,15 +54,6 @@ export const RESTORE_WAIT_MS = 1000;
 export interface DownloadJournal {
   load(): DownloadRequest[] | Promise<DownloadRequest[]>;
   save(unfinished: DownloadRequest[]): void;
-}
-
-export interface StreamingDownloaderOptions {
-  fetch: typeof globalThis.fetch;
-  files: Files;
-  now?: () => number;
-  log?: Log;
-  /** Without one, downloads end with the process. */
-  journal?: DownloadJournal;
 }
 
 class Task implements DownloadTask {
@@ -104,47 +95,135 @@ const hostOf = (url: string) => {
 };
 
 /** A failure with the reason the handlers get. */
-class DownloadFailure extends Error {}
+export class DownloadFailure extends Error {}
+
+/** A download's bytes stop being awaited after these limits. */
+export interface TransferLimits {
+  /** From the request until the answer's headers. */
+  connectMs: number;
+  /** A window in which fewer than `stallMinBytes` arrive ends the download. */
+  stallMs: number;
+  stallMinBytes: number;
+}
+
+// A trickle of 1 KB every half second is as dead as silence for a video download.
+export const DEFAULT_LIMITS: TransferLimits = { connectMs: 30_000, stallMs: 20_000, stallMinBytes: 64 * 1024 };
+
+export const STALLED = 'the server stopped sending';
+
+/** What one transfer reports while it runs. */
+export interface TransferEvents {
+  begin(expectedBytes: number): void;
+  progress(fraction: number): void;
+}
+
+export interface TransferOptions {
+  fetch: typeof globalThis.fetch;
+  files: Pick<Files, 'createWriter'>;
+  now?: () => number;
+  limits?: Partial<TransferLimits>;
+}
 
 /**
- * Downloads with streaming fetch: each file is written as its bytes arrive, so
- * memory stays flat whatever the size.
+ * Moves one file from the network into the files, checking what can be checked of
+ * the answer; resolves once the file shows under its name, rejects with the reason.
  */
-export function createStreamingDownloader(options: StreamingDownloaderOptions): Downloader {
-  const { fetch, files, log } = options;
-  const now = options.now ?? (() => Date.now());
-  const running = new Map<Task, true>();
+export type Transfer = (request: DownloadRequest, events: TransferEvents) => Promise<void>;
 
-  async function run(task: Task) {
+/** The size a stream address announces in its `clen` field, when it has one. */
+function announcedLength(url: string): number | undefined {
+  try {
+    const clen = new URL(url).searchParams.get('clen');
+    return clen && /^\d{1,15}$/.test(clen) ? Number(clen) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The whole-file size a 206 answer covers; a failure for a part of the file. */
+function wholeRange(contentRange: string | null): number {
+  const m = /^bytes (\d+)-(\d+)\/(\d+)$/.exec((contentRange ?? '').trim());
+  if (m && Number(m[1]) === 0 && Number(m[2]) === Number(m[3]) - 1) return Number(m[3]);
+  throw new DownloadFailure(`the server sent only part of the file (${contentRange ? contentRange.trim() : 'no range given'})`);
+}
+
+const HTML_TYPE = /^\s*(text\/html|application\/xhtml\+xml)\b/i;
+const HTML_START = /^(\uFEFF)?\s*<(!doctype html|html|head|body|!--)/i;
+const notAFile = () => new DownloadFailure('the server sent a web page instead of the file');
+
+/** Buffers a transfer keeps: one being filled, the others being written. */
+export const WRITE_BUFFERS = 4;
+
+/** The transfer of the streaming downloader: fetch and write in this thread. */
+export function createTransfer(options: TransferOptions): Transfer {
+  const { fetch, files } = options;
+  const now = options.now ?? (() => Date.now());
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
+
+  return async (request, events) => {
     let writer: FileWriter | undefined;
     let reader: { cancel(): Promise<void> } | undefined;
-    // Bytes gather in one of two buffers while the other is being written: the network
-    // and the disk overlap, and nothing more than the two buffers is held or allocated.
-    const buffers = [new Uint8Array(WRITE_BATCH_BYTES), new Uint8Array(WRITE_BATCH_BYTES)];
-    const writes: Array<Promise<void> | undefined> = [undefined, undefined];
+    const abort = new AbortController();
+    let watchdog: ReturnType<typeof setTimeout> | undefined;
+    let stop: (failure: DownloadFailure) => void = () => undefined;
+    // Settles only when a limit is passed; every wait below races it.
+    const stopped = new Promise<never>((_, reject) => (stop = reject));
+    stopped.catch(() => undefined);
+    const limited = <T>(work: Promise<T>) => Promise.race([work, stopped]);
+    // Bytes gather in one buffer while the ones before it are being written: the network
+    // and the disk overlap, and nothing more than the buffers is held or allocated.
+    const buffers = Array.from({ length: WRITE_BUFFERS }, () => new Uint8Array(WRITE_BATCH_BYTES));
+    const writes: Array<Promise<void> | undefined> = buffers.map(() => undefined);
     let current = 0;
     let filled = 0;
     try {
       let response: Response;
+      watchdog = setTimeout(
+        () => stop(new DownloadFailure(`could not reach ${hostOf(request.url)} (no answer within ${Math.round(limits.connectMs / 1000)} s)`)),
+        limits.connectMs,
+      );
       try {
-        response = await fetch(task.url);
+        response = await limited(fetch(request.url, { signal: abort.signal }));
       } catch (error) {
-        throw new DownloadFailure(`could not reach ${hostOf(task.url)} (${describeError(error)})`);
+        if (error instanceof DownloadFailure) throw error;
+        throw new DownloadFailure(`could not reach ${hostOf(request.url)} (${describeError(error)})`);
+      } finally {
+        clearTimeout(watchdog);
       }
       if (!response.ok) {
         void response.body?.cancel().catch(() => undefined);
         throw new DownloadFailure(`the server answered ${response.status}${response.statusText ? ' ' + response.statusText : ''}`);
       }
+      const cancelBody = () => void response.body?.cancel().catch(() => undefined);
+      if (HTML_TYPE.test(response.headers.get('content-type') ?? '')) {
+        cancelBody();
+        throw notAFile();
+      }
+      let whole: number | undefined;
+      try {
+        whole = response.status === 206 ? wholeRange(response.headers.get('content-range')) : undefined;
+      } catch (error) {
+        cancelBody();
+        throw error;
+      }
       const encoded = (response.headers.get('content-encoding') ?? 'identity') !== 'identity';
       const length = Number(response.headers.get('content-length') ?? NaN);
-      const expected = !encoded && Number.isFinite(length) && length >= 0 ? length : -1;
-      task.emit('begin', expected);
-      try {
-        writer = await files.createWriter(task.destination);
-      } catch (error) {
-        throw error instanceof StorageFullError ? error : new DownloadFailure(`could not create ${task.destination} (${describeError(error)})`);
+      const sent = !encoded && Number.isFinite(length) && length >= 0 ? length : undefined;
+      const announced = announcedLength(request.url);
+      const known = [sent, whole, announced].filter((n): n is number => n !== undefined);
+      if (known.some((n) => n !== known[0])) {
+        cancelBody();
+        throw new DownloadFailure(`the server sent ${sent ?? whole} bytes for a file of ${announced ?? whole}`);
       }
-      if (!response.body) throw new DownloadFailure('the server sent no body');
+      const expected = known.length ? known[0] : -1;
+      events.begin(expected);
+      try {
+        writer = await files.createWriter(request.destination);
+      } catch (error) {
+        cancelBody();
+        throw error instanceof StorageFullError ? error : new DownloadFailure(`could not create ${request.destination} (${describeError(error)})`);
+      }
+      if (!response.body) throw new DownloadFailure('the server sent an empty file');
       // Where the body can be read straight into the buffers, no memory is taken per chunk.
       let byob: ReadableStreamBYOBReader | undefined;
       try {
@@ -156,16 +235,25 @@ export function createStreamingDownloader(options: StreamingDownloaderOptions): 
       reader = byob ?? chunks;
 
       let received = 0;
+      let written = 0;
       let reported = -1;
       let reportedAt = now();
+      let windowStart = 0;
+      watchdog = setInterval(() => {
+        if (received - windowStart < limits.stallMinBytes) stop(new DownloadFailure(STALLED));
+        windowStart = received;
+      }, limits.stallMs);
       const flush = async () => {
         if (filled === 0) return;
-        const write = writer!.write(buffers[current].subarray(0, filled));
+        const bytes = buffers[current].subarray(0, filled);
+        if (written === 0 && HTML_START.test(String.fromCharCode(...bytes.subarray(0, 64)))) throw notAFile();
+        written += filled;
+        const write = writer!.write(bytes);
         write.catch(() => undefined);
         writes[current] = write;
-        current ^= 1;
+        current = (current + 1) % WRITE_BUFFERS;
         filled = 0;
-        // The other buffer is filled next, once its own write is over.
+        // The next buffer is filled once its own write is over.
         const before = writes[current];
         writes[current] = undefined;
         await before;
@@ -180,18 +268,20 @@ export function createStreamingDownloader(options: StreamingDownloaderOptions): 
         }
       };
       const lost = (error: unknown) =>
-        new DownloadFailure(`the connection was lost after ${received} of ${expected >= 0 ? expected : 'unknown'} bytes (${describeError(error)})`);
+        error instanceof DownloadFailure
+          ? error
+          : new DownloadFailure(`the connection was lost after ${received} of ${expected >= 0 ? expected : 'unknown'} bytes (${describeError(error)})`);
       /** Reads the next bytes into the buffers; false at the end of the body. */
       const readMore = async (): Promise<boolean> => {
         if (chunks) {
-          const chunk = await chunks.read().catch((e) => Promise.reject(lost(e)));
+          const chunk = await limited(chunks.read()).catch((e) => Promise.reject(lost(e)));
           if (chunk.done) return false;
           received += chunk.value.byteLength;
           await gather(chunk.value);
           return true;
         }
         const space = new Uint8Array(buffers[current].buffer, filled, WRITE_BATCH_BYTES - filled);
-        const { done, value } = await byob!.read(space).catch((e) => Promise.reject(lost(e)));
+        const { done, value } = await limited(byob!.read(space)).catch((e) => Promise.reject(lost(e)));
         // The read took the buffer over and hands it back, with what it held before.
         if (value) buffers[current] = new Uint8Array(value.buffer);
         if (done) return false;
@@ -201,34 +291,64 @@ export function createStreamingDownloader(options: StreamingDownloaderOptions): 
         return true;
       };
       while (await readMore()) {
+        if (expected >= 0 && received > expected) throw new DownloadFailure(`the server sent more than the ${expected} bytes of the file`);
         const fraction = expected > 0 ? Math.min(1, received / expected) : 0;
         const at = now();
         if (fraction < 1 && (fraction - reported >= PROGRESS_STEP || at - reportedAt >= PROGRESS_INTERVAL_MS)) {
           reported = fraction;
           reportedAt = at;
-          task.emit('progress', fraction);
+          events.progress(fraction);
         }
       }
+      clearInterval(watchdog);
       if (expected >= 0 && received < expected) {
         throw new DownloadFailure(`the connection closed after ${received} of ${expected} bytes`);
       }
+      if (received === 0) throw new DownloadFailure('the server sent an empty file');
       await flush();
       await Promise.all(writes);
       await writer.close();
       writer = undefined;
+    } catch (error) {
+      abort.abort();
+      void reader?.cancel().catch(() => undefined);
+      await Promise.all(writes.map((w) => w?.catch(() => undefined)));
+      await writer?.abort().catch(() => undefined);
+      if (error instanceof DownloadFailure) throw error;
+      if (error instanceof StorageFullError) throw new DownloadFailure('the device storage is full');
+      throw new DownloadFailure(`could not write ${request.destination} (${describeError(error)})`);
+    } finally {
+      clearTimeout(watchdog);
+      clearInterval(watchdog);
+    }
+  };
+}
+
+export interface StreamingDownloaderOptions extends TransferOptions {
+  log?: Log;
+  /** Without one, downloads end with the process. */
+  journal?: DownloadJournal;
+  /** Where the bytes are moved (default: in this thread, through `fetch` and `files`). */
+  transfer?: Transfer;
+}
+
+/**
+ * Downloads with streaming fetch: each file is written as its bytes arrive, so
+ * memory stays flat whatever the size.
+ */
+export function createStreamingDownloader(options: StreamingDownloaderOptions): Downloader {
+  const { log } = options;
+  const transfer = options.transfer ?? createTransfer(options);
+  const running = new Map<Task, true>();
+
+  async function run(task: Task) {
+    try {
+      await transfer(task, { begin: (n) => task.emit('begin', n), progress: (f) => task.emit('progress', f) });
       task.emit('progress', 1);
       finish(task, 'done');
       task.emit('done');
     } catch (error) {
-      void reader?.cancel().catch(() => undefined);
-      await Promise.all(writes.map((w) => w?.catch(() => undefined)));
-      await writer?.abort().catch(() => undefined);
-      const reason =
-        error instanceof DownloadFailure
-          ? error.message
-          : error instanceof StorageFullError
-            ? 'the device storage is full'
-            : `could not write ${task.destination} (${describeError(error)})`;
+      const reason = error instanceof Error ? error.message : String(error);
       log?.debug(`Download ${task.id} failed`, { reason });
       finish(task, 'failed');
       task.emit('error', reason);

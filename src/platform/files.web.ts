@@ -6,12 +6,24 @@ const isNamed = (error: unknown, ...names: string[]) =>
 
 const storageError = (error: unknown) => (isNamed(error, 'QuotaExceededError') ? new StorageFullError(error) : error);
 
+/** Files of the Origin Private File System, which a worker can write to as well. */
+export interface PrivateFiles extends Files {
+  readonly privateFileSystem: true;
+}
+
+/** Whether the files are the page's Origin Private File System (once the choice is made). */
+export async function inPrivateFileSystem(files: Files): Promise<boolean> {
+  const chosen = (files as { chosen?: () => Promise<Files> }).chosen;
+  const actual = chosen ? await chosen() : files;
+  return (actual as Partial<PrivateFiles>).privateFileSystem === true;
+}
+
 /**
  * The browser's files: the Origin Private File System where the page can write it,
  * else IndexedDB. Some browsers have the API but refuse it (private windows), so the
  * choice is made at the first use.
  */
-export function createWebFiles(options: { externalStorageRoot?: string } = {}): Files {
+export function createWebFiles(options: { externalStorageRoot?: string } = {}): Files & { chosen(): Promise<Files> } {
   const externalStorageRoot = options.externalStorageRoot ?? EXTERNAL_STORAGE_ROOT;
   let chosen: Promise<Files> | undefined;
   const choose = () =>
@@ -29,6 +41,7 @@ export function createWebFiles(options: { externalStorageRoot?: string } = {}): 
     })());
   return {
     externalStorageRoot,
+    chosen: choose,
     mkdir: async (p) => (await choose()).mkdir(p),
     exists: async (p) => (await choose()).exists(p),
     createWriter: async (p) => (await choose()).createWriter(p),
@@ -42,7 +55,7 @@ export function createWebFiles(options: { externalStorageRoot?: string } = {}): 
  * on the device. Object URLs made for playback stay valid until the next one for
  * the same file or the page goes.
  */
-export function createOpfsFiles(options: { externalStorageRoot?: string; storage?: StorageManager } = {}): Files {
+export function createOpfsFiles(options: { externalStorageRoot?: string; storage?: StorageManager } = {}): PrivateFiles {
   const storage = options.storage ?? navigator.storage;
   const externalStorageRoot = options.externalStorageRoot ?? EXTERNAL_STORAGE_ROOT;
   let rootHandle: Promise<FileSystemDirectoryHandle> | undefined;
@@ -69,6 +82,7 @@ export function createOpfsFiles(options: { externalStorageRoot?: string; storage
 
   return {
     externalStorageRoot,
+    privateFileSystem: true,
     async mkdir(path) {
       await folder(pathSegments(path), true);
     },
@@ -138,6 +152,71 @@ export function createOpfsFiles(options: { externalStorageRoot?: string; storage
       const url = URL.createObjectURL(file);
       playable.set(key, url);
       return url;
+    },
+  };
+}
+
+/** The part of FileSystemSyncAccessHandle that a writer uses (dedicated workers only). */
+interface SyncAccess {
+  write(buffer: Uint8Array, options: { at: number }): number;
+  flush(): void;
+  close(): void;
+}
+
+/**
+ * Writers into the Origin Private File System for a dedicated worker, through
+ * synchronous access handles: each write goes straight to the file with no copy
+ * or queue. The bytes go to a hidden partial file that takes the final name once
+ * closed, so a failed download leaves nothing under it.
+ */
+export function createSyncAccessWriters(storage: StorageManager = navigator.storage): Pick<Files, 'createWriter'> {
+  return {
+    async createWriter(path): Promise<FileWriter> {
+      const segments = pathSegments(path);
+      if (segments.length === 0) throw new Error(`not a file: ${path}`);
+      let parent = await storage.getDirectory();
+      for (const s of segments.slice(0, -1)) parent = await parent.getDirectoryHandle(s);
+      const name = segments[segments.length - 1];
+      const partialName = `.${name}.partial-${Math.random().toString(36).slice(2)}`;
+      const partial = await parent.getFileHandle(partialName, { create: true });
+      let access: SyncAccess;
+      try {
+        access = await (partial as unknown as { createSyncAccessHandle(): Promise<SyncAccess> }).createSyncAccessHandle();
+      } catch (error) {
+        await parent.removeEntry(partialName).catch(() => undefined);
+        throw storageError(error);
+      }
+      let end = 0;
+      return {
+        async write(chunk) {
+          try {
+            let at = 0;
+            while (at < chunk.byteLength) at += access.write(chunk.subarray(at), { at: end + at });
+            end += chunk.byteLength;
+          } catch (error) {
+            throw storageError(error);
+          }
+        },
+        async close() {
+          try {
+            access.flush();
+            access.close();
+          } catch (error) {
+            throw storageError(error);
+          }
+          // A file of the same name (a download begun again) is replaced.
+          await parent.removeEntry(name).catch(() => undefined);
+          await (partial as unknown as { move(name: string): Promise<void> }).move(name);
+        },
+        async abort() {
+          try {
+            access.close();
+          } catch {
+            // already closed
+          }
+          await parent.removeEntry(partialName).catch(() => undefined);
+        },
+      };
     },
   };
 }

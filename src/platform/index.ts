@@ -13,8 +13,11 @@ import type { Http } from './http.ts';
 import type { LinkOpener } from './linkOpener.ts';
 import type { KeyValueStore } from './keyValueStore.ts';
 import type { Log } from './log.ts';
+import type { FacebookLogin, GoogleSignIn } from './socialSignIn.ts';
 import type { AppExit, KeepAwake, Orientation, StatusBar, WindowSize } from './screenControls.ts';
 import type { Timers } from './timers.ts';
+import type { WebViewComponent } from './webView.ts';
+import type { WindowDimensions } from './windowDimensions.ts';
 import type { Toasts } from './toasts.ts';
 import type { VideoView } from './videoView.ts';
 
@@ -40,8 +43,20 @@ export type { Http, HttpRequest, HttpResponse } from './http.ts';
 export type { KeyValueStore } from './keyValueStore.ts';
 export type { LinkOpener } from './linkOpener.ts';
 export type { Log, LogContext, LogLevel } from './log.ts';
-export type { AppExit, KeepAwake, Orientation, OrientationLock, StatusBar, StatusBarStyle, WindowSize } from './screenControls.ts';
+export type { FacebookAccessToken, FacebookLogin, FacebookLoginBehavior, FacebookLoginResult, GoogleSignIn, GoogleSignInCode, GoogleSignInOptions, GoogleUser } from './socialSignIn.ts';
+export type {
+  AppExit,
+  DeviceOrientation,
+  KeepAwake,
+  Orientation,
+  OrientationLock,
+  StatusBar,
+  StatusBarStyle,
+  WindowSize,
+} from './screenControls.ts';
 export type { TimerHandle, Timers } from './timers.ts';
+export type { WebViewComponent, WebViewHttpError, WebViewProps, WebViewSource } from './webView.ts';
+export type { WindowDimensions } from './windowDimensions.ts';
 export type { ToastDuration, Toasts } from './toasts.ts';
 export type { VideoView, VideoViewProps } from './videoView.ts';
 
@@ -68,6 +83,12 @@ export interface Platform {
   files: Files;
   /** The background download manager. */
   downloader: Downloader;
+  googleSignIn: GoogleSignIn;
+  facebookLogin: FacebookLogin;
+  /** The window's size as it changes. */
+  windowDimensions: WindowDimensions;
+  /** The embedded page. */
+  WebView: WebViewComponent;
   toasts: Toasts;
   alerts: Alerts;
   /** The system's link opener. */
@@ -84,4 +105,6 @@ export interface Platform {
   Overlays?: ComponentType;
   /** The video view with its own controls, which plays files of the device too. */
   VideoView: VideoView;
+  /** Starts a worker that runs one player script off the interface thread (where the platform has workers). */
+  startPlayerWorker?: () => Worker;
 }

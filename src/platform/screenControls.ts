@@ -11,8 +11,15 @@ export interface StatusBar {
 
 export type OrientationLock = 'portrait' | 'landscape' | 'unlocked';
 
+/** How the device is held, in the orientation library's words. */
+export type DeviceOrientation = 'PORTRAIT' | 'PORTRAIT-UPSIDEDOWN' | 'LANDSCAPE-LEFT' | 'LANDSCAPE-RIGHT' | 'UNKNOWN';
+
 export interface Orientation {
   lock(lock: OrientationLock): void;
+  /** How the device is held now. */
+  current(): DeviceOrientation;
+  /** Called on every change of how the device is held; returns the removal of the listener. */
+  onChange(listener: (orientation: DeviceOrientation) => void): () => void;
 }
 
 /** Keeps the screen on while a video plays. */

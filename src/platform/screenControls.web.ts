@@ -1,4 +1,4 @@
-import type { AppExit, KeepAwake, Orientation, StatusBar, WindowSize } from './screenControls.ts';
+import type { AppExit, DeviceOrientation, KeepAwake, Orientation, StatusBar, WindowSize } from './screenControls.ts';
 
 /** The nearest web equivalent of the status bar colour: the page's theme colour. */
 export function createWebStatusBar(doc: Document = document): StatusBar {
@@ -17,9 +17,28 @@ export function createWebStatusBar(doc: Document = document): StatusBar {
 
 type LockableOrientation = ScreenOrientation & { lock?: (o: string) => Promise<void> };
 
-/** Screen Orientation API where the browser allows it (installed apps, full screen); quietly nothing elsewhere. */
+const DEVICE_ORIENTATIONS: Record<string, DeviceOrientation> = {
+  'portrait-primary': 'PORTRAIT',
+  'portrait-secondary': 'PORTRAIT-UPSIDEDOWN',
+  'landscape-primary': 'LANDSCAPE-LEFT',
+  'landscape-secondary': 'LANDSCAPE-RIGHT',
+};
+
+/**
+ * Screen Orientation API: locks where the browser allows them (installed apps, full screen),
+ * quietly nothing elsewhere; the device's orientation and its changes where it is known.
+ */
 export function createWebOrientation(win: Window = window): Orientation {
+  const read = (): DeviceOrientation => DEVICE_ORIENTATIONS[win.screen?.orientation?.type ?? ''] ?? 'UNKNOWN';
   return {
+    current: read,
+    onChange(listener) {
+      const orientation = win.screen?.orientation;
+      if (!orientation) return () => undefined;
+      const handler = () => listener(read());
+      orientation.addEventListener('change', handler);
+      return () => orientation.removeEventListener('change', handler);
+    },
     lock(lock) {
       const orientation = win.screen?.orientation as LockableOrientation | undefined;
       try {

@@ -22,7 +22,11 @@ import {
   createWebStatusBar,
   measureWebWindow,
 } from './screenControls.web.ts';
+import { startPlayerWorker } from './playerWorker.web.ts';
 import { createWebTimers } from './timers.web.ts';
+import { createWebFacebookLogin, createWebGoogleSignIn } from './socialSignIn.web.ts';
+import { createWebWebView } from './webView.web.tsx';
+import { createWebWindowDimensions } from './windowDimensions.web.ts';
 import { createWebVideoView } from './videoView.web.tsx';
 
 /** The browser's implementation of every facility. */
@@ -36,6 +40,7 @@ export function createWebPlatform(): Platform {
   const http = createWebHttp({ timers });
   const linkOpener = createWebLinkOpener();
   const settings = resolveSettings(window.location.origin);
+  const signIn = { providerOrigin: settings.signInOrigin, timers };
   const appState = createWebAppState();
   const backgroundTasks = taskRegistry();
   const serviceWorker = registerAppServiceWorker();
@@ -57,6 +62,10 @@ export function createWebPlatform(): Platform {
     databases: createWebDatabases(),
     files,
     downloader: createWebDownloader(files, log),
+    googleSignIn: createWebGoogleSignIn(signIn),
+    facebookLogin: createWebFacebookLogin(signIn),
+    windowDimensions: createWebWindowDimensions(),
+    WebView: createWebWebView(),
     toasts,
     alerts,
     linkOpener,
@@ -72,5 +81,6 @@ export function createWebPlatform(): Platform {
     notifications: createWebLocalNotifications({ registration: () => serviceWorker }),
     pushNotifications: createWebPushNotificationConfig(),
     backgroundTasks,
+    startPlayerWorker,
   };
 }

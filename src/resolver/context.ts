@@ -4,6 +4,8 @@ import type { Log } from '../platform/log.ts';
 import type { Timers } from '../platform/timers.ts';
 import { resolverConfig, type ResolverConfig } from './config.ts';
 import { silentLog } from './log.ts';
+import { loadPlayerHere, type PlayerLoader } from './signature/handle.ts';
+import { workerPlayerLoader, type PlayerWorkerPort } from './signature/workerLoader.ts';
 import { PlayerCache } from './signature/players.ts';
 import type { SandboxLimits } from './signature/sandbox.ts';
 import { TimedCache } from './util/timedCache.ts';
@@ -29,6 +31,11 @@ export interface ResolverParts {
   wait?: Wait;
   /** Limits of the engine that runs the player script. */
   sandboxLimits?: SandboxLimits;
+  /** Starts a worker for each player script (the browser's platform gives one), so the engine's
+   *  work never holds up the interface; without it player scripts run in this thread. */
+  startPlayerWorker?: () => PlayerWorkerPort;
+  /** Where player scripts run, when neither of the above fits (tests). */
+  playerLoader?: PlayerLoader;
 }
 
 export const INITIAL_CLIENT_VERSION = '2.20210622.10.00';
@@ -40,6 +47,7 @@ export interface ResolverContext {
   readonly log: Log;
   readonly wait: Wait;
   readonly sandboxLimits: SandboxLimits;
+  readonly loadPlayer: PlayerLoader;
   /** Pending or finished lookups, keyed by operation, id and language. */
   readonly infoCache: TimedCache<Promise<unknown>>;
   /** YouTube identity tokens, by the caller's cookie or "browser". */
@@ -87,6 +95,7 @@ export function createContext(parts: ResolverParts = {}): ResolverContext {
     log: parts.log ?? silentLog,
     wait,
     sandboxLimits: parts.sandboxLimits ?? {},
+    loadPlayer: parts.playerLoader ?? (parts.startPlayerWorker ? workerPlayerLoader(parts.startPlayerWorker) : loadPlayerHere),
     infoCache: new TimedCache(undefined, now),
     cookieCache: new TimedCache(24 * 60 * 60 * 1000, now),
     watchPageCache: new TimedCache(undefined, now),

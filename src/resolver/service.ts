@@ -1,7 +1,7 @@
 import { createContext, type ResolverContext, type ResolverParts } from './context.ts';
 import { chooseFormat, filterFormats } from './formatSelection.ts';
 import { getBasicInfo, getInfo, type LookupOptions } from './info/index.ts';
-import type { LoadedPlayer } from './signature/player.ts';
+import type { PlayerHandle } from './signature/handle.ts';
 import { buildStreamRequests, type StreamRequest } from './streamRequest.ts';
 import type { VideoInfo } from './types.ts';
 import { getURLVideoID, getVideoID, validateID, validateURL } from './urlValidation.ts';
@@ -22,7 +22,7 @@ export interface Strova {
   filterFormats: typeof filterFormats;
   /** This resolver's caches: loaded players, lookups and identity tokens. */
   cache: {
-    sig: TimedCache<Promise<LoadedPlayer>>;
+    sig: TimedCache<Promise<PlayerHandle>>;
     info: TimedCache<Promise<unknown>>;
     cookie: TimedCache<Promise<string | undefined>>;
   };

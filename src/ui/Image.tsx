@@ -8,7 +8,7 @@ export type { ImageProps } from './imageProps.ts';
  * A remote picture, fetched at low priority under the ordinary HTTP caching rules.
  * Import it without an extension (`ui/Image`) so the bundler picks Image.web.tsx in the browser.
  */
-export function Image({ uri, style, resizeMode = 'cover', accessibilityLabel, testID }: ImageProps) {
+export function Image({ uri, style, resizeMode = 'cover', accessibilityLabel, testID, onLoad }: ImageProps) {
   return (
     <NativeImage
       source={{ uri, cache: 'default' }}
@@ -16,6 +16,7 @@ export function Image({ uri, style, resizeMode = 'cover', accessibilityLabel, te
       resizeMode={resizeMode}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
+      onLoad={onLoad}
     />
   );
 }

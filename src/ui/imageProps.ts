@@ -7,4 +7,6 @@ export interface ImageProps {
   resizeMode?: 'cover' | 'contain' | 'stretch';
   accessibilityLabel?: string;
   testID?: string;
+  /** The picture has loaded. */
+  onLoad?: () => void;
 }

@@ -1,8 +1,7 @@
-import { createWriteStream, existsSync } from 'node:fs';
-import { mkdir, readFile, rename, rm } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import { mkdir, open, readFile, rename, rm, type FileHandle } from 'node:fs/promises';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { once } from 'node:events';
 import { EXTERNAL_STORAGE_ROOT, pathOfFileUrl, pathSegments, StorageFullError, type Files, type FileWriter } from '../files.ts';
 
 export interface NodeFiles extends Files {
@@ -34,24 +33,35 @@ export function nodeFiles(directory: string, externalStorageRoot = EXTERNAL_STOR
     async createWriter(p): Promise<FileWriter> {
       const target = realPath(p);
       const partial = `${target}.partial-${process.pid}-${Math.random().toString(36).slice(2)}`;
-      const out = createWriteStream(partial, { flags: 'wx' });
-      let failure: unknown;
-      out.on('error', (e) => (failure = e));
-      await Promise.race([once(out, 'open'), once(out, 'error')]).catch(() => undefined);
-      if (failure) throw storageError(failure);
+      let file: FileHandle;
+      try {
+        file = await open(partial, 'wx');
+      } catch (error) {
+        throw storageError(error);
+      }
+      // Each write names its place in the file, so several may be in flight at once.
+      let end = 0;
       return {
         async write(chunk) {
-          if (failure) throw storageError(failure);
-          // Each write waits until the bytes reached the file, so nothing piles up in memory.
-          await new Promise<void>((resolve, reject) => out.write(chunk, (e) => (e ? reject(storageError(e)) : resolve())));
+          const at = end;
+          end += chunk.byteLength;
+          try {
+            // Resolves once the bytes reached the file, so nothing piles up in memory.
+            await file.write(chunk, 0, chunk.byteLength, at);
+          } catch (error) {
+            throw storageError(error);
+          }
         },
         async close() {
-          await new Promise<void>((resolve, reject) => out.end((e?: Error | null) => (e ? reject(storageError(e)) : resolve())));
-          if (failure) throw storageError(failure);
+          try {
+            await file.close();
+          } catch (error) {
+            throw storageError(error);
+          }
           await rename(partial, target);
         },
         async abort() {
-          out.destroy();
+          await file.close().catch(() => undefined);
           await rm(partial, { force: true });
         },
       };

@@ -18,6 +18,10 @@ import { memoryKeyValueStore, type MemoryKeyValueStore } from './memoryKeyValueS
 import { recordingAds, type RecordingAds } from './recordingAds.ts';
 import { recordingLog, type RecordingLog } from './recordingLog.ts';
 import { scriptedHttp, type ScriptedHttp } from './scriptedHttp.ts';
+import { scriptedFacebookLogin, scriptedGoogleSignIn, type ScriptedFacebookLogin, type ScriptedGoogleSignIn } from './scriptedSignIn.ts';
+import { fakeOrientation, type FakeOrientation } from './fakeOrientation.ts';
+import { fakeWebView, type FakeWebView } from './fakeWebView.tsx';
+import { fakeWindowDimensions, type FakeWindowDimensions } from './fakeWindowDimensions.ts';
 import { createWebVideoView } from '../videoView.web.tsx';
 import {
   recordingAlerts,
@@ -54,6 +58,12 @@ export interface TestPlatform extends Platform {
   databases: SqliteDatabases;
   files: MemoryFiles;
   downloader: FakeDownloader;
+  googleSignIn: ScriptedGoogleSignIn;
+  facebookLogin: ScriptedFacebookLogin;
+  orientation: FakeOrientation;
+  windowDimensions: FakeWindowDimensions;
+  /** The web view double behind `WebView`, to fire the page's events. */
+  webView: FakeWebView;
   toasts: RecordingToasts;
   alerts: RecordingAlerts;
   linkOpener: RecordingLinkOpener;
@@ -72,6 +82,7 @@ export interface TestPlatform extends Platform {
 /** A platform of test doubles; pass overrides for the facilities a test scripts itself. */
 export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestPlatform {
   const calls: TestPlatform['calls'] = { statusBar: [], orientation: [], keepAwake: [], exits: 0 };
+  const webView = fakeWebView();
   const platform: TestPlatform = {
     pageOrigin: 'http://localhost:8080',
     window: { width: 390, height: 844 },
@@ -81,7 +92,10 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     timers: manualTimers(),
     log: recordingLog(),
     statusBar: { setStyle: (s) => calls.statusBar.push(s) },
-    orientation: { lock: (l) => calls.orientation.push(l) },
+    orientation: fakeOrientation(calls.orientation),
+    windowDimensions: fakeWindowDimensions(),
+    webView,
+    WebView: webView.Component,
     keepAwake: { activate: () => calls.keepAwake.push(true), deactivate: () => calls.keepAwake.push(false) },
     appExit: { exit: () => void calls.exits++ },
     appState: fakeAppState(),
@@ -89,6 +103,8 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     databases: sqliteDatabases(),
     files: memoryFiles(),
     downloader: fakeDownloader(),
+    googleSignIn: scriptedGoogleSignIn(),
+    facebookLogin: scriptedFacebookLogin(),
     toasts: recordingToasts(),
     alerts: recordingAlerts(),
     linkOpener: recordingLinkOpener(),

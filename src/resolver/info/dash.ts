@@ -1,4 +1,5 @@
 import sax from 'sax';
+import { ResolverError } from '../errors.ts';
 import { resolveAddress } from '../addresses.ts';
 import type { ResolverContext } from '../context.ts';
 import type { StreamFormat } from '../types.ts';
@@ -25,7 +26,8 @@ export function readDashManifest(ctx: ResolverContext, manifestUrl: string, opti
       reject(err);
     };
 
-    parser.onerror = fail;
+    // The parser's own errors carry its position; the lookup fails with a resolver error that says so.
+    parser.onerror = (error) => fail(new ResolverError(`Could not read the DASH manifest: ${error.message.split('\n').join(', ')}`));
     parser.onend = () => {
       if (settled) return;
       settled = true;

@@ -157,6 +157,7 @@ describe('getInfo', () => {
   it.each([
     ['an HLS line without an itag', { streamingData: { hlsManifestUrl: HLS_URL }, hls: '#EXTM3U\nhttps://x.example/index.m3u8\n' }, 'itag'],
     ['a missing DASH manifest', { streamingData: { dashManifestUrl: DASH_URL } }, 'Status code: 404'],
+    ['a DASH manifest cut short', { streamingData: { dashManifestUrl: DASH_URL }, mpd: ['<MPD><Period><AdaptationSet mimeType="video/mp4"><Represen'] }, 'Could not read the DASH manifest: Unexpected end'],
     ['a failing signature step', { streamingData: { formats: [progressive] }, jsUrl: '/s/p/base.js', failDecipher: true }, 'script broke'],
   ])('fails on %s without retrying', async (_, opts, message) => {
     if ('failDecipher' in opts) decipher.mockRejectedValueOnce(new Error('script broke'));

@@ -90,3 +90,10 @@ export { TwoColumnGrid } from './TwoColumnGrid.tsx';
 export { ListEndSpinner } from './ListEndSpinner.tsx';
 export { ListBlocks, type ListBlocksProps } from './ListBlocks.tsx';
 export { COLORS, END_SPACE, HEADER_HEIGHT, TITLE_FONT } from './theme.ts';
+
+// The playback screens' pieces (Players, Trends, Profors): the video page, the video area with
+// its cover, the title row and linked description, and what the screens do to the phone.
+export { FULL_SCREEN_SCRIPT, VIDEO_HEIGHT, escapeAttribute, videoPage } from './playback/videoPage.ts';
+export { darkStatusBar, holdScreenForPlayback } from './playback/screenHold.ts';
+export { LoadingCover, VideoArea, type VideoAreaProps } from './playback/VideoArea.tsx';
+export { Description, DividedHeading, TitleRow } from './playback/DetailsPieces.tsx';

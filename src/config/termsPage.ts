@@ -1,0 +1,11 @@
+const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * The help and terms page: the backend's host with https and `/Welcome/term`. A loopback
+ * backend (the local stand-ins, which speak no TLS) keeps its own scheme.
+ */
+export function termsPageUrl(backendOrigin: string): string {
+  const url = new URL('/Welcome/term', backendOrigin);
+  if (!LOOPBACK.has(url.hostname)) url.protocol = 'https:';
+  return url.href;
+}

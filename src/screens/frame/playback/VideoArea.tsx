@@ -1,0 +1,53 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useServices } from '../../../app/scene.tsx';
+import type { WebViewSource } from '../../../platform/index.ts';
+import { VIDEO_HEIGHT } from './videoPage.ts';
+
+/** The black cover with a large red spinner, over the video area or a loading page. */
+export function LoadingCover({ testID }: { testID?: string }) {
+  return (
+    <View style={styles.cover} testID={testID}>
+      <ActivityIndicator size="large" color="red" />
+    </View>
+  );
+}
+
+export interface VideoAreaProps {
+  /** The cover over the area. */
+  covered: boolean;
+  /** The page, or nothing while no page is shown. */
+  source: WebViewSource | undefined;
+  onLoadEnd?: () => void;
+  onHttpError?: () => void;
+  onMessage?: (data: string) => void;
+  /** The height of the whole area; the page is always 260 high. */
+  height?: number;
+}
+
+/** The video area at the top of the playback screens: the page in a web view, under its cover until it has loaded. */
+export function VideoArea({ covered, source, onLoadEnd, onHttpError, onMessage, height = VIDEO_HEIGHT }: VideoAreaProps) {
+  const { WebView } = useServices().platform;
+  return (
+    <View style={[styles.area, { height }]} testID="video-area">
+      {source && (
+        <WebView
+          testID="video-page"
+          source={source}
+          style={styles.page}
+          renderLoading={() => <LoadingCover />}
+          onLoadEnd={onLoadEnd}
+          onHttpError={onHttpError}
+          onMessage={onMessage}
+        />
+      )}
+      {covered && <LoadingCover testID="video-cover" />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { backgroundColor: '#000000', width: '100%' },
+  page: { height: VIDEO_HEIGHT, width: '100%', backgroundColor: '#000000' },
+  cover: { position: 'absolute', top: 0, left: 0, right: 0, height: VIDEO_HEIGHT, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,170 @@
+import React, { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { CommentRecord, VideoItem } from '../../backend/records.ts';
+import { Icon, type IconProps } from '../../ui/Icon.tsx';
+import { Image } from '../../ui/Image';
+import { COLORS } from '../frame/index.ts';
+import { BannerSlot } from '../../ads/slots.tsx';
+import { Description, DividedHeading, TitleRow, VideoArea } from '../frame/index.ts';
+import type { PlayerModel } from './model.ts';
+
+export const PlayerView = observer(function PlayerView({ model }: { model: PlayerModel }) {
+  return (
+    <View style={styles.root}>
+      <VideoArea
+        covered={model.paras}
+        source={model.web_view ? model.page : undefined}
+        onLoadEnd={model.pageLoaded}
+        onHttpError={model.pageHttpError}
+        onMessage={model.pageMessage}
+      />
+      <ScrollView style={styles.body}>
+        <TitleRow title={model.title} open={model.toggle} onPress={model.toggleDescription} />
+        <Text style={styles.views} testID="views-line">
+          {model.viewsLine}
+        </Text>
+        {model.toggle && <Description text={model.description} />}
+        <View style={styles.actions}>
+          <Action icon={{ name: 'heart', color: model.like_status }} label={model.like_text} onPress={model.like} />
+          <Action icon={{ name: 'mail-forward', color: '#ffffff' }} label="Forward" onPress={model.forward} />
+          <Action icon={{ name: 'eye', color: '#ffffff' }} label="Watch Later" onPress={model.watchLater} />
+        </View>
+        <BannerSlot placementId={model.placements.playerBannerPlacementId} size="large" />
+        <DividedHeading text="Videos You May Like" />
+        {model.rel_load ? (
+          <ActivityIndicator size="large" color={COLORS.loadSpinner} style={styles.relatedSpinner} testID="related-spinner" />
+        ) : (
+          model.related.map((item, i) => <RelatedRow key={`${item.id}:${i}`} item={item} model={model} />)
+        )}
+        <BannerSlot placementId={model.placements.relatedBannerPlacementId} size="large" />
+        <Pressable style={styles.addComment} onPress={model.openCommentBox} testID="add-comment" accessibilityRole="button">
+          <Picture uri={model.profilePicture} size={50} />
+          <Text style={styles.addCommentText}>Add Comment</Text>
+        </Pressable>
+        {model.comments.length === 0 ? (
+          <Text style={styles.noComments}>No Comments Avalable</Text>
+        ) : (
+          model.comments.map((c, i) => <CommentRow key={i} comment={c} model={model} />)
+        )}
+        <View style={styles.endSpace} />
+      </ScrollView>
+      {model.modal_comment && <CommentBox model={model} />}
+    </View>
+  );
+});
+
+function Action({ icon, label, onPress }: { icon: Pick<IconProps, 'color'> & { name: 'heart' | 'mail-forward' | 'eye' }; label: string; onPress: () => void }) {
+  return (
+    <Pressable style={styles.action} onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={`action-${label}`}>
+      <Icon name={icon.name} size={22} color={icon.color} />
+      <Text style={styles.actionLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * A picture; a thumbnail or comment picture (given the model) has the shared pink spinner over it
+ * until any of them has loaded.
+ */
+const Picture = observer(function Picture({ uri, size, model, width }: { uri: string; size: number; model?: PlayerModel; width?: `${number}%` }) {
+  const round = width === undefined;
+  const box = round ? { width: size, height: size, borderRadius: size / 2 } : { width, height: size, borderRadius: 6 };
+  return (
+    <View style={[styles.picture, box]}>
+      {uri !== '' && <Image uri={uri} resizeMode="stretch" style={[styles.pictureImage, { borderRadius: box.borderRadius }]} onLoad={model?.imageLoaded} />}
+      {model?.loading && <ActivityIndicator size="large" color={COLORS.endSpinner} />}
+    </View>
+  );
+});
+
+const RelatedRow = observer(function RelatedRow({ item, model }: { item: VideoItem; model: PlayerModel }) {
+  return (
+    <Pressable style={styles.related} onPress={() => model.openRelated(item)} testID="related-row" accessibilityRole="button">
+      <Picture uri={item.img_medium} size={100} width="40%" model={model} />
+      <View style={styles.relatedText}>
+        <Text style={styles.relatedTitle} numberOfLines={3}>
+          {item.title}
+        </Text>
+        <Text style={styles.relatedMeta} numberOfLines={1}>
+          {item.channelTitle}
+        </Text>
+        <Text style={styles.relatedMeta} numberOfLines={1}>
+          {model.age(item.date_time)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+function CommentRow({ comment, model }: { comment: CommentRecord; model: PlayerModel }) {
+  return (
+    <View style={styles.comment} testID="comment">
+      <Picture uri={comment.profle_pic} size={40} model={model} />
+      <View style={styles.commentText}>
+        <Text style={styles.commentUser}>{comment.username}</Text>
+        <Text style={styles.commentBody}>{comment.comment}</Text>
+        <Text style={styles.relatedMeta}>{model.age(comment.date_time)}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The comment bar slides up from the bottom edge over a half-transparent backdrop. */
+const CommentBox = observer(function CommentBox({ model }: { model: PlayerModel }) {
+  const [slide] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(slide, { toValue: 1, duration: 250, useNativeDriver: false }).start();
+  }, [slide]);
+  const rise = { transform: [{ translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [COMMENT_BAR_HEIGHT, 0] }) }] };
+  return (
+    <Animated.View style={[styles.backdrop, { opacity: slide }]} testID="comment-box">
+      <Pressable style={styles.backdropTap} onPress={model.closeCommentBox} accessibilityLabel="Close" />
+      <Animated.View style={[styles.commentBar, rise]}>
+        <TextInput
+          style={styles.commentField}
+          placeholder="Enter Comment"
+          placeholderTextColor="#8c8988"
+          value={model.comment_text}
+          onChangeText={model.changeComment}
+          autoFocus
+          testID="comment-field"
+        />
+        <Pressable style={styles.send} onPress={model.submitComment} accessibilityRole="button" accessibilityLabel="Send comment" testID="send-comment">
+          <Icon name="check" size={20} color="#ffffff" />
+        </Pressable>
+      </Animated.View>
+    </Animated.View>
+  );
+});
+
+const COMMENT_BAR_HEIGHT = 50;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#000000' },
+  body: { flex: 1, backgroundColor: COLORS.body },
+  views: { color: '#aaaaaa', fontSize: 12, paddingHorizontal: 12, paddingTop: 4 },
+  actions: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 14 },
+  action: { alignItems: 'center', minWidth: 80, gap: 4 },
+  actionLabel: { color: '#ffffff', fontSize: 12 },
+  relatedSpinner: { marginVertical: 20 },
+  related: { flexDirection: 'row', height: 120, paddingHorizontal: 10, paddingVertical: 10, gap: 10 },
+  relatedText: { flex: 1 },
+  relatedTitle: { color: '#ffffff', fontSize: 13, fontWeight: '600' },
+  relatedMeta: { color: '#999999', fontSize: 11, marginTop: 3 },
+  pictureImage: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  picture: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: '#1a1a1a' },
+  addComment: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
+  addCommentText: { color: '#ffffff', fontSize: 15 },
+  noComments: { color: '#aaaaaa', fontSize: 13, paddingHorizontal: 12, paddingVertical: 8 },
+  comment: { flexDirection: 'row', gap: 10, paddingHorizontal: 12, paddingVertical: 8 },
+  commentText: { flex: 1 },
+  commentUser: { color: '#ffffff', fontSize: 13, fontWeight: '700' },
+  commentBody: { color: '#dddddd', fontSize: 13, marginTop: 2 },
+  endSpace: { height: 70 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },
+  backdropTap: { flex: 1 },
+  commentBar: { height: COMMENT_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff' },
+  commentField: { flex: 1, height: COMMENT_BAR_HEIGHT, paddingHorizontal: 12, fontSize: 15, color: '#000000' },
+  send: { width: COMMENT_BAR_HEIGHT, height: COMMENT_BAR_HEIGHT, backgroundColor: 'red', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,32 @@
+import React from 'react';
+import { observer } from 'mobx-react-lite';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { COLORS } from '../frame/index.ts';
+import { BannerSlot } from '../../ads/slots.tsx';
+import { Description, DividedHeading, TitleRow, VideoArea } from '../frame/index.ts';
+import type { TrendsModel } from './model.ts';
+
+export const TrendsView = observer(function TrendsView({ model }: { model: TrendsModel }) {
+  const { items, placements } = model;
+  return (
+    <View style={styles.root}>
+      <VideoArea covered={model.paras} source={model.web_view ? { uri: items.page_url } : undefined} onLoadEnd={model.pageLoaded} />
+      <ScrollView style={styles.body}>
+        <TitleRow title={items.title} open={model.toggle} onPress={model.toggleDescription} />
+        {model.toggle && <Description text={items.description} />}
+        <BannerSlot placementId={placements.playerBannerPlacementId} size="large" />
+        <BannerSlot placementId={placements.playerBannerPlacementId} size="large" />
+        <DividedHeading text="Start VPN Before Open The App Please Check Title Description" />
+        <BannerSlot placementId={placements.relatedBannerPlacementId} size="large" />
+        <BannerSlot placementId={placements.profileBannerPlacementId} size="large" />
+        <View style={styles.endSpace} />
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#000000' },
+  body: { flex: 1, backgroundColor: COLORS.body },
+  endSpace: { height: 70 },
+});
