@@ -211,6 +211,23 @@ describe('Home in Chromium', () => {
     expect(await page.getByTestId('scene-Home').count()).toBe(homeKept ? 1 : 0);
   });
 
+  it('opened in landscape and turned to portrait, fills the window', async () => {
+    const context = await h.browser.newContext({ viewport: { width: 844, height: 390 } });
+    const page = await context.newPage();
+    await openHome(page, h.origin);
+    await page.setViewportSize({ width: 390, height: 844 });
+    const home = page.getByTestId('scene-Home');
+    await expect.poll(async () => (await home.boundingBox())?.height).toBe(844);
+    expect(await home.boundingBox()).toMatchObject({ x: 0, y: 0, width: 390 });
+    // The tab bar floats 12 above the bottom; the cards take half the new width.
+    const bar = (await home.getByTestId('tab-bar').boundingBox())!;
+    expect(bar.y + bar.height).toBe(844 - 12);
+    const card = (await page.getByTestId('home-series').getByTestId('catalogue-card').first().boundingBox())!;
+    expect(card.width).toBe((390 - 15) / 2);
+    await page.screenshot({ path: `${SCREENSHOT_DIR}/home-turned-portrait.png` });
+    await context.close();
+  });
+
   it('shrinks a tab label that does not fit a narrow phone instead of cutting it', async () => {
     const context = await h.browser.newContext({ viewport: { width: 360, height: 780 } });
     const page = await context.newPage();

@@ -18,8 +18,7 @@ export class Carousel {
   slides: Slide[] = [];
   /** The slide shown, before clamping to the slides there are. */
   position = 1;
-  /** One slide's width: the window's. */
-  readonly width: number;
+
   #timer: TimerHandle | undefined;
   #settle: TimerHandle | undefined;
   /** Where the row was last scrolled to, while that scroll has not settled yet. */
@@ -28,10 +27,17 @@ export class Carousel {
   #userScrolling = false;
   readonly #timers: Timers;
 
-  constructor(timers: Timers, width: number) {
+  readonly #width: () => number;
+
+  /** `width`: one slide's width, the window's as it changes. */
+  constructor(timers: Timers, width: () => number) {
     this.#timers = timers;
-    this.width = width;
+    this.#width = width;
     makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  get width(): number {
+    return this.#width();
   }
 
   /** The index of the slide shown (the only one when there is one). */

@@ -42,7 +42,7 @@ export class HomeModel implements SceneModel {
     this.#services = services;
     this.#scope = scope;
     this.frame = new FrameModel(scene, { screen: 'Home' });
-    this.carousel = new Carousel(services.platform.timers, services.platform.window.width);
+    this.carousel = new Carousel(services.platform.timers, () => this.frame.screenWidth);
     this.app_state = services.platform.appState.current;
     this.adsManager = services.platform.ads.createNativeAdsManager(services.settings.adPlacements.nativeAdPlacementId);
     makeAutoObservable(this, {}, { autoBind: true });
