@@ -5,10 +5,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { AddressInfo } from 'node:net';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import type { Browser, Page } from 'playwright-core';
-import { buildServer } from '../server/app.ts';
 import { launchChromium } from '../e2e/support/chromium.ts';
 import type { report as Report } from './support.ts';
 
@@ -254,26 +255,35 @@ async function homeFigures(report: typeof Report, browser: Browser, origin: stri
   report.value('Home: rows on screen / floor', (median(app) / median(floor)).toFixed(2), 'x');
 }
 
+/** The stand-ins with a catalogue of CATALOGUE_SIZE, in a process of their own (the size is read when they load). */
+async function serveStandIns(distDir: string, dataDir: string): Promise<{ origin: string; child: ChildProcess }> {
+  const script = fileURLToPath(new URL('./serveStandIns.ts', import.meta.url));
+  const child = spawn(process.execPath, ['--import', 'tsx', script, distDir, dataDir], {
+    env: { ...process.env, GLINTARA_DEMO_CATALOGUE_SIZE: String(CATALOGUE_SIZE) },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  for await (const line of createInterface({ input: child.stdout! })) {
+    const origin = /^origin (\S+)$/.exec(line)?.[1];
+    if (origin) return { origin, child };
+  }
+  throw new Error('the stand-ins ended before listening');
+}
+
 export default async function screens(report: typeof Report): Promise<void> {
   const given = process.env.BENCH_DIST_DIR;
   const distDir = given ?? mkdtempSync(path.join(tmpdir(), 'glintara-bench-dist-'));
   const dataDir = mkdtempSync(path.join(tmpdir(), 'glintara-bench-data-'));
   if (!given) await build({ logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true, sourcemap: false } });
-  const size = process.env.GLINTARA_DEMO_CATALOGUE_SIZE;
-  process.env.GLINTARA_DEMO_CATALOGUE_SIZE = String(CATALOGUE_SIZE);
-  const server = await buildServer({ distDir, dataDir, logLevel: 'silent' });
-  if (size === undefined) delete process.env.GLINTARA_DEMO_CATALOGUE_SIZE;
-  else process.env.GLINTARA_DEMO_CATALOGUE_SIZE = size;
+  const { origin, child } = await serveStandIns(distDir, dataDir);
   const browser = await launchChromium();
   try {
-    await server.listen({ port: 0, host: '127.0.0.1' });
-    const origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
     const only = process.env.BENCH_SCREENS;
     if (!only || only === 'home') await homeFigures(report, browser, origin);
     if (!only || only === 'paging') await pagingFigures(report, browser, origin);
   } finally {
     await browser.close();
-    await server.close();
+    child.kill('SIGTERM');
+    await new Promise((resolve) => child.once('exit', resolve));
     rmSync(dataDir, { recursive: true, force: true });
     if (!given) rmSync(distDir, { recursive: true, force: true });
   }

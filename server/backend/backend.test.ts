@@ -196,28 +196,6 @@ describe('paging', () => {
     expect(list.every((v: Json) => v.section === types)).toBe(true);
   });
 
-  it('seeds a larger catalogue when asked, its further parts paged after the demo videos and playable', async () => {
-    const dir = mkdtempSync(path.join(tmpdir(), 'glintara-backend-size-'));
-    const big = Fastify({ logger: false });
-    await big.register(async (scope) => createBackendStandIn({ env: { GLINTARA_DEMO_CATALOGUE_SIZE: '150' } })(scope, { dataDir: dir }));
-    try {
-      const songs = (await postJson('/view_all_videos', { types: 'songs' }, big)).status.stories;
-      for (;;) {
-        const { data } = await postJson('/view_all_videos_load', { index_id: songs[songs.length - 1].id, types: 'songs' }, big);
-        if (!data.length) break;
-        songs.push(...data);
-      }
-      expect(new Set(songs.map((v: Json) => v.video_id)).size).toBe(songs.length);
-      expect(songs.length).toBeGreaterThan(DEMO_VIDEOS.filter((v) => v.section === 'songs').length);
-      const part = songs[songs.length - 1];
-      expect(part.title).toMatch(/ \| Part \d+$/);
-      expect((await postJson('/get_video', { video_id: part.video_id }, big)).data.length).toBeGreaterThan(0);
-    } finally {
-      await big.close();
-      rmSync(dir, { recursive: true, force: true });
-    }
-  });
-
   it('pages the short videos', async () => {
     const first = (await getJson('/home_list')).status.stories;
     expect(first).toHaveLength(10);

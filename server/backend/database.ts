@@ -9,7 +9,6 @@ import {
   DEMO_SLIDES,
   DEMO_STORIES,
   DEMO_USERS,
-  DEMO_CLIPS,
   DEMO_VIDEOS,
   SECTIONS,
   type DemoVideo,
@@ -172,12 +171,10 @@ export class BackendDatabase {
   readonly db: Database.Database;
   private readonly statements = new Map<string, Database.Statement>();
 
-  /** `catalogueSize`: videos to seed at least; past `videos`, further parts of them (for measuring long lists). */
   constructor(
     file: string,
     now: () => Date = () => new Date(),
     private readonly videos: readonly DemoVideo[] = DEMO_VIDEOS,
-    { catalogueSize = 0 }: { catalogueSize?: number } = {},
   ) {
     if (file !== ':memory:') mkdirSync(path.dirname(file), { recursive: true });
     this.db = new Database(file);
@@ -185,7 +182,7 @@ export class BackendDatabase {
     this.db.pragma('foreign_keys = ON');
     this.db.function('fold', { deterministic: true }, (text: unknown) => fold(String(text ?? '')));
     this.db.exec(SCHEMA);
-    this.seedOnce(now(), catalogueSize);
+    this.seedOnce(now());
   }
 
   close(): void {
@@ -204,7 +201,7 @@ export class BackendDatabase {
     return this.prepared('SELECT total_changes()').pluck().get() as number;
   }
 
-  private seedOnce(now: Date, catalogueSize: number): void {
+  private seedOnce(now: Date): void {
     const seeded = this.prepared('SELECT value FROM meta WHERE key = ?').get('seeded');
     if (seeded) return;
     const at = (minutesAgo: number) => formatDateTime(new Date(now.getTime() - minutesAgo * 60_000));
@@ -241,24 +238,6 @@ export class BackendDatabase {
           date_time: at(v.minutesAgo),
           img_medium: mediaPaths.thumb(v.video_id),
           clip: v.clip ?? null,
-        });
-      }
-      // Older parts of the demo videos, played from the backend's own clips.
-      for (let k = this.videos.length; k < catalogueSize; k++) {
-        const v = this.videos[k % this.videos.length];
-        const part = Math.floor(k / this.videos.length) + 1;
-        insertVideo.run({
-          video_id: `gltube-part-${k}`,
-          title: `${v.title} | Part ${part}`,
-          description: v.description,
-          section: v.section,
-          category_id: v.categoryId,
-          channel: v.channelTitle,
-          duration: v.duration,
-          views: v.views,
-          date_time: at(v.minutesAgo + part * 60 * 24 * 900),
-          img_medium: mediaPaths.thumb(v.video_id),
-          clip: DEMO_CLIPS[k % DEMO_CLIPS.length].file,
         });
       }
       for (const s of [...DEMO_STORIES].sort((a, b) => b.minutesAgo - a.minutesAgo)) {

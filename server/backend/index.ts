@@ -29,18 +29,11 @@ export interface BackendStandInOptions {
   cacheAnswers?: boolean;
 }
 
-/** Videos the first start seeds at least (GLINTARA_DEMO_CATALOGUE_SIZE; the demo catalogue alone when unset). */
-export function catalogueSize(env: Env): number {
-  const size = Number(env.GLINTARA_DEMO_CATALOGUE_SIZE ?? 0);
-  return Number.isSafeInteger(size) && size > 0 ? Math.min(size, 100_000) : 0;
-}
-
 export function createBackendStandIn(options: BackendStandInOptions = {}): StandIn {
   return async (app: FastifyInstance, { dataDir }) => {
-    const env = options.env ?? process.env;
-    const db = new BackendDatabase(path.join(dataDir, DATABASE_FILE), options.now, undefined, { catalogueSize: catalogueSize(env) });
+    const db = new BackendDatabase(path.join(dataDir, DATABASE_FILE), options.now);
     app.addHook('onClose', async () => db.close());
-    await app.register(backendRoutes(db, signInPasswords(env), { cacheAnswers: options.cacheAnswers }), { prefix: '/Mobiles' });
+    await app.register(backendRoutes(db, signInPasswords(options.env ?? process.env), { cacheAnswers: options.cacheAnswers }), { prefix: '/Mobiles' });
     await app.register(mediaRoutes, { picturesDir: path.join(dataDir, 'pictures') });
   };
 }
