@@ -186,13 +186,14 @@ async function pagingFigures(report: typeof Report, browser: Browser, origin: st
 
 /**
  * Marks, on the page's own clock, when Home mounts and every picture put into a grid row is
- * rendered (Element Timing). Rows on screen: the last picture of a row card in the first screen.
+ * rendered (Element Timing). Rows on screen: the last of those pictures that shows on the first screen.
  */
 const WATCH_ROWS = `
   (() => {
     const marks = (globalThis.__rows = { mount: undefined, pictures: [] });
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) marks.pictures.push({ id: e.identifier, at: e.renderTime || e.loadTime, top: e.intersectionRect.top });
+      // Only what shows counts: a picture off the screen has an empty intersection.
+      for (const e of list.getEntries()) marks.pictures.push({ at: e.renderTime || e.loadTime, shown: e.intersectionRect.height > 0 });
     }).observe({ type: 'element', buffered: true });
     new MutationObserver(() => {
       if (marks.mount === undefined && document.querySelector('[data-testid="scene-Home"], [data-floor="home"]')) marks.mount = performance.now();
@@ -203,13 +204,13 @@ const WATCH_ROWS = `
 
 async function rowsOnScreen(page: Page): Promise<number> {
   await page.waitForFunction(() => {
-    const rows = (globalThis as unknown as { __rows: { mount?: number; pictures: { at: number; top: number }[] } }).__rows;
-    return rows.mount !== undefined && rows.pictures.filter((p) => p.top < innerHeight).length >= 2;
+    const rows = (globalThis as unknown as { __rows: { mount?: number; pictures: { at: number; shown: boolean }[] } }).__rows;
+    return rows.mount !== undefined && rows.pictures.filter((p) => p.shown).length >= 2;
   }, undefined, { timeout: 15_000 });
   await page.waitForTimeout(300);
   return page.evaluate(() => {
-    const rows = (globalThis as unknown as { __rows: { mount: number; pictures: { at: number; top: number }[] } }).__rows;
-    return Math.max(...rows.pictures.filter((p) => p.top < innerHeight).map((p) => p.at)) - rows.mount;
+    const rows = (globalThis as unknown as { __rows: { mount: number; pictures: { at: number; shown: boolean }[] } }).__rows;
+    return Math.max(...rows.pictures.filter((p) => p.shown).map((p) => p.at)) - rows.mount;
   });
 }
 

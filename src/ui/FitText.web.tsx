@@ -17,8 +17,8 @@ export function fittedSize(fontSize: number, current: number, width: number, roo
 
 /**
  * One line of text at `fontSize`, shrunk as far as needed to fit its parent's width.
- * Browsers have no shrink-to-fit for text: the line measures itself whenever it is
- * laid out again, and once the page's fonts have loaded when they were still loading:
+ * Browsers have no shrink-to-fit for text: the line measures itself whenever it or its
+ * room changes size, and whenever the page's fonts finish loading:
  * a line too wide for its room keeps the room's width, so a web font that changes the
  * line's width changes no layout of its own. (Measuring at other moments would force
  * a layout in the middle of a draw.)
@@ -40,19 +40,27 @@ export function FitText({ children, fontSize, style, testID }: FitTextProps) {
     setSize((current) => fittedSize(fontSize, current, width, room));
   }, [fontSize]);
   useEffect(() => {
-    const fonts = ref.current?.ownerDocument.fonts;
-    if (!fonts || fonts.status === 'loaded') return;
-    let live = true;
-    void fonts.ready.then(() => live && measure());
+    const el = ref.current;
+    // The page's own resize observer: its callbacks come with the layout done, so the
+    // measurement forces none (the toolkit's layout events measure again later, when a
+    // draw may have made the layout stale).
+    const Observer = el?.ownerDocument.defaultView?.ResizeObserver;
+    if (!el || !Observer) return;
+    const observer = new Observer(measure);
+    observer.observe(el);
+    if (el.parentElement) observer.observe(el.parentElement);
+    // A web font is fetched once a line first uses it, and changes the line's width.
+    const fonts = el.ownerDocument.fonts;
+    fonts?.addEventListener('loadingdone', measure);
     return () => {
-      live = false;
+      fonts?.removeEventListener('loadingdone', measure);
+      observer.disconnect();
     };
   }, [measure]);
   return (
     <Text
       ref={ref as never}
       numberOfLines={1}
-      onLayout={measure}
       style={[style, { fontSize: size }]}
       testID={testID}
     >

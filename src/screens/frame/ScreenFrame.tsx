@@ -79,6 +79,8 @@ function useBodySize(onBodySize: ((size: BodySize) => void) | undefined) {
     size.current = { ...size.current, [field]: event.nativeEvent.layout.height };
     report.current?.(size.current);
   };
+  // Every layout handler costs a measurement: a body that nobody asks about has none.
+  if (!onBodySize) return { content, onBodyLayout: undefined, onContentLayout: undefined };
   return { content, onBodyLayout: changed('layoutHeight'), onContentLayout: changed('contentHeight') };
 }
 
