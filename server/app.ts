@@ -12,6 +12,8 @@ import type { StandIn } from './standIn.ts';
 import { suggestStandIn } from './suggest/index.ts';
 import { termsStandIn } from './terms/index.ts';
 import { youtubeStandIn } from './youtube/index.ts';
+import { instagramStandIn } from './instagram/index.ts';
+import { oembedStandIn } from './youtube/oembed.ts';
 import { installSecurity, markAppPage, securitySettings } from './security.ts';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -42,7 +44,7 @@ export const IDLE_TIMEOUT_MS = 120_000;
 export type { StandIn } from './standIn.ts';
 
 /** The stand-ins served beside the app, each under its own paths. */
-const STAND_INS: StandIn[] = [backendStandIn, suggestStandIn, youtubeStandIn, adsStandIn, pushStandIn, signInStandIn, termsStandIn];
+const STAND_INS: StandIn[] = [backendStandIn, suggestStandIn, youtubeStandIn, adsStandIn, pushStandIn, signInStandIn, termsStandIn, instagramStandIn, oembedStandIn];
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const distDir = options.distDir ?? BUILT_APP_DIR;

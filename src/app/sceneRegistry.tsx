@@ -1,13 +1,13 @@
 import type { SceneComponent } from './scene.tsx';
 import type { SceneKey } from './sceneKeys.ts';
 import { SplashScene } from './splash/index.tsx';
-import { placeholderScene } from '../screens/placeholder/index.tsx';
 import { HomeScene } from '../screens/home/index.tsx';
 import { LoginScene } from '../screens/login/index.tsx';
 import { ProfileScene } from '../screens/profile/index.tsx';
 import { VideosScene } from '../screens/videos/index.tsx';
 import { SearchScene } from '../screens/search/index.tsx';
 import { SongsScene, ViewAllScene } from '../screens/view_all/index.tsx';
+import { SocialScene } from '../screens/social/index.tsx';
 import { PlayersScene } from '../screens/players/index.tsx';
 import { TrendsScene } from '../screens/trends/index.tsx';
 import { ProforsScene } from '../screens/profors/index.tsx';
@@ -27,7 +27,7 @@ export const SCENE_COMPONENTS: SceneComponents = {
   SearchVideo: SearchScene,
   Downloads: DownloadsScene,
   Downloaded: DownloadedScene,
-  Social: placeholderScene('Social'),
+  Social: SocialScene,
   Profile: ProfileScene,
   Watchlater: WatchlaterScene,
   Profors: ProforsScene,

@@ -148,8 +148,11 @@ describe('streaming downloader on Node', () => {
     ['an HTML "Sign in" page', '/sign-in.mp4', /a web page instead of the file/],
     ['a web page sent as bytes', '/untyped-page.mp4', /a web page instead of the file/],
     ['an empty 200', '/empty.mp4', /an empty file/],
+    // a post without a video leaves no address
+    ['an empty address', '', /no web address/],
+    ['a relative address', 'clip.mp4', /no web address/],
   ])('fails with a readable reason on %s and leaves no file', async (_, source, reason) => {
-    expect(await expectFailure(downloader, source.startsWith('http') ? source : origin + source)).toMatch(reason);
+    expect(await expectFailure(downloader, source.startsWith('http') || !source.startsWith('/') ? source : origin + source)).toMatch(reason);
   });
 
   it.each([

@@ -177,6 +177,8 @@ export function createTransfer(options: TransferOptions): Transfer {
     let current = 0;
     let filled = 0;
     try {
+      // fetch would read an empty or relative address against the page and save the app itself.
+      if (!/^https?:\/\//i.test(request.url)) throw new DownloadFailure(`there is no web address to download from (${JSON.stringify(request.url)})`);
       let response: Response;
       watchdog = setTimeout(
         () => stop(new DownloadFailure(`could not reach ${hostOf(request.url)} (no answer within ${Math.round(limits.connectMs / 1000)} s)`)),

@@ -1,3 +1,9 @@
+/**
+ * The product token of the app's own HTTP client, name/version, for services that want
+ * to know which client calls them. Sent where the platform lets the app choose it.
+ */
+export const HTTP_USER_AGENT = 'flickvale-http/1.0';
+
 /** One HTTP request as the app sends it. */
 export interface HttpRequest {
   method: 'GET' | 'POST';

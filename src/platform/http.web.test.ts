@@ -63,6 +63,17 @@ describe('web http', () => {
     },
   );
 
+  it('leaves out the User-Agent a page may not choose, and sends the other headers', async () => {
+    let sent: HeadersInit | undefined;
+    const fetchFn = (async (_url: string, init?: RequestInit) => ((sent = init?.headers), new Response('{}'))) as typeof fetch;
+    await createWebHttp({ fetch: fetchFn, timers: manualTimers() }).request({
+      method: 'GET',
+      url: 'http://instagram.test/p/abc/?__a=1',
+      headers: { Accept: 'application/json', 'User-Agent': 'flickvale-http/1.0' },
+    });
+    expect(sent).toEqual({ Accept: 'application/json' });
+  });
+
   it('reports a network error with its cause', async () => {
     const cause = new TypeError('fetch failed');
     const http = createWebHttp({ fetch: (async () => Promise.reject(cause)) as typeof fetch, timers: manualTimers() });

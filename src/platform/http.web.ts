@@ -9,6 +9,15 @@ export interface WebHttpOptions {
   timers?: Timers;
 }
 
+/**
+ * A page cannot choose its User-Agent: Chromium drops the header, and other browsers would
+ * first ask another origin's permission for it. The browser sends its own instead.
+ */
+function sendableHeaders(headers: Record<string, string> | undefined): Record<string, string> | undefined {
+  if (!headers) return undefined;
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'user-agent'));
+}
+
 /** One exchange's time limit: it aborts the fetch and rejects by itself, so a fetch that ignores the abort cannot hang the caller. */
 interface Limit {
   readonly controller: AbortController;
@@ -93,7 +102,7 @@ export function createWebHttp(options: WebHttpOptions = {}): Http {
   const timers = options.timers ?? createWebTimers();
 
   async function open(req: HttpRequest, limit: Limit): Promise<Response> {
-    const exchange = fetchFn(req.url, { method: req.method, headers: req.headers, body: req.body, signal: limit.controller.signal });
+    const exchange = fetchFn(req.url, { method: req.method, headers: sendableHeaders(req.headers), body: req.body, signal: limit.controller.signal });
     exchange.catch(() => undefined);
     return Promise.race([exchange, limit.passed]);
   }

@@ -15,6 +15,7 @@ import type { KeyValueStore } from './keyValueStore.ts';
 import type { Log } from './log.ts';
 import type { FacebookLogin, GoogleSignIn } from './socialSignIn.ts';
 import type { AppExit, KeepAwake, Orientation, StatusBar, WindowSize } from './screenControls.ts';
+import type { ShareReceiver } from './shareReceiver.ts';
 import type { Timers } from './timers.ts';
 import type { WebViewComponent } from './webView.ts';
 import type { WindowDimensions } from './windowDimensions.ts';
@@ -55,6 +56,7 @@ export type {
   WindowSize,
 } from './screenControls.ts';
 export type { TimerHandle, Timers } from './timers.ts';
+export type { OtherShare, SharedData, SharedText, ShareReceiver } from './shareReceiver.ts';
 export type { WebViewComponent, WebViewHttpError, WebViewProps, WebViewSource } from './webView.ts';
 export type { WindowDimensions } from './windowDimensions.ts';
 export type { ToastDuration, Toasts } from './toasts.ts';
@@ -83,6 +85,8 @@ export interface Platform {
   files: Files;
   /** The background download manager. */
   downloader: Downloader;
+  /** What other apps share into this one (`RNReceiveSharedData`). */
+  shareReceiver: ShareReceiver;
   googleSignIn: GoogleSignIn;
   facebookLogin: FacebookLogin;
   /** The window's size as it changes. */

@@ -22,6 +22,7 @@ import {
   createWebStatusBar,
   measureWebWindow,
 } from './screenControls.web.ts';
+import { createWebShareReceiver } from './shareReceiver.web.ts';
 import { startPlayerWorker } from './playerWorker.web.ts';
 import { createWebTimers } from './timers.web.ts';
 import { createWebFacebookLogin, createWebGoogleSignIn } from './socialSignIn.web.ts';
@@ -35,6 +36,8 @@ export function createWebPlatform(): Platform {
   const timers = createWebTimers();
   const log = createWebLog();
   const files = createWebFiles();
+  // Before the back button's guard entry copies the share-target address into the history.
+  const shareReceiver = createWebShareReceiver();
   const backButton = createWebBackButton();
   const { toasts, alerts, Overlays } = createWebOverlays(timers);
   const http = createWebHttp({ timers });
@@ -62,6 +65,7 @@ export function createWebPlatform(): Platform {
     databases: createWebDatabases(),
     files,
     downloader: createWebDownloader(files, log),
+    shareReceiver,
     googleSignIn: createWebGoogleSignIn(signIn),
     facebookLogin: createWebFacebookLogin(signIn),
     windowDimensions: createWebWindowDimensions(),

@@ -11,6 +11,7 @@ import {
   type RecordingPushNotificationConfig,
 } from './recordingNotifications.ts';
 import { fakeDownloader, type FakeDownloader } from './fakeDownloader.ts';
+import { fakeShareReceiver, type FakeShareReceiver } from './fakeShareReceiver.ts';
 import { memoryFiles, type MemoryFiles } from './memoryFiles.ts';
 import { sqliteDatabases, type SqliteDatabases } from './sqliteDatabase.ts';
 import { manualTimers, type ManualTimers } from './manualTimers.ts';
@@ -58,6 +59,7 @@ export interface TestPlatform extends Platform {
   databases: SqliteDatabases;
   files: MemoryFiles;
   downloader: FakeDownloader;
+  shareReceiver: FakeShareReceiver;
   googleSignIn: ScriptedGoogleSignIn;
   facebookLogin: ScriptedFacebookLogin;
   orientation: FakeOrientation;
@@ -103,6 +105,7 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     databases: sqliteDatabases(),
     files: memoryFiles(),
     downloader: fakeDownloader(),
+    shareReceiver: fakeShareReceiver(),
     googleSignIn: scriptedGoogleSignIn(),
     facebookLogin: scriptedFacebookLogin(),
     toasts: recordingToasts(),

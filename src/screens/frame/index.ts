@@ -87,9 +87,12 @@ export { DownloadList } from './DownloadList.tsx';
 export { percentOf, secondLineText, showsRing, type CardEntry, type SecondLine } from './cardLines.ts';
 export { CatalogueSpinner } from './CatalogueSpinner.tsx';
 export { TwoColumnGrid } from './TwoColumnGrid.tsx';
+export { THREE_COLUMN_GRID, ThreeColumnGrid } from './ThreeColumnGrid.tsx';
 export { ListEndSpinner } from './ListEndSpinner.tsx';
 export { ListBlocks, type ListBlocksProps } from './ListBlocks.tsx';
-export { COLORS, END_SPACE, HEADER_HEIGHT, TITLE_FONT } from './theme.ts';
+export { ReelOverlay } from './reelOverlay.ts';
+export { ReelOverlayView } from './ReelOverlayView.tsx';
+export { COLORS, DIMMED_OVERLAY, END_SPACE, HEADER_HEIGHT, TITLE_FONT } from './theme.ts';
 
 // The playback screens' pieces (Players, Trends, Profors): the video page, the video area with
 // its cover, the title row and linked description, and what the screens do to the phone.

@@ -23,3 +23,14 @@ export const COLORS = {
 
 export const TITLE_FONT = { fontFamily: FONTS.comfortaa, fontWeight: '700' } as const;
 export const TAB_FONT = { fontFamily: FONTS.nunito, fontWeight: '700' } as const;
+
+/** The screen dimmed under a box or player drawn over everything, header, tab bar and search panel included. */
+export const DIMMED_OVERLAY = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  bottom: 0,
+  backgroundColor: 'rgba(0,0,0,0.5)',
+  zIndex: 20,
+} as const;

@@ -259,3 +259,52 @@ describe('lifecycle', () => {
     expect(interstitialCalls(services).map((c) => c.kind)).toEqual(['preloadInterstitial']);
   });
 });
+
+describe('links shared into the app', () => {
+  it('opens the download box when created with a share, and hides it on the back button before anything else', async () => {
+    const t = setup();
+    t.services.platform.shareReceiver.shareText('https://youtu.be/abc');
+    const home = t.create();
+    await settle();
+    home.shown();
+    expect(home.box.visible).toBe(true);
+    t.services.platform.backButton.press();
+    expect(home.box.visible).toBe(false);
+    expect(t.services.platform.calls.exits).toBe(0);
+    expect(t.backend.callsOf('getVideo')).toEqual([['abc']]);
+  });
+
+  it('opens it again for a share found on an app-state change', async () => {
+    const { home, services } = await shownWith(FULL);
+    expect(home.box.visible).toBe(false);
+    services.platform.shareReceiver.shareText('https://www.instagram.com/p/C1/');
+    services.platform.appState.change('active');
+    await settle();
+    expect(home.box.visible).toBe(true);
+  });
+
+  it('draws the badge from the download flag of its box', async () => {
+    const { home, services, backend } = await shownWith(FULL);
+    backend.answer('getVideo', [{ size: 'medium', title: 'Song', url: 'http://b.test/m.mp4' }]);
+    backend.answer('getAbsolute', { thumbnail_url: 'http://yt.test/t.jpg' });
+    services.platform.shareReceiver.shareText('https://youtu.be/abc');
+    home.checkForSharedData();
+    await settle();
+    home.box.download();
+    await settle();
+    services.platform.downloader.started[0].progress(0.5);
+    expect(home.download_flag).toBe(true);
+  });
+
+  it('plays a short video of the row in its overlay; back closes the overlay, not Home', async () => {
+    const { home, services } = await shownWith(FULL);
+    services.platform.http.reply('/p/C1/', { json: { graphql: { shortcode_media: { video_url: 'http://ig.test/v.mp4' } } } });
+    home.call_video(story(1));
+    expect(home.overlay.video_modal).toBe(true);
+    await settle();
+    expect(services.orderStore.insta_urls).toBe('http://ig.test/v.mp4');
+    services.platform.backButton.press();
+    expect(home.overlay.video_modal).toBe(false);
+    expect(services.platform.calls.exits).toBe(0);
+  });
+});

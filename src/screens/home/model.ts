@@ -6,8 +6,9 @@ import type { AppServices } from '../../app/services.ts';
 import type { StoryItem, VideoItem } from '../../backend/records.ts';
 import type { AppStateStatus, NativeAdsManager } from '../../platform/index.ts';
 import { describeError } from '../../platform/log.ts';
-import { FrameModel, openPlayer, openViewAll, type ViewAllTypes } from '../frame/index.ts';
+import { FrameModel, openPlayer, openViewAll, ReelOverlay, type ViewAllTypes } from '../frame/index.ts';
 import { Carousel } from './carousel.ts';
+import { DownloadBox } from './downloadBox.ts';
 
 export const HOME_END_SPACE = 90;
 
@@ -26,10 +27,12 @@ export interface HomeRows {
 export class HomeModel implements SceneModel {
   readonly frame: FrameModel;
   readonly carousel: Carousel;
+  /** The download box of links shared into the app, and the download flag. */
+  readonly box: DownloadBox;
+  /** The full-screen player of the short videos row. */
+  readonly overlay: ReelOverlay;
   /** The native ad card's supplier, for as long as this Home lives. */
   readonly adsManager: NativeAdsManager;
-  /** Set while a shared-link download reports progress: the "1" on the download button. */
-  download_flag = false;
   /** The app state last reported. */
   app_state: AppStateStatus;
   /** The last answer held no songs list: the songs block draws nothing, not its spinner. */
@@ -43,6 +46,8 @@ export class HomeModel implements SceneModel {
     this.#scope = scope;
     this.frame = new FrameModel(scene, { screen: 'Home' });
     this.carousel = new Carousel(services.platform.timers, () => this.frame.screenWidth);
+    this.box = new DownloadBox(services);
+    this.overlay = new ReelOverlay(scene);
     this.app_state = services.platform.appState.current;
     this.adsManager = services.platform.ads.createNativeAdsManager(services.settings.adPlacements.nativeAdPlacementId);
     makeAutoObservable(this, {}, { autoBind: true });
@@ -67,15 +72,28 @@ export class HomeModel implements SceneModel {
     platform.ads.preloadInterstitial(settings.adPlacements.homeExitInterstitialPlacementId);
   }
 
-  /** PLACEHOLDER until the shared-link intake: asks the share receiver and acts on a shared link. */
-  checkForSharedData(): void {}
+  /** Asks the share receiver and opens the download box for a shared link. */
+  checkForSharedData(): void {
+    void this.box.checkForSharedData();
+  }
 
-  /** PLACEHOLDER until the shared-link intake: opens the reel overlay for a short video. */
-  call_video(_story: StoryItem): void {}
+  /** Opens the reel overlay for a short video. */
+  call_video(story: StoryItem): void {
+    void this.overlay.call_video(story);
+  }
 
-  /** Alone in the stack: the exit interstitial, then leave the app. Otherwise back to the scene below. */
+  /** The "1" on the download button. */
+  get download_flag(): boolean {
+    return this.box.download_flag;
+  }
+
+  /**
+   * The download box hides first. Alone in the stack: the exit interstitial, then leave
+   * the app. Otherwise back to the scene below.
+   */
   onBackPress(): boolean {
     const { router, platform, settings } = this.#services;
+    if (this.box.visible) return this.box.hide();
     if (router.topIndex() === 0) {
       platform.ads
         .showInterstitial(settings.adPlacements.homeExitInterstitialPlacementId)

@@ -2,11 +2,11 @@ import React, { useDeferredValue } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { BannerSlot, NativeAdSlot } from '../../ads/slots.tsx';
-import { COLORS, frameView, ScreenFrame, TwoColumnGrid } from '../frame/index.ts';
+import { COLORS, frameView, ReelOverlayView, ScreenFrame, TwoColumnGrid } from '../frame/index.ts';
 import { CarouselView } from './CarouselView.tsx';
 import { HOME_END_SPACE, type HomeModel, type HomeRows } from './model.ts';
 import { SectionTitle } from './SectionTitle.tsx';
-import { DownloadBoxSlot, ReelOverlaySlot } from './slots.tsx';
+import { DownloadBoxView } from './DownloadBoxView.tsx';
 import { StoriesRow } from './StoriesRow.tsx';
 
 /** The web-series cards of a phone's first screen (two lines of two): drawn in the first pass. */
@@ -22,8 +22,8 @@ export const HomeView = frameView(function HomeView({ model }: { model: HomeMode
   const series = below ? rows.series : rows.series?.slice(0, FIRST_SCREEN_CARDS);
   const overlays = (
     <>
-      <DownloadBoxSlot />
-      <ReelOverlaySlot />
+      <DownloadBoxView box={model.box} />
+      <ReelOverlayView overlay={model.overlay} />
     </>
   );
   if (model.onlySpinner) {

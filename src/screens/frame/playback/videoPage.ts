@@ -10,15 +10,16 @@ export function escapeAttribute(value: string): string {
 
 /**
  * A viewport of the device width, a black body and one video element ("video", named
- * "media", with controls, starting by itself) with the one mp4 source. Styled by
- * attributes only, which no style policy of the app can refuse.
+ * "media", with controls, starting by itself, `height` high: the players' 260, the whole
+ * window for the reel overlay) with the one mp4 source. Styled by attributes only, which
+ * no style policy of the app can refuse.
  */
-export function videoPage(url: string): string {
+export function videoPage(url: string, height: number = VIDEO_HEIGHT): string {
   return (
     '<!DOCTYPE html><html><head>' +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
     '</head><body bgcolor="#000000" topmargin="0" leftmargin="0" marginheight="0" marginwidth="0">' +
-    `<video id="video" name="media" controls autoplay playsinline width="100%" height="${VIDEO_HEIGHT}">` +
+    `<video id="video" name="media" controls autoplay playsinline width="100%" height="${Math.round(height)}">` +
     `<source src="${escapeAttribute(url)}" type="video/mp4">` +
     '</video></body></html>'
   );

@@ -1,0 +1,39 @@
+import React from 'react';
+import { observer } from 'mobx-react-lite';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image } from '../../ui/Image';
+import { DIMMED_OVERLAY } from '../frame/index.ts';
+import type { DownloadBox } from './downloadBox.ts';
+
+/** The download box over Home: a spinner until a lookup answers, then the picture, the name and "Download". */
+export const DownloadBoxView = observer(function DownloadBoxView({ box }: { box: DownloadBox }) {
+  if (!box.visible) return null;
+  return (
+    <View style={styles.backdrop} testID="download-box">
+      <View style={styles.box}>
+        {box.ready ? (
+          <>
+            <Image uri={box.picture} resizeMode="cover" style={styles.picture} testID="download-box-picture" />
+            <Text style={styles.name} testID="download-box-name">
+              {box.name}
+            </Text>
+            <Pressable style={styles.button} onPress={box.download} role="button" testID="download-box-download">
+              <Text style={styles.buttonText}>Download</Text>
+            </Pressable>
+          </>
+        ) : (
+          <ActivityIndicator size="large" color="red" testID="download-box-spinner" />
+        )}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  backdrop: { ...DIMMED_OVERLAY, alignItems: 'center', justifyContent: 'center' },
+  box: { width: '80%', backgroundColor: '#ffffff', alignItems: 'center', paddingVertical: 20 },
+  picture: { width: 200, height: 180, borderRadius: 5 },
+  name: { fontSize: 20, color: '#000000', textAlign: 'center', marginVertical: 12, paddingHorizontal: 10 },
+  button: { width: '80%', height: 50, borderRadius: 8, backgroundColor: 'red', alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: '#ffffff', fontSize: 18 },
+});
