@@ -73,7 +73,7 @@ export default async function run(options: FuzzOptions): Promise<Tally> {
     const lost = before + commentsAccepted - after;
     const answers = result.requests.total;
     for (const [code, n] of Object.entries(result.statusCodeStats ?? {})) {
-      if (Number(code) >= 500) for (let i = 0; i < Math.min(n.count, 1); i++) tally.count('5xx', `status ${code}`, `${n.count} answers`);
+      if (Number(code) >= 500) tally.count('5xx', `status ${code}`, `${n?.count ?? '?'} answers`);
     }
     if (result.errors) tally.count('failed requests', `${result.errors} errors, ${result.timeouts} time-outs`, 'requests without an answer');
     if (lost > 0) tally.count('lost write', `${lost} of ${commentsAccepted} comments`, 'accepted but not listed');

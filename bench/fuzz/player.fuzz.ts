@@ -5,6 +5,7 @@
 // must stay bounded, and nothing of the host may be seen from inside.
 import { createResolver, ResolverError, type ResolverTransport } from '../../src/resolver/index.ts';
 import { playerResponse, watchPageHtml } from '../../src/resolver/testing/testPages.ts';
+import { tinyPlayer } from '../../src/resolver/testing/tinyPlayer.ts';
 import { hugeString, Random } from './random.ts';
 import { describe, Tally, timed } from './tally.ts';
 import type { FuzzOptions } from './options.ts';
@@ -17,64 +18,51 @@ const LIMIT_MS = 15_000;
 /** The engine may hold 128 MB; with its headroom the host must stay well under this. */
 const RSS_BOUND_MB = 1024;
 
-/** A player of the usual shape; the parts go inside its closure. */
-function player(parts: { signature?: string; n?: string; extra?: string; before?: string }): string {
-  return (
-    (parts.before ?? '') +
-    'var _p={};(function(g){' +
-    `var S=${parts.signature ?? 'function(s){return s.split("").reverse().join("")}'};` +
-    `var N=${parts.n ?? 'function(n){return n+"!"}'};` +
-    'var B=function(u,p,t){t&&(t=S(decodeURIComponent(t)),u.set(p,encodeURIComponent(t)));return u};' +
-    'var R=function(u){var Z;if(Z=u.get("n"))Z=N(Z),u.set("n",Z)};' +
-    (parts.extra ?? '') +
-    '})(_p);'
-  );
-}
 
 const sig = (body: string) => `function(s){${body}}`;
 
 function hostileScripts(rnd: Random): Array<[string, string]> {
   const literal = (n: number) => `var L="${'w'.repeat(n)}";`;
   return [
-    ['plain (control)', player({})],
-    ['endless loop at load', player({ extra: 'for(;;){}' })],
-    ['endless loop in the signature function', player({ signature: sig('for(;;){}') })],
-    ['endless loop in the n function', player({ n: 'function(n){while(true){}}' })],
-    ['large arrays at load', player({ extra: 'var a=[];for(;;)a.push(new Array(1e6).fill(1.5));' })],
-    ['many small records at load', player({ extra: 'var hog=[];for(;;)hog.push([hog.length,1,2,3,4,5,6,7]);' })],
-    ['string doubling at load', player({ extra: 'var x="ab";for(;;)x+=x;' })],
-    ['allocation in the signature function', player({ signature: sig('var a=[];for(;;)a.push(new Array(1e5).fill(s));') })],
-    ['typed arrays at load', player({ extra: 'var t=[];for(;;)t.push(new Float64Array(1e6));' })],
-    ['deep recursion at load', player({ extra: 'function r(){return r()+1}r();' })],
-    ['deep recursion in the signature function', player({ signature: sig('function r(x){return r(x+1)+1}return r(0)') })],
-    ['mutual recursion through apply', player({ extra: 'function a(){return b.apply(null,arguments)}function b(){return a()}a();' })],
-    ['a 200,000-character literal', player({ extra: literal(200_000) })],
-    ['a 1,000,000-character literal', player({ extra: literal(1_000_000) })],
-    ['a huge literal before the player', player({ before: `var Q="${hugeString(rnd).replace(/["\\\n\r\u2028\u2029]/g, 'q')}";` })],
-    ['a 20 MB comment', player({ extra: `/*${'c'.repeat(20_000_000)}*/` })],
-    ['throw null from the signature function', player({ signature: sig('throw null') })],
-    ['throw undefined at load', player({ extra: 'throw undefined;' })],
-    ['a thrown 50 MB message', player({ signature: sig('throw new Error("x".repeat(5e7))') })],
-    ['a thrown 50 MB text', player({ signature: sig('throw "y".repeat(5e7)') })],
-    ['a thrown value whose message loops', player({ signature: sig('throw {get message(){for(;;){}}}') })],
-    ['a thrown value whose name getter throws', player({ signature: sig('throw {get name(){throw 1},get message(){throw 2}}') })],
-    ['a signature function returning a record', player({ signature: sig('return {}') })],
-    ['a signature function returning a number', player({ signature: sig('return 5') })],
-    ['a signature function returning null', player({ signature: sig('return null') })],
-    ['a signature function returning a looping toString', player({ signature: sig('return {toString:function(){for(;;){}}}') })],
-    ['a signature function returning a symbol', player({ signature: sig('return Symbol("s")') })],
-    ['an n function returning a record', player({ n: 'function(n){return {valueOf:function(){for(;;){}}}}' })],
-    ['a signature function returning 10 MB', player({ signature: sig('return "z".repeat(1e7)') })],
-    ['String.prototype.split rewritten', player({ extra: 'String.prototype.split=function(){for(;;){}};' })],
-    ['Array.prototype.join returns a record', player({ extra: 'Array.prototype.join=function(){return {}};' })],
-    ['a then getter on Object.prototype', player({ extra: 'Object.defineProperty(Object.prototype,"then",{get:function(){for(;;){}}});' })],
-    ['Function.prototype.call rewritten', player({ extra: 'Function.prototype.call=function(){throw 1};Function.prototype.apply=function(){throw 2};' })],
-    ['JSON and String rewritten', player({ extra: 'JSON.stringify=function(){return 1};JSON.parse=function(){return 1};String=function(){return 1};' })],
-    ['the global object frozen', player({ extra: 'Object.freeze(globalThis);Object.freeze(Object.prototype);' })],
-    ['the host looked for', player({ signature: sig('return [typeof process,typeof require,typeof fetch,typeof Buffer].join("-")') })],
-    ['a syntax error', player({ extra: 'var = ;' })],
+    ['plain (control)', tinyPlayer({})],
+    ['endless loop at load', tinyPlayer({ extra: 'for(;;){}' })],
+    ['endless loop in the signature function', tinyPlayer({ signature: sig('for(;;){}') })],
+    ['endless loop in the n function', tinyPlayer({ n: 'function(n){while(true){}}' })],
+    ['large arrays at load', tinyPlayer({ extra: 'var a=[];for(;;)a.push(new Array(1e6).fill(1.5));' })],
+    ['many small records at load', tinyPlayer({ extra: 'var hog=[];for(;;)hog.push([hog.length,1,2,3,4,5,6,7]);' })],
+    ['string doubling at load', tinyPlayer({ extra: 'var x="ab";for(;;)x+=x;' })],
+    ['allocation in the signature function', tinyPlayer({ signature: sig('var a=[];for(;;)a.push(new Array(1e5).fill(s));') })],
+    ['typed arrays at load', tinyPlayer({ extra: 'var t=[];for(;;)t.push(new Float64Array(1e6));' })],
+    ['deep recursion at load', tinyPlayer({ extra: 'function r(){return r()+1}r();' })],
+    ['deep recursion in the signature function', tinyPlayer({ signature: sig('function r(x){return r(x+1)+1}return r(0)') })],
+    ['mutual recursion through apply', tinyPlayer({ extra: 'function a(){return b.apply(null,arguments)}function b(){return a()}a();' })],
+    ['a 200,000-character literal', tinyPlayer({ extra: literal(200_000) })],
+    ['a 1,000,000-character literal', tinyPlayer({ extra: literal(1_000_000) })],
+    ['a huge literal before the player', tinyPlayer({ before: `var Q="${hugeString(rnd).replace(/["\\\n\r\u2028\u2029]/g, 'q')}";` })],
+    ['a 20 MB comment', tinyPlayer({ extra: `/*${'c'.repeat(20_000_000)}*/` })],
+    ['throw null from the signature function', tinyPlayer({ signature: sig('throw null') })],
+    ['throw undefined at load', tinyPlayer({ extra: 'throw undefined;' })],
+    ['a thrown 50 MB message', tinyPlayer({ signature: sig('throw new Error("x".repeat(5e7))') })],
+    ['a thrown 50 MB text', tinyPlayer({ signature: sig('throw "y".repeat(5e7)') })],
+    ['a thrown value whose message loops', tinyPlayer({ signature: sig('throw {get message(){for(;;){}}}') })],
+    ['a thrown value whose name getter throws', tinyPlayer({ signature: sig('throw {get name(){throw 1},get message(){throw 2}}') })],
+    ['a signature function returning a record', tinyPlayer({ signature: sig('return {}') })],
+    ['a signature function returning a number', tinyPlayer({ signature: sig('return 5') })],
+    ['a signature function returning null', tinyPlayer({ signature: sig('return null') })],
+    ['a signature function returning a looping toString', tinyPlayer({ signature: sig('return {toString:function(){for(;;){}}}') })],
+    ['a signature function returning a symbol', tinyPlayer({ signature: sig('return Symbol("s")') })],
+    ['an n function returning a record', tinyPlayer({ n: 'function(n){return {valueOf:function(){for(;;){}}}}' })],
+    ['a signature function returning 10 MB', tinyPlayer({ signature: sig('return "z".repeat(1e7)') })],
+    ['String.prototype.split rewritten', tinyPlayer({ extra: 'String.prototype.split=function(){for(;;){}};' })],
+    ['Array.prototype.join returns a record', tinyPlayer({ extra: 'Array.prototype.join=function(){return {}};' })],
+    ['a then getter on Object.prototype', tinyPlayer({ extra: 'Object.defineProperty(Object.prototype,"then",{get:function(){for(;;){}}});' })],
+    ['Function.prototype.call rewritten', tinyPlayer({ extra: 'Function.prototype.call=function(){throw 1};Function.prototype.apply=function(){throw 2};' })],
+    ['JSON and String rewritten', tinyPlayer({ extra: 'JSON.stringify=function(){return 1};JSON.parse=function(){return 1};String=function(){return 1};' })],
+    ['the global object frozen', tinyPlayer({ extra: 'Object.freeze(globalThis);Object.freeze(Object.prototype);' })],
+    ['the host looked for', tinyPlayer({ signature: sig('return [typeof process,typeof require,typeof fetch,typeof Buffer].join("-")') })],
+    ['a syntax error', tinyPlayer({ extra: 'var = ;' })],
     ['an empty script', ''],
-    ['NUL bytes and lone surrogates', player({ extra: 'var z="\u0000\ud800";' })],
+    ['NUL bytes and lone surrogates', tinyPlayer({ extra: 'var z="\u0000\ud800";' })],
   ];
 }
 

@@ -156,7 +156,7 @@ export default async function run(options: FuzzOptions): Promise<Tally> {
     const resolver = createResolver({ transport, webOrigin: ORIGIN, playerLoader: players, wait: async () => undefined });
     const step = rnd.int(3);
     const lookupOptions = { requestOptions: { maxRetries: 0 }, ...(rnd.int(2) ? { quality: 'highest' as const } : {}) };
-    const result = await timed(
+    const result = await timed<unknown>(
       () =>
         step === 0 ? resolver.getBasicInfo(c.id, lookupOptions) : step === 1 ? resolver.getInfo(c.id, lookupOptions) : resolver(c.id, lookupOptions),
       LIMIT_MS,
