@@ -102,7 +102,6 @@ export default async function run(options: FuzzOptions): Promise<Tally> {
         if (name === 'the host looked for') {
           if (signature !== 'undefined-undefined-undefined-undefined') tally.count('host reachable', name, signature);
         } else if (signature !== expected && !/returning 10 MB/.test(name)) tally.count('wrong signature', name, signature.slice(0, 80));
-        if (process.env.FUZZ_TRACE) process.stderr.write(`ok: ${name} -> ${signature.slice(0, 40)}\n`);
         tally.record(name, 'ok', result.ms);
       }
       if (process.memoryUsage().rss / 2 ** 20 > RSS_BOUND_MB) tally.count('host memory over bound', name, `RSS grew ${grownMb.toFixed(0)} MB`);

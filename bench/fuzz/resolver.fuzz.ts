@@ -133,7 +133,6 @@ export default async function run(options: FuzzOptions): Promise<Tally> {
   const count = Math.round(42_000 * options.size);
   for (let i = 0; i < count; i++) {
     const c = nextCase(i);
-    if (process.env.FUZZ_TRACE) process.stderr.write(`${i} ${c.label}\n`);
     let changed = false;
     const transport: ResolverTransport = async (req) => {
       const url = new URL(req.url);

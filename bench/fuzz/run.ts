@@ -1,4 +1,5 @@
-// The fuzz and fault-injection run: `npm run fuzz -- [--seed N] [--size X] [kind ...]`.
+// The fuzz and fault-injection run: `npm run fuzz -- [--seed N] [--size X] [kind ...]`
+// (FUZZ_TRACE=1 prints every input with its outcome and time).
 // Each kind runs in its own process; the table at the end gives inputs, crashes, hangs, the
 // process's memory peak and the slowest input of each. Exits 1 when anything crashed or hung.
 import { spawn } from 'node:child_process';

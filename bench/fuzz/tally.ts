@@ -40,6 +40,7 @@ export class Tally {
 
   record(input: string, outcome: Outcome, ms: number, detail = ''): void {
     const r = this.result;
+    if (process.env.FUZZ_TRACE) process.stderr.write(`${outcome} ${ms.toFixed(0)} ms ${input}\n`);
     r.inputs++;
     if (outcome === 'ok') r.ok++;
     else if (outcome === 'expected') r.expected++;
