@@ -9,6 +9,12 @@ export function appServiceWorker() {
     // Registered by the web platform (src/platform/serviceWorker.web.ts); the manifest is public/'s own.
     injectRegister: false,
     manifest: false,
+    // The worker's own build reports only problems, as the app's build does under `npm start`.
+    integration: {
+      configureCustomSWViteBuild(config) {
+        config.logLevel = 'warn';
+      },
+    },
     injectManifest: {
       // woff2 only: every browser with service workers reads it, so the .woff copies would be dead weight.
       globPatterns: ['**/*.{html,js,css,wasm,svg,png,woff2,webmanifest}'],

@@ -21,7 +21,10 @@ export default defineConfig(({ command, mode }) => {
   const release = isReleaseBuild(process.env, mode);
   return {
     plugins: [react(), appServiceWorker(), precompressPlugin()],
-    resolve: sharedResolve,
+    resolve: {
+      ...sharedResolve,
+      alias: [...sharedResolve.alias, { find: /^stream$/, replacement: fileURLToPath(new URL('./src/ui/shims/nodeStream.ts', import.meta.url)) }],
+    },
     define: {
       __APP_SETTINGS__: JSON.stringify(release ? releaseSettings(process.env) : buildTimeSettings(process.env)),
       ...(command === 'build' ? { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' } : { __DEV__: 'true' }),

@@ -59,7 +59,8 @@ describe('catalogue screens in Chromium', () => {
     await page.getByLabel('View All Web Series').click();
     const viewAll = page.getByTestId('scene-View_all');
     await viewAll.getByText('Hostel Diaries | S01E01 | Welcome to Block C').waitFor();
-    expect(await viewAll.getByTestId('catalogue-card').count()).toBe(10);
+    // Ten tiles fit the page, so the next page follows on its own.
+    expect(await moreThan(viewAll, 'catalogue-card', 10)).toBeGreaterThan(10);
     await shot(page, 'view-all');
     await opensPlayer(page, viewAll, 'catalogue-card');
 
@@ -72,9 +73,23 @@ describe('catalogue screens in Chromium', () => {
     const songs = page.getByTestId('scene-Songs');
     await songs.getByText('Sawan Aaya Re | Official Video | Meher Kaur').waitFor();
     expect(await page.getByTestId('scene-View_all').count()).toBe(0);
-    expect(await songs.getByTestId('catalogue-card').count()).toBe(10);
+    expect(await moreThan(songs, 'catalogue-card', 10)).toBeGreaterThan(10);
     await shot(page, 'songs');
     await opensPlayer(page, songs, 'catalogue-card');
+  });
+
+  it('a Songs grid whose end shows on a 390x844 page goes on to its next page without a scroll', async () => {
+    const page = await atHome();
+    await page.getByTestId('scene-Home').getByTestId('tab-3').click();
+    const songs = page.getByTestId('scene-Songs');
+    const body = songs.getByTestId('frame-body');
+    const fits = () => body.evaluate((el) => el.scrollHeight <= el.clientHeight + 20);
+    // The first page of ten tiles fits the body, so no scroll event could ever page it.
+    expect(await moreThan(songs, 'catalogue-card', 10)).toBeGreaterThan(10);
+    expect(await body.evaluate((el) => el.scrollTop)).toBe(0);
+    // Now the grid scrolls: the rest waits for the user to scroll near its end.
+    expect(await fits()).toBe(false);
+    await shot(page, 'songs-paged');
   });
 
   it('a chosen suggestion shows its results, a second one replaces them, and they page', async () => {

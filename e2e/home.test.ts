@@ -36,6 +36,11 @@ describe('Home in Chromium', () => {
     for (const block of ['home-series', 'home-movies', 'home-songs', 'home-dramas']) {
       expect(await page.getByTestId(block).getByTestId('catalogue-card').count(), block).toBeGreaterThan(0);
     }
+    // Small glyphs and links are tapped on at least 44 × 44.
+    for (const control of [page.getByTestId('header-search'), page.getByTestId('header-download'), page.getByTestId('view-all').first()]) {
+      const box = (await control.boundingBox())!;
+      expect([box.width, box.height].map(Math.round).every((side) => side >= 44), JSON.stringify(box)).toBe(true);
+    }
     await page.waitForFunction(() => [...document.images].every((img) => img.complete));
     await page.screenshot({ path: `${SCREENSHOT_DIR}/home.png` });
     await page.getByTestId('stories-see-more').scrollIntoViewIfNeeded();
@@ -85,14 +90,38 @@ describe('Home in Chromium', () => {
     moved.slice(1).forEach((slide, i) => expect(slide).toBe((moved[i] + 1) % count));
   });
 
+  it('rests on the second slide 1.5 s after Home appears, over several cold starts', async () => {
+    const runs = await Promise.all(
+      [0, 1, 2, 3].map(async () => {
+        const { context, page } = await h.newPage();
+        // A phone's slower processor: the first placement then races the layout passes.
+        await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        const slides = await watchSlides(page);
+        await startSignedIn(page, h.origin);
+        await page.waitForTimeout(1500);
+        const seen = await slides();
+        await context.close();
+        return seen;
+      }),
+    );
+    for (const seen of runs) {
+      // The row may rest on the first slide before it is placed; then the second, and only the timer moves it on.
+      const placed = seen.slice(seen.findIndex((i) => i !== 0));
+      expect(placed[0], JSON.stringify(seen)).toBe(1);
+      placed.slice(1).forEach((slide, i) => expect(slide, JSON.stringify(seen)).toBe(placed[i] + 1));
+    }
+  });
+
   it('after a swipe moves on from the slide swiped to', async () => {
     const { page } = await h.newPage();
     const slides = await watchSlides(page);
     await openHome(page, h.origin);
     await slidesAfter(slides, 0, 2);
-    // Just after a step: swipe back to the first slide, well before the next one.
+    // Just after a step: swipe back to the first slide with the wheel, well before the next one.
     const before = (await slides()).length;
-    await page.getByTestId('home-carousel').evaluate((el) => (el.scrollLeft = 0));
+    const box = (await page.getByTestId('home-carousel').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(-box.width * 4, 0);
     expect(await slidesAfter(slides, before, 2)).toEqual([0, 1]);
   });
 
@@ -125,6 +154,7 @@ describe('Home in Chromium', () => {
     await openHome(page, h.origin);
     await page.getByLabel('Search', { exact: true }).click();
     const panel = page.getByTestId('search-panel');
+    expect(await panel.getByPlaceholder('Search Buy or Sell').evaluate((el) => el === document.activeElement)).toBe(true);
     // One change, so one request: with a key per letter the last answer to arrive wins.
     await panel.getByPlaceholder('Search Buy or Sell').fill('mo');
     const first = panel.getByTestId('suggestion').first();
@@ -181,6 +211,23 @@ describe('Home in Chromium', () => {
     expect(await page.getByTestId('scene-Home').count()).toBe(homeKept ? 1 : 0);
   });
 
+  it('opened in landscape and turned to portrait, fills the window', async () => {
+    const context = await h.browser.newContext({ viewport: { width: 844, height: 390 } });
+    const page = await context.newPage();
+    await openHome(page, h.origin);
+    await page.setViewportSize({ width: 390, height: 844 });
+    const home = page.getByTestId('scene-Home');
+    await expect.poll(async () => (await home.boundingBox())?.height).toBe(844);
+    expect(await home.boundingBox()).toMatchObject({ x: 0, y: 0, width: 390 });
+    // The tab bar floats 12 above the bottom; the cards take half the new width.
+    const bar = (await home.getByTestId('tab-bar').boundingBox())!;
+    expect(bar.y + bar.height).toBe(844 - 12);
+    const card = (await page.getByTestId('home-series').getByTestId('catalogue-card').first().boundingBox())!;
+    expect(card.width).toBe((390 - 15) / 2);
+    await page.screenshot({ path: `${SCREENSHOT_DIR}/home-turned-portrait.png` });
+    await context.close();
+  });
+
   it('shrinks a tab label that does not fit a narrow phone instead of cutting it', async () => {
     const context = await h.browser.newContext({ viewport: { width: 360, height: 780 } });
     const page = await context.newPage();
@@ -190,16 +237,22 @@ describe('Home in Chromium', () => {
       page
         .getByTestId(scene)
         .getByTestId('tab-bar')
-        .locator('[role=tab] > div:last-child')
+        .getByTestId('tab-label')
         .evaluateAll((els) =>
           els.map((el) => {
             // Fractional widths: a line a fraction of a pixel wider than its box is already cut.
             const range = document.createRange();
             range.selectNodeContents(el);
-            const cut = range.getBoundingClientRect().width > el.getBoundingClientRect().width + 0.01;
-            return { text: el.textContent!, cut, size: parseFloat(getComputedStyle(el).fontSize) };
+            const line = range.getBoundingClientRect();
+            const cut = line.width > el.getBoundingClientRect().width + 0.01;
+            return { text: el.textContent!, cut, size: parseFloat(getComputedStyle(el).fontSize), left: line.left, right: line.right };
           }),
         );
+    /** The narrowest blank between two neighbouring labels. */
+    const narrowestGap = async (scene: string) => {
+      const labels = await measured(scene);
+      return Math.min(...labels.slice(1).map((l, i) => l.left - labels[i].right));
+    };
     const settled = async (scene: string) => {
       await expect.poll(async () => (await measured(scene)).filter((l) => l.cut)).toEqual([]);
       return Object.fromEntries((await measured(scene)).map((l) => [l.text, l.size]));
@@ -208,6 +261,7 @@ describe('Home in Chromium', () => {
     expect(home['Watch Later']).toBeLessThan(12);
     expect(home['Watch Later']).toBeGreaterThan(10);
     expect([home.Home, home.Video, home.Songs, home.Profile]).toEqual([12, 12, 12, 12]);
+    expect(await narrowestGap('scene-Home')).toBeGreaterThanOrEqual(6);
     await page.screenshot({ path: `${SCREENSHOT_DIR}/home-narrow-tabs.png`, clip: { x: 0, y: 680, width: 360, height: 100 } });
 
     // The Search screen's third tab reads "Downloaded".
@@ -217,6 +271,8 @@ describe('Home in Chromium', () => {
     await page.getByTestId('scene-SearchVideo').waitFor();
     const search = await settled('scene-SearchVideo');
     expect(search.Downloaded).toBeLessThan(12);
+    // "Downloaded" and "Watch Later" side by side do not run together.
+    expect(await narrowestGap('scene-SearchVideo')).toBeGreaterThanOrEqual(6);
     await page.screenshot({ path: `${SCREENSHOT_DIR}/search-narrow-tabs.png`, clip: { x: 0, y: 680, width: 360, height: 100 } });
     await context.close();
   });

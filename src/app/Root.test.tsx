@@ -4,25 +4,32 @@ import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 import type { OrderStore } from './orderStore.ts';
 import { Root } from './Root.tsx';
-import { defineScene } from './scene.tsx';
+import { defineScene, type SceneComponent, type SceneProps } from './scene.tsx';
 import { SCENE_TABLE } from './sceneKeys.ts';
 import { SCENE_COMPONENTS } from './sceneRegistry.tsx';
 import type { SceneArgs } from './sceneParams.ts';
 import type { SceneKey } from './sceneKeys.ts';
 import { createTestServices, settle } from './testing/testServices.ts';
 import { video } from '../screens/testing/fixtures.ts';
-import { placeholderScene } from '../screens/placeholder/index.tsx';
 
 afterEach(cleanup);
+
+/** A scene that shows its parameters, so a test sees what reached it. */
+function paramsScene<K extends SceneKey>(key: K): SceneComponent<K> {
+  return ({ params }: SceneProps<K>) => (
+    <View testID={`scene-${key}`}>
+      <Text testID="scene-params">{JSON.stringify(params, null, 2)}</Text>
+    </View>
+  );
+}
 
 describe('Root', () => {
   it('keeps scenes under the top mounted but hidden, and shows the top one', () => {
     const services = createTestServices();
-    // A scene that shows its parameters, so the test sees what reached the top one.
-    const scenes = { ...SCENE_COMPONENTS, Players: placeholderScene('Players') };
+    const scenes = { ...SCENE_COMPONENTS, Players: paramsScene('Players') };
     render(<Root services={services} scenes={scenes} />);
     act(() => {
       services.router.replace('Videos');

@@ -6,6 +6,7 @@ import { ServicesContext } from './scene.tsx';
 import type { SceneComponent } from './scene.tsx';
 import type { SceneComponents } from './sceneRegistry.tsx';
 import type { AppServices } from './services.ts';
+import { useWindowSize } from './windowSize.ts';
 
 interface RootProps {
   services: AppServices;
@@ -18,7 +19,8 @@ interface RootProps {
 export const Root = observer(function Root({ services, scenes, onShown }: RootProps) {
   useEffect(() => onShown?.(), [onShown]);
   const { stack } = services.router;
-  const { width, height } = services.platform.window;
+  // Turning the phone or resizing the window redraws the frame at the new size.
+  const { width, height } = useWindowSize(services.platform.windowDimensions);
   const { Overlays } = services.platform;
   return (
     <ServicesContext.Provider value={services}>

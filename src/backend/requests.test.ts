@@ -3,7 +3,7 @@ import { startStandIns, type RunningStandIns } from '../../server/testing/standI
 import { DEV_FACEBOOK_SIGN_IN_PASSWORD, DEV_GOOGLE_SIGN_IN_PASSWORD } from '../../server/devSettings.ts';
 import { createWebHttp } from '../platform/http.web.ts';
 import { scriptedHttp } from '../platform/testing/scriptedHttp.ts';
-import { createBackend, type Backend } from './requests.ts';
+import { createBackend, type Backend, type HomeCatalogue } from './requests.ts';
 import { BackendClient } from './client.ts';
 import type { RowId } from './records.ts';
 
@@ -32,7 +32,7 @@ async function pageToEnd<T extends { id: RowId }>(first: T[], next: (index_id: R
 
 describe('catalogue requests against the stand-in', () => {
   it('/home_list1 fills every section of Home', async () => {
-    const home = await backend.homeList1();
+    const home = (await backend.homeList1()) as Required<HomeCatalogue>;
     for (const section of [home.new, home.drama, home.promo, home.series]) {
       expect(section.length).toBe(10);
       expect(section[0]).toMatchObject({ video_id: expect.any(String), title: expect.any(String), img_medium: expect.stringMatching(/^http:\/\//) });
@@ -175,13 +175,19 @@ describe('answers are read defensively', () => {
     ['null', null],
     ['a list', []],
     ['lists that are not lists', { status: { new: 'x', data: 3, stories: null }, data: { a: 1 } }],
-  ])('%s reads as empty lists', async (_, json) => {
+  ])('%s reads as empty lists, and as no lists in Home\'s catalogue', async (_, json) => {
     const b = answering(json);
-    expect(await b.homeList1()).toEqual({ new: [], drama: [], promo: [], series: [], stories: [], thum_images: [] });
+    const home = await b.homeList1();
+    expect(Object.values(home).filter((list) => list !== undefined)).toEqual([]);
     expect(await b.home1()).toEqual([]);
     expect(await b.homeLoad(1)).toEqual([]);
     expect(await b.getComments('x')).toEqual([]);
     expect(await b.setLike('x', 1)).toEqual({ status: '', data: [] });
+  });
+
+  it("tells a list missing from Home's catalogue from an empty one", async () => {
+    const b = answering({ status: { series: [], promo: [{ id: 1 }, null], new: null, stories: 'x' } });
+    expect(await b.homeList1()).toStrictEqual({ series: [], promo: [{ id: 1 }], new: undefined, drama: undefined, stories: undefined, thum_images: undefined });
   });
 
   it('drops list elements that are not records', async () => {

@@ -8,13 +8,14 @@ export interface ResultAnswer<T> {
   message?: string;
 }
 
+/** Home's catalogue. A list the answer does not hold is undefined, an empty one []: Home draws them differently. */
 export interface HomeCatalogue {
-  new: VideoItem[];
-  drama: VideoItem[];
-  promo: VideoItem[];
-  series: VideoItem[];
-  stories: StoryItem[];
-  thum_images: TrendingItem[];
+  new?: VideoItem[];
+  drama?: VideoItem[];
+  promo?: VideoItem[];
+  series?: VideoItem[];
+  stories?: StoryItem[];
+  thum_images?: TrendingItem[];
 }
 
 export interface LoginSocialBody {
@@ -29,7 +30,7 @@ export interface LoginSocialBody {
   fcmTocken: string | null;
 }
 
-/** One typed function per backend request; lists missing in an answer read as []. */
+/** One typed function per backend request; lists missing in an answer read as [] (but in Home's catalogue). */
 export interface Backend {
   loginSocial(body: LoginSocialBody): Promise<ResultAnswer<UserRecord>>;
   homeList1(): Promise<HomeCatalogue>;
@@ -83,6 +84,11 @@ function resultAnswer<T>(answer: unknown): ResultAnswer<T> {
 const listOf = <T>(answer: unknown): T[] => records<T>(object(answer).data);
 /** A list under `status` of a catalogue answer. */
 const sectionOf = <T>(answer: unknown, name: string): T[] => records<T>(object(object(answer).status)[name]);
+/** The same, undefined where the answer holds no list under that name (missing, null or not a list). */
+const sectionIfThere = <T>(answer: unknown, name: string): T[] | undefined => {
+  const value = object(object(answer).status)[name];
+  return Array.isArray(value) ? records<T>(value) : undefined;
+};
 
 export function createBackend(client: BackendClient): Backend {
   const get = async (path: string) => (await client.get(path)).data;
@@ -103,12 +109,12 @@ export function createBackend(client: BackendClient): Backend {
     homeList1: async () => {
       const answer = await get('/home_list1');
       return {
-        new: sectionOf<VideoItem>(answer, 'new'),
-        drama: sectionOf<VideoItem>(answer, 'drama'),
-        promo: sectionOf<VideoItem>(answer, 'promo'),
-        series: sectionOf<VideoItem>(answer, 'series'),
-        stories: sectionOf<StoryItem>(answer, 'stories'),
-        thum_images: sectionOf<TrendingItem>(answer, 'thum_images'),
+        new: sectionIfThere<VideoItem>(answer, 'new'),
+        drama: sectionIfThere<VideoItem>(answer, 'drama'),
+        promo: sectionIfThere<VideoItem>(answer, 'promo'),
+        series: sectionIfThere<VideoItem>(answer, 'series'),
+        stories: sectionIfThere<StoryItem>(answer, 'stories'),
+        thum_images: sectionIfThere<TrendingItem>(answer, 'thum_images'),
       };
     },
     home1: async () => sectionOf<VideoItem>(await get('/home1'), 'data'),

@@ -59,6 +59,26 @@ describe('web local notifications', () => {
     expect(shown[0]?.options.silent).toBe(silent);
   });
 
+  it('a display asked for while its channel is still being written waits for it', async () => {
+    const shown: string[] = [];
+    let finishPut: () => void = () => undefined;
+    const stored = new Map<string, NotificationChannel>();
+    const notifications = createWebLocalNotifications({
+      registration: async () => ({ showNotification: async (title: string) => void shown.push(title) }) as unknown as ServiceWorkerRegistration,
+      channels: {
+        get: async (id) => stored.get(id),
+        put: (c) => new Promise<void>((resolve) => (finishPut = () => (stored.set(c.channelId, c), resolve()))),
+      },
+    });
+    const created = notifications.createChannel({ channelId: 'c', name: 'C', importance: 'High' });
+    const display = notifications.displayNotification(notification('c'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(shown).toEqual([]);
+    finishPut();
+    await Promise.all([created, display]);
+    expect(shown).toEqual(['Story']);
+  });
+
   it('refuse a notification on a channel never created', async () => {
     const { shown, notifications } = webNotifications();
     await expect(notifications.displayNotification(notification('nowhere'))).rejects.toThrow('"nowhere"');

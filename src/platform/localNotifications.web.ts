@@ -50,8 +50,12 @@ export interface WebLocalNotificationsOptions {
 /** Notifications through the service worker's `showNotification`; a channel's importance decides the sound. */
 export function createWebLocalNotifications(options: WebLocalNotificationsOptions): LocalNotifications {
   const channels = options.channels ?? indexedDbChannelStore();
+  // Channels are written asynchronously here; a display asked for after a channel's creation waits for it,
+  // as it finds the channel at once on a phone.
+  let created: Promise<unknown> = Promise.resolve();
   async function display(notification: LocalNotification): Promise<void> {
     const { android } = notification;
+    await created;
     const channel = await channels.get(android.channelId);
     if (!channel) throw new Error(`No notification channel "${android.channelId}" has been created`);
     // A channel the user turned off shows nothing, as on Android.
@@ -81,7 +85,11 @@ export function createWebLocalNotifications(options: WebLocalNotificationsOption
       options.onDisplay?.(shown);
       return shown;
     },
-    createChannel: (channel) => channels.put(channel),
+    createChannel(channel) {
+      const put = channels.put(channel);
+      created = Promise.all([created, put.catch(() => undefined)]);
+      return put;
+    },
   };
 }
 

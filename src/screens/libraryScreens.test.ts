@@ -273,3 +273,34 @@ describe('Watch later', () => {
     expect(t.services.platform.log.messages('debug')).toEqual(['Database: reading the watch-later list failed']);
   });
 });
+
+describe.each([
+  [
+    'Downloaded',
+    downloaded,
+    (scene: SceneParts) => new DownloadedModel(scene),
+    async (t: ScreenSetup) => {
+      await start(t, '1flickvale');
+      await t.services.database.markDownloadDone('1flickvale');
+    },
+    (t: ScreenSetup) => t.services.orderStore.download_status.map((e) => e.video_id),
+    ['1flickvale'],
+  ],
+  [
+    'Watchlater',
+    watchlater,
+    (scene: SceneParts) => new WatchlaterModel(scene),
+    (t: ScreenSetup) => t.services.database.addWatchLater('abcdefghijk', 'Saved', 'http://img.test/s.jpg').then(() => undefined),
+    (t: ScreenSetup) => (t.services.orderStore.watch_video ?? []).map((e) => e.video_id),
+    ['abcdefghijk'],
+  ],
+] as const)('%s opened twice in a row (a double tap)', (_, make, again, rows, ids, once) => {
+  it('lists each row once, though the first reading ends after the second began', async () => {
+    const t = make();
+    await rows(t);
+    t.model.shown();
+    again(testScene(t.services)).shown();
+    await settle();
+    expect(ids(t)).toEqual(once);
+  });
+});

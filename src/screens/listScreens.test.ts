@@ -13,7 +13,7 @@ type PagedName = 'home1' | 'homeLoad' | 'searchVideos' | 'searchLoad' | 'viewAll
 
 interface Case {
   screen: string;
-  create(t: ScreenSetup): { list: Pick<ListModel<{ id: RowId }>, 'items' | 'pager' | 'open' | 'user_id' | 'user_name' | 'profile'>; shown(): void };
+  create(t: ScreenSetup): { list: Pick<ListModel<{ id: RowId }>, 'items' | 'pager' | 'open' | 'bodyMeasured' | 'user_id' | 'user_name' | 'profile'>; shown(): void };
   list: 'list_category' | 'reels_video';
   first: PagedName;
   firstArgs: unknown[];
@@ -167,6 +167,49 @@ describe.each(CASES)('$screen', (c) => {
     model.list.pager.onScroll(NEAR_END);
     await settle();
     expect(backend.callsOf(c.next)).toHaveLength(2);
+  });
+
+  describe('a list whose end shows without scrolling', () => {
+    const SHORT = { layoutHeight: 789, contentHeight: 800 };
+    const TALL = { layoutHeight: 789, contentHeight: 810 };
+
+    it('goes on to its next page once its own first answer has landed, and stops once the body is taller', async () => {
+      const t = screenSetup();
+      (t.services.orderStore[c.list] as VideoItem[]) = videos(90, 3);
+      const held = t.backend.hold(c.first);
+      t.backend.answer(c.next, videos(11, 10) as never);
+      const model = c.create(t);
+      model.shown();
+      // What another screen left is not paged from.
+      model.list.bodyMeasured(SHORT);
+      held.answer(videos(1, 10) as never);
+      await settle();
+      expect(t.backend.callsOf(c.next)).toEqual([]);
+      model.list.bodyMeasured(SHORT);
+      model.list.bodyMeasured(SHORT);
+      await settle();
+      expect(t.backend.callsOf(c.next)).toEqual([c.nextArgs(10)]);
+      model.list.bodyMeasured(TALL);
+      await settle();
+      expect(t.backend.callsOf(c.next)).toHaveLength(1);
+    });
+
+    it.each([
+      ['a hidden body', { layoutHeight: 0, contentHeight: 0 }],
+      ['a body that scrolls', TALL],
+    ])('%s asks for no page', async (_, size) => {
+      const { model, backend } = await shownWith(videos(1, 10));
+      model.list.bodyMeasured(size);
+      await settle();
+      expect(backend.callsOf(c.next)).toEqual([]);
+    });
+
+    it('asks for no page after an empty first answer', async () => {
+      const { model, backend } = await shownWith([]);
+      model.list.bodyMeasured(SHORT);
+      await settle();
+      expect(backend.callsOf(c.next)).toEqual([]);
+    });
   });
 
   it('does not ask again for a page whose request failed, and keeps the list', async () => {

@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Text } from 'react-native';
 import type { FitTextProps } from './FitText.tsx';
 
@@ -17,8 +17,11 @@ export function fittedSize(fontSize: number, current: number, width: number, roo
 
 /**
  * One line of text at `fontSize`, shrunk as far as needed to fit its parent's width.
- * Browsers have no shrink-to-fit for text: the line measures itself whenever it is
- * laid out again (also when its web font arrives and changes its width).
+ * Browsers have no shrink-to-fit for text: the line measures itself whenever it or its
+ * room changes size, and whenever the page's fonts finish loading:
+ * a line too wide for its room keeps the room's width, so a web font that changes the
+ * line's width changes no layout of its own. (Measuring at other moments would force
+ * a layout in the middle of a draw.)
  */
 export function FitText({ children, fontSize, style, testID }: FitTextProps) {
   const ref = useRef<HTMLElement | null>(null);
@@ -36,11 +39,28 @@ export function FitText({ children, fontSize, style, testID }: FitTextProps) {
     const room = parent.getBoundingClientRect().width;
     setSize((current) => fittedSize(fontSize, current, width, room));
   }, [fontSize]);
+  useEffect(() => {
+    const el = ref.current;
+    // The page's own resize observer: its callbacks come with the layout done, so the
+    // measurement forces none (the toolkit's layout events measure again later, when a
+    // draw may have made the layout stale).
+    const Observer = el?.ownerDocument.defaultView?.ResizeObserver;
+    if (!el || !Observer) return;
+    const observer = new Observer(measure);
+    observer.observe(el);
+    if (el.parentElement) observer.observe(el.parentElement);
+    // A web font is fetched once a line first uses it, and changes the line's width.
+    const fonts = el.ownerDocument.fonts;
+    fonts?.addEventListener('loadingdone', measure);
+    return () => {
+      fonts?.removeEventListener('loadingdone', measure);
+      observer.disconnect();
+    };
+  }, [measure]);
   return (
     <Text
       ref={ref as never}
       numberOfLines={1}
-      onLayout={measure}
       style={[style, { fontSize: size }]}
       testID={testID}
     >

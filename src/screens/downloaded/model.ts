@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import type { DownloadEntry } from '../../app/orderStore.ts';
+import type { DownloadEntry, OrderStore } from '../../app/orderStore.ts';
 import type { SceneModel, SceneParts } from '../../app/scene.tsx';
 import type { AppServices } from '../../app/services.ts';
 import type { VideoItem } from '../../backend/records.ts';
@@ -8,6 +8,9 @@ import type { VideoView } from '../../platform/videoView.ts';
 import { downloadFileUrl } from '../../storage/downloads.ts';
 import { libraryList, type ListModel } from '../frame/index.ts';
 import { finishedEntry } from './entries.ts';
+
+/** The reading each app's list last began: one that a later opening overtook adds nothing. */
+const latestReading = new WeakMap<OrderStore, symbol>();
 
 /** The finished downloads, each played from its file in a modal over the screen. */
 export class DownloadedModel implements SceneModel {
@@ -40,9 +43,12 @@ export class DownloadedModel implements SceneModel {
   /** Appends every "Done" row, one at a time, in the order the database gives them. */
   async update_status(): Promise<void> {
     const store = this.#services.orderStore;
-    for (const row of await this.#services.database.finishedDownloads()) {
-      store.download_status = [...store.download_status, finishedEntry(row)];
-    }
+    const reading = Symbol('finished downloads');
+    latestReading.set(store, reading);
+    const rows = await this.#services.database.finishedDownloads();
+    // Two openings in a row (a double tap) would list every download twice.
+    if (latestReading.get(store) !== reading) return;
+    for (const row of rows) store.download_status = [...store.download_status, finishedEntry(row)];
   }
 
   get entries(): DownloadEntry[] {

@@ -134,7 +134,7 @@ describe('the end of a download', () => {
     expect(t.store.download_status).toEqual([]);
   });
 
-  it('handlers attached on two visits still give one entry, and both end it', async () => {
+  it('attached twice, still give one entry, which the end removes', async () => {
     const t = await setup('7flickvale');
     await t.handlers.attachAll(t.downloader);
     t.task('7flickvale').progress(0.6);
@@ -143,6 +143,15 @@ describe('the end of a download', () => {
     t.task('7flickvale').done();
     await settle();
     expect(t.list()).toEqual([]);
+  });
+
+  it('a failure seen on three visits of the screen is told once', async () => {
+    const t = await setup('8flickvale');
+    // Each visit makes the screen's handlers anew, on the tasks still running.
+    for (let visit = 0; visit < 2; visit++) await new DownloadTaskHandlers(t.store, t.database, t.toasts, recordingLog()).attachAll(t.downloader);
+    t.task('8flickvale').fail('stalled');
+    await settle();
+    expect(t.toasts.shown).toEqual([{ message: 'Download canceled due to error: stalled', duration: 'short' }]);
   });
 });
 

@@ -29,6 +29,12 @@ export function withoutDownload(list: DownloadEntry[], id: string): DownloadEntr
 export const DOWNLOAD_ERROR_TOAST = 'Download canceled due to error: ';
 
 /**
+ * Tasks that carry the screen's handlers already. Handlers stay on a task after the
+ * screen closes, so a later visit adding a second set would tell one failure twice.
+ */
+const watched = new WeakSet<DownloadTask>();
+
+/**
  * The Downloads screen's handlers on the running tasks. They stay on the tasks after
  * the screen closes, and keep `download_status` and the rows up to date.
  */
@@ -40,7 +46,7 @@ export class DownloadTaskHandlers {
     private readonly log: Log,
   ) {}
 
-  /** Attaches to every task the downloader still knows, in its order. */
+  /** Attaches to every task the downloader still knows, in its order, once per task. */
   async attachAll(downloader: Downloader): Promise<void> {
     let tasks: DownloadTask[];
     try {
@@ -53,6 +59,8 @@ export class DownloadTaskHandlers {
   }
 
   attach(task: DownloadTask): void {
+    if (watched.has(task)) return;
+    watched.add(task);
     const { id } = task;
     let ended = false;
     task.on({

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { VideoItem } from '../../backend/records.ts';
 import { Icon } from '../../ui/Icon.tsx';
@@ -31,8 +31,12 @@ export function DurationBadge({ duration }: { duration: string }) {
   );
 }
 
-/** One catalogue video as a tile; a tap opens it in the player. */
-export function CatalogueCard(props: CatalogueCardProps) {
+/**
+ * One catalogue video as a tile; a tap opens it in the player. Memoised: a list that
+ * grows by a page draws only the new cards (give it stable props: the screen's one
+ * `now`, a bound `onOpen`).
+ */
+export const CatalogueCard = memo(function CatalogueCard(props: CatalogueCardProps) {
   const { item, variant, screenWidth, onOpen } = props;
   const size = SIZES[variant](screenWidth);
   const radius = props.variant === 'three-column' || (props.variant === 'two-column' && props.rounded) ? 5 : 0;
@@ -62,7 +66,7 @@ export function CatalogueCard(props: CatalogueCardProps) {
               {item.channelTitle}
             </Text>
             <Text style={styles.stats} testID="card-stats">
-              {` ${item.watch}  `}
+              {` ${item.watch ?? ''}  `}
               <Icon name="eye" size={17} color="#ffffff" />
               {`   ${timeSince(item.date_time, props.now)}`}
             </Text>
@@ -76,7 +80,7 @@ export function CatalogueCard(props: CatalogueCardProps) {
       </View>
     </Pressable>
   );
-}
+});
 
 const SIZES: Record<CardVariant, (w: number) => { tile: number; thumbWidth: number; thumbHeight: number }> = {
   'two-column': (w) => ({ tile: (w - 15) / 2, thumbWidth: (w - 15) / 2 - 10, thumbHeight: 110 }),

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../ui/Icon.tsx';
 import { Image } from '../../ui/Image';
 import { LOGO_URI } from '../../ui/logo.ts';
+import { touchArea } from '../../ui/touchArea.ts';
 import type { FrameModel } from './model.ts';
 import { COLORS, HEADER_HEIGHT, TITLE_FONT } from './theme.ts';
 
@@ -29,7 +30,7 @@ export function Header({ frame, title, badge = false }: HeaderProps) {
       </View>
       <View style={styles.right}>
         {spec.download !== 'none' && (
-          <Pressable onPress={frame.pressDownload} aria-label="Downloads" role="button" testID="header-download">
+          <Pressable onPress={frame.pressDownload} aria-label="Downloads" role="button" testID="header-download" style={styles.download}>
             <Icon family="material" name="file-download" size={24} color={COLORS.headerIcon} />
             {badge && (
               <View style={styles.badge} testID="download-badge">
@@ -65,11 +66,14 @@ const styles = StyleSheet.create({
   title: { ...TITLE_FONT, color: '#ffffff' },
   ownTitle: { width: 80 },
   right: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingRight: 16 },
-  search: { marginLeft: 22 },
+  // The glyphs are 24 and 17 wide; their touch areas are 44 × 44 around them.
+  download: touchArea(24, 24),
+  search: touchArea(17, 18, { left: 22 }),
   badge: {
     position: 'absolute',
-    top: -6,
-    right: -8,
+    // Over the glyph's top-right corner, inside the touch area's padding.
+    top: 10 - 6,
+    right: 10 - 8,
     minWidth: 16,
     height: 16,
     borderRadius: 8,

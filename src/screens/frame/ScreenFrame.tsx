@@ -1,9 +1,9 @@
-import React, { type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import React, { useEffect, useRef, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { frameView } from './frameView.ts';
 import { Header } from './Header.tsx';
 import type { FrameModel } from './model.ts';
-import type { ScrollMetrics } from './paging.ts';
+import type { BodySize, ScrollMetrics } from './paging.ts';
 import { SearchPanel } from './SearchPanel.tsx';
 import { TabBar } from './TabBar.tsx';
 import { COLORS, END_SPACE, HEADER_HEIGHT } from './theme.ts';
@@ -22,6 +22,8 @@ export interface ScreenFrameProps {
   endSpace?: number;
   /** Every scroll event of the body (paging screens pass their pager's `onScroll`). */
   onScroll?: (metrics: ScrollMetrics) => void;
+  /** The body's heights after each draw and each change of size (list screens pass their list's `bodyMeasured`). */
+  onBodySize?: (size: BodySize) => void;
   /** Pinned to the bottom of the search panel. */
   searchPanelFooter?: ReactNode;
   /** Drawn over everything else (download box, reel overlay). */
@@ -32,17 +34,20 @@ export interface ScreenFrameProps {
  * The skeleton of a frame screen: body on "#262626" under a 55-high header, the
  * floating tab bar, the search panel, and the screen's own overlays.
  */
-export const ScreenFrame = frameView(function ScreenFrame({ frame, title, badge, children, fill, endSpace = END_SPACE, onScroll, searchPanelFooter, overlays }: ScreenFrameProps) {
+export const ScreenFrame = frameView(function ScreenFrame({ frame, title, badge, children, fill, endSpace = END_SPACE, onScroll, onBodySize, searchPanelFooter, overlays }: ScreenFrameProps) {
   const scrolled = onScroll && ((event: NativeSyntheticEvent<NativeScrollEvent>) => onScroll(event.nativeEvent));
+  const body = useBodySize(onBodySize);
   return (
     <View style={styles.screen}>
       {fill !== undefined ? (
         <View style={styles.fill}>{fill}</View>
       ) : (
-        <ScrollView style={styles.body} onScroll={scrolled} scrollEventThrottle={16} testID="frame-body">
-          <View style={{ height: HEADER_HEIGHT }} />
-          {children}
-          <View style={{ height: endSpace }} />
+        <ScrollView style={styles.body} onScroll={scrolled} scrollEventThrottle={16} onLayout={body.onBodyLayout} testID="frame-body">
+          <View ref={body.content} onLayout={body.onContentLayout}>
+            <View style={{ height: HEADER_HEIGHT }} />
+            {children}
+            <View style={{ height: endSpace }} />
+          </View>
         </ScrollView>
       )}
       <Header frame={frame} title={title} badge={badge} />
@@ -52,6 +57,32 @@ export const ScreenFrame = frameView(function ScreenFrame({ frame, title, badge,
     </View>
   );
 });
+
+/**
+ * Reports the body's heights when either changes, and once more after every draw:
+ * a new list drawn as tall as the one it replaced changes no size, yet its end
+ * must still be looked at.
+ */
+function useBodySize(onBodySize: ((size: BodySize) => void) | undefined) {
+  const content = useRef<View>(null);
+  const size = useRef<BodySize>({ layoutHeight: 0, contentHeight: 0 });
+  const report = useRef(onBodySize);
+  report.current = onBodySize;
+  useEffect(() => {
+    if (!report.current) return;
+    content.current?.measure((_x, _y, _width, height) => {
+      size.current = { ...size.current, contentHeight: height };
+      report.current?.(size.current);
+    });
+  });
+  const changed = (field: keyof BodySize) => (event: LayoutChangeEvent) => {
+    size.current = { ...size.current, [field]: event.nativeEvent.layout.height };
+    report.current?.(size.current);
+  };
+  // Every layout handler costs a measurement: a body that nobody asks about has none.
+  if (!onBodySize) return { content, onBodyLayout: undefined, onContentLayout: undefined };
+  return { content, onBodyLayout: changed('layoutHeight'), onContentLayout: changed('contentHeight') };
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.body, overflow: 'hidden' },

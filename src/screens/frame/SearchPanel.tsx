@@ -33,6 +33,7 @@ export const SearchPanel = frameView(function SearchPanel({ panel, footer }: Sea
           placeholder="Search Buy or Sell"
           placeholderTextColor={COLORS.fieldText}
           returnKeyType="search"
+          autoFocus
           testID="search-input"
         />
         <Icon family="material" name="search" size={25} color="#000000" />

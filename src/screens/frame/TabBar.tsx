@@ -26,9 +26,11 @@ export function TabBar({ frame }: { frame: FrameModel }) {
             ) : (
               <Icon name={tab.icon.name} size={25} color={color} />
             )}
-            <FitText fontSize={12} style={[styles.label, { color }]}>
-              {tab.label}
-            </FitText>
+            <View style={styles.labelRoom}>
+              <FitText fontSize={12} style={[styles.label, { color }]} testID="tab-label">
+                {tab.label}
+              </FitText>
+            </View>
           </Pressable>
         );
       })}
@@ -50,5 +52,7 @@ const styles = StyleSheet.create({
     zIndex: 2,
   },
   tab: { width: '20%', alignItems: 'center', justifyContent: 'center' },
+  // A small margin inside each tab, so neighbouring labels never run together.
+  labelRoom: { alignSelf: 'stretch', alignItems: 'center', marginHorizontal: 3 },
   label: { ...TAB_FONT, marginTop: 2 },
 });

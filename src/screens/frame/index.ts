@@ -20,7 +20,8 @@
  *     shown(): void { this.list.shown(); }               // status bar, portrait, first request
  *   }
  *   ListModel gives frame (FrameModel: header, tabs, search panel from headersAndTabs.ts), pager
- *   (Pager: load_more, flat_load, onScroll), items, open(item) (the player), now(), and the
+ *   (Pager: load_more, flat_load, onScroll), items, open(item) (the player), now() (one moment per
+ *   screen, so memoised cards keep their props), bodyMeasured (pages on while the end shows), and the
  *   session check (user_id, user_name, profile) when created. The library screens (Downloads,
  *   Downloaded, Watch later) show a list of their own: libraryList(scene, screen, portrait) gives
  *   their ListModel, which pages list_category with /search_load and sends no first request; they
@@ -35,7 +36,8 @@
  *   export const VideosView = frameView(function VideosView({ model }: { model: VideosModel }) {
  *     const { frame, pager, items, open, now } = model.list;
  *     return (
- *       <ScreenFrame frame={frame} onScroll={pager.onScroll} fill={items ? undefined : <CatalogueSpinner />}
+ *       <ScreenFrame frame={frame} onScroll={pager.onScroll} onBodySize={model.list.bodyMeasured}
+ *                    fill={items ? undefined : <CatalogueSpinner />}
  *                    title={…} badge={…} endSpace={60} searchPanelFooter={banner} overlays={…}>
  *         {items?.map((item, i) => <CatalogueCard key={`${item.id}:${i}`} item={item} variant="wide"
  *                                   screenWidth={frame.screenWidth} onOpen={open} now={now()} />)}
@@ -85,8 +87,9 @@ export { DownloadList } from './DownloadList.tsx';
 export { percentOf, secondLineText, showsRing, type CardEntry, type SecondLine } from './cardLines.ts';
 export { CatalogueSpinner } from './CatalogueSpinner.tsx';
 export { TwoColumnGrid } from './TwoColumnGrid.tsx';
-export { ThreeColumnGrid } from './ThreeColumnGrid.tsx';
+export { THREE_COLUMN_GRID, ThreeColumnGrid } from './ThreeColumnGrid.tsx';
 export { ListEndSpinner } from './ListEndSpinner.tsx';
+export { ListBlocks, type ListBlocksProps } from './ListBlocks.tsx';
 export { ReelOverlay } from './reelOverlay.ts';
 export { ReelOverlayView } from './ReelOverlayView.tsx';
 export { COLORS, DIMMED_OVERLAY, END_SPACE, HEADER_HEIGHT, TITLE_FONT } from './theme.ts';

@@ -6,7 +6,7 @@ import type { RowId, VideoItem } from '../../backend/records.ts';
 import { describeError } from '../../platform/log.ts';
 import { FrameModel, type FrameOptions } from './model.ts';
 import { openPlayer } from './navigation.ts';
-import { Pager } from './paging.ts';
+import { endInView, Pager, type BodySize } from './paging.ts';
 
 /** The shared list a list screen shows, its first page and the page after a given id. */
 export interface ListSource<T extends { id: RowId }> {
@@ -43,10 +43,14 @@ export class ListModel<T extends { id: RowId }> {
   user_name: string | undefined = undefined;
   readonly #services: SceneParts['services'];
   readonly #options: ListOptions<T>;
+  /** Set once this screen's first answer has replaced the list. */
+  #answered = false;
+  readonly #createdAt: number;
 
   constructor({ services, scope }: SceneParts, options: ListOptions<T>) {
     this.#services = services;
     this.#options = options;
+    this.#createdAt = services.platform.timers.now();
     const { source } = options;
     this.frame = new FrameModel({ services, scope }, options.frame);
     this.pager = new Pager<T>({ read: source.read, write: source.write, fetchPage: source.nextPage }, services.platform.log);
@@ -71,9 +75,19 @@ export class ListModel<T extends { id: RowId }> {
       const list = await source.firstPage();
       source.write(list);
       afterFirstPage?.(list);
+      this.#answered = true;
     } catch (error) {
       this.#services.platform.log.debug(`${name}: first request failed`, { error: describeError(error) });
     }
+  }
+
+  /**
+   * The body was measured. A list whose end already shows cannot be scrolled near
+   * its end, so it goes on to its next page here; a list left by another screen
+   * waits for this screen's own first answer, so no page follows a stale id.
+   */
+  bodyMeasured(size: BodySize): void {
+    if (this.#answered && endInView(size)) this.pager.load_more();
   }
 
   /** The entries to draw; undefined while the list is not loaded or empty (the spinner shows). */
@@ -86,8 +100,12 @@ export class ListModel<T extends { id: RowId }> {
     openPlayer(this.#services.router, item as unknown as VideoItem);
   }
 
-  /** The moment card ages are counted to. */
+  /**
+   * The moment card ages are counted to: the screen's creation. One moment per
+   * screen, so a card drawn again with the next page gets the same props and is not
+   * drawn anew.
+   */
   now(): number {
-    return this.#services.platform.timers.now();
+    return this.#createdAt;
   }
 }

@@ -86,3 +86,17 @@ describe('header buttons', () => {
     expect(services.platform.calls.statusBar).toEqual([{ content: 'light-content', backgroundColor: '#000000' }]);
   });
 });
+
+describe('window size', () => {
+  it('follows the window as it turns, and stops listening when the scene closes', () => {
+    const services = createTestServices();
+    const scene = testScene(services);
+    const frame = new FrameModel(scene, { screen: 'Videos' });
+    const dimensions = services.platform.windowDimensions;
+    expect(frame.screenWidth).toBe(390);
+    dimensions.resize({ width: 844, height: 390 });
+    expect(frame.screenWidth).toBe(844);
+    scene.scope.close();
+    expect(dimensions.listenerCount()).toBe(0);
+  });
+});

@@ -1,6 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 import type { SceneParts } from '../../app/scene.tsx';
 import type { AppServices } from '../../app/services.ts';
+import { followWindow } from '../../app/windowSize.ts';
+import type { WindowSize } from '../../platform/index.ts';
 import { openSearchResults } from './navigation.ts';
 import { SearchPanelModel } from './searchPanel.ts';
 import { HEADERS, tabsFor, type FrameScreen, type HeaderSpec, type ScreenTab } from './headersAndTabs.ts';
@@ -20,17 +22,16 @@ export class FrameModel {
   readonly tabs: ScreenTab[];
   /** Only on screens with a search button. */
   readonly search: SearchPanelModel | undefined;
-  /** The window width, measured once. */
-  readonly screenWidth: number;
 
   readonly #services: AppServices;
+  readonly #window: Readonly<WindowSize>;
 
   constructor({ services, scope }: SceneParts, options: FrameOptions) {
     this.#services = services;
     const { router, orderStore: store, backend, settings, platform } = services;
     this.header = HEADERS[options.screen];
     this.tabs = tabsFor(options.screen);
-    this.screenWidth = platform.window.width;
+    this.#window = followWindow(platform.windowDimensions, (end) => scope.onClose(end));
     const onSuggestion = options.onSuggestion ?? ((text: string) => openSearchResults(router, text));
     this.search = this.header?.search
       ? new SearchPanelModel(
@@ -41,6 +42,11 @@ export class FrameModel {
     makeAutoObservable(this, {}, { autoBind: true });
     // An open panel's back handler goes with the screen.
     scope.onClose(() => this.search?.close());
+  }
+
+  /** The window's width, as it changes (a phone turned, a window resized). */
+  get screenWidth(): number {
+    return this.#window.width;
   }
 
   /** Black status bar with light content. */

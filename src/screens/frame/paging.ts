@@ -18,6 +18,20 @@ export interface ScrollMetrics {
   contentSize: { height: number };
 }
 
+/** The body's height on screen and the height of what it holds. */
+export interface BodySize {
+  layoutHeight: number;
+  contentHeight: number;
+}
+
+/**
+ * Whether the end of the body already shows without scrolling, with the same 20 of
+ * slack as near the end. A body not laid out (a hidden scene measures 0) is not.
+ */
+export function endInView({ layoutHeight, contentHeight }: BodySize): boolean {
+  return layoutHeight > 0 && contentHeight > 0 && layoutHeight >= contentHeight - 20;
+}
+
 /**
  * The paging step of a list screen: near the end of the body, ask for the page
  * after the list's last id, once per last id, until a page comes back empty.

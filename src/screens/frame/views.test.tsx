@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import React from 'react';
+import React, { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { createTestServices, stackKeys, testScene } from '../../app/testing/testServices.ts';
@@ -9,6 +9,7 @@ import { Header } from './Header.tsx';
 import { FrameModel } from './model.ts';
 import { openPlayer } from './navigation.ts';
 import type { FrameScreen } from './headersAndTabs.ts';
+import { SearchPanel } from './SearchPanel.tsx';
 import { TabBar } from './TabBar.tsx';
 
 afterEach(cleanup);
@@ -56,6 +57,18 @@ describe('header', () => {
     expect(keys(services)).toEqual(['Home', 'Downloads']);
     fireEvent.click(screen.getByLabelText('Search'));
     expect(frame.search!.search_modal).toBe(true);
+  });
+
+  it('opens the search panel with the field taking the keys', () => {
+    const { frame } = frameOn('Home');
+    render(
+      <>
+        <Header frame={frame} />
+        <SearchPanel panel={frame.search!} />
+      </>,
+    );
+    act(() => fireEvent.click(screen.getByLabelText('Search')));
+    expect(document.activeElement).toBe(screen.getByTestId('search-input'));
   });
 });
 
@@ -117,5 +130,12 @@ describe('two-column card', () => {
     const card = screen.getByTestId('catalogue-card');
     expect(card.style.width).toBe('378.3px');
     expect(within(card).getByTestId('card-stats').textContent).toBe(' 1200  \uf06e   3 days Ago');
+  });
+
+  it('in the wide variant leaves the count out of a record without one', () => {
+    const now = new Date(2024, 0, 5, 10, 0, 0).getTime();
+    const { watch: _, ...withoutCount } = item;
+    render(<CatalogueCard item={withoutCount as typeof item} variant="wide" screenWidth={390} now={now} onOpen={() => {}} />);
+    expect(screen.getByTestId('card-stats').textContent).toBe('   \uf06e   3 days Ago');
   });
 });

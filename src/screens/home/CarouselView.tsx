@@ -9,13 +9,20 @@ export const CAROUSEL_HEIGHT = 250;
 /** The featured slides, one screen wide each; swipeable, and moved by the carousel's timer. */
 export const CarouselView = observer(function CarouselView({ carousel, onOpen }: { carousel: Carousel; onOpen(index: number): void }) {
   const ref = useRef<ScrollView>(null);
+  const placed = useRef(false);
   const { current, width } = carousel;
   useEffect(() => {
-    ref.current?.scrollTo({ x: current * width, y: 0, animated: true });
+    if (placed.current) ref.current?.scrollTo({ x: current * width, y: 0, animated: true });
   }, [current, width]);
-  // While a scene above hides Home the timer moves on but the hidden row cannot scroll:
-  // when it is laid out again it goes straight to the slide the carousel is on.
-  const relaid = () => ref.current?.scrollTo({ x: carousel.current * width, y: 0, animated: false });
+  // The first slide is placed at once once the row is laid out: a smooth first scroll
+  // that a layout pass overtakes can come to rest a slide further on, and placing it
+  // before the layout would force one in the middle of Home's first draw. While a scene
+  // above hides Home the timer moves on but the hidden row cannot scroll: when it is
+  // laid out again it goes straight to the slide the carousel is on.
+  const relaid = () => {
+    ref.current?.scrollTo({ x: carousel.current * width, y: 0, animated: false });
+    placed.current = true;
+  };
   return (
     <ScrollView
       ref={ref}
@@ -25,6 +32,9 @@ export const CarouselView = observer(function CarouselView({ carousel, onOpen }:
       scrollEventThrottle={16}
       onLayout={relaid}
       onScroll={(e) => carousel.scrolled(e.nativeEvent.contentOffset.x)}
+      onTouchStart={carousel.userInput}
+      onTouchMove={carousel.userInput}
+      {...wheel(carousel.userInput)}
       style={{ width, height: CAROUSEL_HEIGHT }}
       testID="home-carousel"
     >
@@ -39,6 +49,10 @@ export const CarouselView = observer(function CarouselView({ carousel, onOpen }:
     </ScrollView>
   );
 });
+
+// A trackpad or mouse wheel moves the row too; react-native-web passes wheel events on,
+// which the native ScrollView types do not list.
+const wheel = (onWheel: () => void) => ({ onWheel }) as object;
 
 const styles = StyleSheet.create({
   caption: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },

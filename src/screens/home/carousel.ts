@@ -18,18 +18,26 @@ export class Carousel {
   slides: Slide[] = [];
   /** The slide shown, before clamping to the slides there are. */
   position = 1;
-  /** One slide's width: the window's. */
-  readonly width: number;
+
   #timer: TimerHandle | undefined;
   #settle: TimerHandle | undefined;
   /** Where the row was last scrolled to, while that scroll has not settled yet. */
   #restingAt: number | undefined;
+  /** Set by the user's touch or wheel until the row rests: only such scrolls are swipes. */
+  #userScrolling = false;
   readonly #timers: Timers;
 
-  constructor(timers: Timers, width: number) {
+  readonly #width: () => number;
+
+  /** `width`: one slide's width, the window's as it changes. */
+  constructor(timers: Timers, width: () => number) {
     this.#timers = timers;
-    this.width = width;
+    this.#width = width;
     makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  get width(): number {
+    return this.#width();
   }
 
   /** The index of the slide shown (the only one when there is one). */
@@ -46,6 +54,7 @@ export class Carousel {
     this.#timers.clearInterval(this.#timer);
     this.#timers.clearTimeout(this.#settle);
     this.#timer = this.#settle = this.#restingAt = undefined;
+    this.#userScrolling = false;
   }
 
   /** No slides: nothing changes. A swipe that has not settled yet counts first. */
@@ -64,13 +73,25 @@ export class Carousel {
     this.position = index;
   }
 
+  /** The user's hand on the row (a touch, a drag, a wheel): the scrolling that follows is theirs. */
+  userInput(): void {
+    this.#userScrolling = true;
+    this.#settleLater();
+  }
+
   /**
-   * Every horizontal scroll event. Once the row rests, the slide it rests on is the
-   * one chosen; resting where the carousel itself scrolled to changes nothing.
+   * Every horizontal scroll event. Once the row rests after the user's input, the
+   * slide it rests on is the one chosen. The carousel's own scrolls, and the jumps a
+   * layout pass makes, never count: the user did not move the row.
    */
   scrolled(x: number): void {
-    this.#timers.clearTimeout(this.#settle);
+    if (!this.#userScrolling) return;
     this.#restingAt = x;
+    this.#settleLater();
+  }
+
+  #settleLater(): void {
+    this.#timers.clearTimeout(this.#settle);
     this.#settle = this.#timers.setTimeout(() => this.#settled(), SWIPE_SETTLE_MS);
   }
 
@@ -78,6 +99,7 @@ export class Carousel {
     const x = this.#restingAt;
     this.#timers.clearTimeout(this.#settle);
     this.#settle = this.#restingAt = undefined;
+    this.#userScrolling = false;
     if (x === undefined) return;
     const index = Math.max(0, Math.min(Math.round(x / this.width), this.slides.length - 1));
     if (this.slides.length > 0 && index !== this.current) this.swipedTo(index);

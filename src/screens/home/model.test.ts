@@ -10,7 +10,7 @@ import { HomeModel } from './model.ts';
 const video = (id: number) => catalogueVideo(id, { channelTitle: 'Channel', duration: '1:00', watch: 10, categoryId: 1 });
 const slide = (n: number): TrendingItem => ({ title: `Slide ${n}`, url: `http://img.test/t${n}.jpg`, page_url: `http://page.test/${n}`, description: `about ${n}` });
 
-const FULL: HomeCatalogue = {
+const FULL: Required<HomeCatalogue> = {
   stories: [story(1), story(2)],
   thum_images: [slide(1), slide(2), slide(3)],
   series: [video(1), video(2)],
@@ -43,7 +43,7 @@ function drawn(home: HomeModel): string[] {
     home.carousel.slides.length > 0 && 'carousel',
     home.series && 'series',
     home.movies && 'movies',
-    home.songs ? 'songs' : 'songs spinner',
+    home.songs ? 'songs' : home.songsSpinner && 'songs spinner',
     home.dramas && 'dramas',
   ].filter((b): b is string => typeof b === 'string');
 }
@@ -65,6 +65,30 @@ describe('Home drawing rules', () => {
   ])('after %s', async (_, change, blocks) => {
     const { home } = await shownWith({ ...FULL, ...change });
     expect(drawn(home)).toEqual(blocks);
+  });
+
+  it.each<[keyof HomeCatalogue, string[]]>([
+    ['series', ['stories', 'carousel', 'movies', 'songs', 'dramas']],
+    ['stories', ['carousel', 'series', 'movies', 'songs', 'dramas']],
+    ['thum_images', ['stories', 'series', 'movies', 'songs', 'dramas']],
+    ['promo', ['stories', 'carousel', 'series', 'songs', 'dramas']],
+    ['new', ['stories', 'carousel', 'series', 'movies', 'dramas']],
+    ['drama', ['stories', 'carousel', 'series', 'movies', 'songs']],
+  ])('after an answer without %s leaves out just that row', async (missing, blocks) => {
+    const { [missing]: _, ...answer } = FULL;
+    const { home } = await shownWith(answer);
+    expect(drawn(home)).toEqual(blocks);
+  });
+
+  it('an answer without a list replaces the row the last answer drew there', async () => {
+    const first = await shownWith(FULL);
+    first.scene.scope.close();
+    const { new: _, series: __, ...answer } = FULL;
+    first.backend.answer('homeList1', answer);
+    const again = new HomeModel(testScene(first.services));
+    again.shown();
+    await settle();
+    expect(drawn(again)).toEqual(['stories', 'carousel', 'movies', 'dramas']);
   });
 
   it('stores the six lists and builds one slide per featured item', async () => {
@@ -108,17 +132,35 @@ describe('carousel', () => {
     expect(home.carousel.current).toBe(1);
   });
 
-  it('takes the slide a scroll rests on as a swipe, and ignores resting where it already is', async () => {
+  it('takes the slide a scroll rests on after a touch or wheel as a swipe, and ignores resting where it already is', async () => {
     const { home, services } = await shownWith(FULL);
     const timers = services.platform.timers;
     const width = services.platform.window.width;
+    home.carousel.userInput();
     home.carousel.scrolled(width * 1.6);
     home.carousel.scrolled(width * 0.1);
     timers.advance(SWIPE_SETTLE_MS);
     expect(home.carousel.current).toBe(0);
+    home.carousel.userInput();
     home.carousel.scrolled(0);
     timers.advance(SWIPE_SETTLE_MS);
     expect(home.carousel.current).toBe(0);
+  });
+
+  it('never takes its own scrolls, or the jump of a layout pass, for a swipe', async () => {
+    const { home, services } = await shownWith(FULL);
+    const timers = services.platform.timers;
+    const width = services.platform.window.width;
+    // The first placement overtaken by a layout pass comes to rest a slide further on.
+    for (const x of [0.4, 1.77, 2].map((f) => f * width)) home.carousel.scrolled(x);
+    timers.advance(SWIPE_SETTLE_MS);
+    expect(home.carousel.current).toBe(1);
+    // A tap without a scroll leaves the next own scroll the carousel's.
+    home.carousel.userInput();
+    timers.advance(SWIPE_SETTLE_MS);
+    home.carousel.scrolled(0);
+    timers.advance(SWIPE_SETTLE_MS);
+    expect(home.carousel.current).toBe(1);
   });
 
   it('counts a swipe that is still settling when the timer steps, and moves on from it', async () => {
@@ -129,12 +171,14 @@ describe('carousel', () => {
     timers.advance(2000);
     expect(home.carousel.current).toBe(2);
     timers.advance(2000 - SWIPE_SETTLE_MS / 2);
+    home.carousel.userInput();
     home.carousel.scrolled(0);
     timers.advance(SWIPE_SETTLE_MS / 2);
     expect(home.carousel.current).toBe(1);
     // Nothing is left over to settle later.
     timers.advance(SWIPE_SETTLE_MS);
     expect(home.carousel.current).toBe(1);
+    home.carousel.userInput();
     home.carousel.scrolled(width);
     timers.advance(SWIPE_SETTLE_MS);
     expect(home.carousel.current).toBe(1);

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { isEmptyList, nonEmptyEntries } from '../../app/loadable.ts';
+import { isEmptyList, nonEmptyEntries, NOT_LOADED } from '../../app/loadable.ts';
 import type { SceneModel, SceneParts } from '../../app/scene.tsx';
 import type { SceneScope } from '../../app/sceneScope.ts';
 import type { AppServices } from '../../app/services.ts';
@@ -11,6 +11,13 @@ import { Carousel } from './carousel.ts';
 import { DownloadBox } from './downloadBox.ts';
 
 export const HOME_END_SPACE = 90;
+
+export interface HomeRows {
+  series: VideoItem[] | undefined;
+  movies: VideoItem[] | undefined;
+  songs: VideoItem[] | undefined;
+  dramas: VideoItem[] | undefined;
+}
 
 /**
  * The catalogue's front page. Created: shared-data check, slide timer. Shown:
@@ -28,6 +35,8 @@ export class HomeModel implements SceneModel {
   readonly adsManager: NativeAdsManager;
   /** The app state last reported. */
   app_state: AppStateStatus;
+  /** The last answer held no songs list: the songs block draws nothing, not its spinner. */
+  songs_missing = false;
   readonly #services: AppServices;
   readonly #scope: SceneScope;
 
@@ -36,7 +45,7 @@ export class HomeModel implements SceneModel {
     this.#services = services;
     this.#scope = scope;
     this.frame = new FrameModel(scene, { screen: 'Home' });
-    this.carousel = new Carousel(services.platform.timers, services.platform.window.width);
+    this.carousel = new Carousel(services.platform.timers, () => this.frame.screenWidth);
     this.box = new DownloadBox(services);
     this.overlay = new ReelOverlay(scene);
     this.app_state = services.platform.appState.current;
@@ -100,12 +109,14 @@ export class HomeModel implements SceneModel {
     const { backend, orderStore: store, platform } = this.#services;
     try {
       const status = await backend.homeList1();
-      store.list_stories = status.stories;
-      store.trending_items = status.thum_images;
-      store.list_series = status.series;
-      store.list_promo = status.promo;
-      store.list_new = status.new;
-      store.list_drama = status.drama;
+      // A list the answer lacks is not drawn: not loaded, and for songs not even the spinner.
+      store.list_stories = status.stories ?? NOT_LOADED;
+      store.trending_items = status.thum_images ?? [];
+      store.list_series = status.series ?? NOT_LOADED;
+      store.list_promo = status.promo ?? [];
+      store.list_new = status.new ?? NOT_LOADED;
+      store.list_drama = status.drama ?? NOT_LOADED;
+      this.songs_missing = status.new === undefined;
       this.carousel.setSlides(store.trending_items.map(({ title, url }) => ({ title, url })));
     } catch (error) {
       platform.log.debug('home: /home_list1 failed', { error: describeError(error) });
@@ -129,13 +140,23 @@ export class HomeModel implements SceneModel {
     return nonEmptyEntries(this.#services.orderStore.list_promo);
   }
 
-  /** undefined: the songs block shows its spinner. */
+  /** undefined: the songs block shows its spinner (see `songsSpinner`). */
   get songs(): VideoItem[] | undefined {
     return nonEmptyEntries(this.#services.orderStore.list_new);
   }
 
+  /** In the songs block's place until its list is in, unless the answer lacked the list. */
+  get songsSpinner(): boolean {
+    return !this.songs && !this.songs_missing;
+  }
+
   get dramas(): VideoItem[] | undefined {
     return nonEmptyEntries(this.#services.orderStore.list_drama);
+  }
+
+  /** The four grid rows, as one value that changes with each answer. */
+  get rows(): HomeRows {
+    return { series: this.series, movies: this.movies, songs: this.songs, dramas: this.dramas };
   }
 
   get placements() {

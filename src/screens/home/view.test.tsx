@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import React from 'react';
+import React, { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { OrderStore } from '../../app/orderStore.ts';
@@ -29,6 +29,14 @@ describe('Home view', () => {
       'home-songs-spinner',
     ]);
     expect(shown('tab-bar')).toBe(true);
+  });
+
+  it('draws neither songs row nor its spinner after an answer without songs', () => {
+    const { model } = draw({ list_series: [video(1, 'Series one')] });
+    act(() => {
+      model.songs_missing = true;
+    });
+    expect(['home-series', 'home-songs', 'home-songs-spinner'].filter(shown)).toEqual(['home-series']);
   });
 
   it('with a loaded, empty series list draws one spinner instead of the body', () => {

@@ -1,16 +1,25 @@
-import React from 'react';
+import React, { useDeferredValue } from 'react';
+import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { BannerSlot, NativeAdSlot } from '../../ads/slots.tsx';
 import { COLORS, frameView, ReelOverlayView, ScreenFrame, TwoColumnGrid } from '../frame/index.ts';
 import { CarouselView } from './CarouselView.tsx';
-import { HOME_END_SPACE, type HomeModel } from './model.ts';
+import { HOME_END_SPACE, type HomeModel, type HomeRows } from './model.ts';
 import { SectionTitle } from './SectionTitle.tsx';
 import { DownloadBoxView } from './DownloadBoxView.tsx';
 import { StoriesRow } from './StoriesRow.tsx';
 
+/** The web-series cards of a phone's first screen (two lines of two): drawn in the first pass. */
+const FIRST_SCREEN_CARDS = 4;
+
 export const HomeView = frameView(function HomeView({ model }: { model: HomeModel }) {
   const { frame, carousel, placements } = model;
   const width = frame.screenWidth;
+  // New rows draw in two passes: the first screen at once, everything below it in a
+  // deferred pass that follows the first frame.
+  const rows = model.rows;
+  const below = useDeferredValue<HomeRows | undefined>(rows, undefined) === rows;
+  const series = below ? rows.series : rows.series?.slice(0, FIRST_SCREEN_CARDS);
   const overlays = (
     <>
       <DownloadBoxView box={model.box} />
@@ -31,13 +40,24 @@ export const HomeView = frameView(function HomeView({ model }: { model: HomeMode
     <ScreenFrame frame={frame} badge={model.download_flag} endSpace={HOME_END_SPACE} overlays={overlays}>
       {model.stories && <StoriesRow stories={model.stories} onOpen={model.call_video} onSeeMore={model.openSocial} />}
       {carousel.slides.length > 0 && <CarouselView carousel={carousel} onOpen={model.openSlide} />}
-      {model.series && (
+      {series && (
         <View testID="home-series">
           <BannerSlot placementId={placements.homeSeriesBannerPlacementId} size="large" style={styles.belowCarousel} />
           <SectionTitle title="Web Series" onViewAll={() => model.openSection('Web Series')} />
-          <TwoColumnGrid items={model.series} screenWidth={width} onOpen={model.openVideo} rounded />
+          <TwoColumnGrid items={series} screenWidth={width} onOpen={model.openVideo} rounded />
         </View>
       )}
+      {below && <BelowFirstScreen model={model} />}
+    </ScreenFrame>
+  );
+});
+
+/** The rows below Home's first screen, with their ads. */
+const BelowFirstScreen = observer(function BelowFirstScreen({ model }: { model: HomeModel }) {
+  const { placements } = model;
+  const width = model.frame.screenWidth;
+  return (
+    <>
       {model.movies && (
         <View testID="home-movies">
           <BannerSlot placementId={placements.homeMoviesBannerPlacementId} size="large" />
@@ -52,7 +72,7 @@ export const HomeView = frameView(function HomeView({ model }: { model: HomeMode
           <TwoColumnGrid items={model.songs} screenWidth={width} onOpen={model.openVideo} />
         </View>
       ) : (
-        <ActivityIndicator size="large" color={COLORS.loadSpinner} style={styles.blockSpinner} testID="home-songs-spinner" />
+        model.songsSpinner && <ActivityIndicator size="large" color={COLORS.loadSpinner} style={styles.blockSpinner} testID="home-songs-spinner" />
       )}
       {model.dramas && (
         <View testID="home-dramas">
@@ -62,7 +82,7 @@ export const HomeView = frameView(function HomeView({ model }: { model: HomeMode
         </View>
       )}
       <NativeAdSlot adsManager={model.adsManager} />
-    </ScreenFrame>
+    </>
   );
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { settle } from '../../app/testing/testServices.ts';
+import { settle, testScene } from '../../app/testing/testServices.ts';
 import type { WatchLaterEntry } from '../../app/orderStore.ts';
 import type { VideoSourceEntry } from '../../backend/records.ts';
 import { screenSetup, video } from '../testing/fixtures.ts';
@@ -112,6 +112,48 @@ describe('Player: where the stream comes from', () => {
     await settle();
     expect(store.url_video).toBe('http://yt.test/late');
     expect(store.related_videos.map((v) => v.id)).toEqual([9]);
+  });
+
+  it.each([
+    [
+      'its stream lookup',
+      youtubeVideo,
+      (o: Opened) => {
+        const lookup = o.resolver.hold();
+        // Its related list is asked for only after its lookup, so after the next Player's.
+        o.backend.answer('relatedVideos', [video(30)]).answer('relatedVideos', [video(10)]);
+        return () => lookup.answer('http://yt.test/first');
+      },
+    ],
+    [
+      'its /get_video and /related_videos',
+      backendFile,
+      (o: Opened) => {
+        const sources = o.backend.hold('getVideo');
+        const related = o.backend.hold('relatedVideos');
+        o.backend.answer('relatedVideos', [video(30)]);
+        return () => {
+          sources.answer([source('medium', 'http://b.test/first.mp4')]);
+          related.answer([video(10)]);
+        };
+      },
+    ],
+  ])('leaves the video of a Player opened since alone when %s answer late', async (_what, first, script) => {
+    const opened = open(first);
+    const { model, resolver, store, services, close } = opened;
+    const answerLate = script(opened);
+    model.shown();
+    close();
+    services.router.pop();
+    const next = new PlayerModel(testScene(services), { item: video(3, { video_id: 'M7lc1UVf-VE' }) });
+    resolver.answer('http://yt.test/next');
+    next.shown();
+    await settle();
+    expect([store.url_video, store.related_videos.map((v) => v.id)]).toEqual(['http://yt.test/next', [30]]);
+    answerLate();
+    await settle();
+    expect([store.url_video, store.related_videos.map((v) => v.id)]).toEqual(['http://yt.test/next', [30]]);
+    expect(next.web_view).toBe(true);
   });
 });
 

@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import type { SceneModel, SceneParts } from '../../app/scene.tsx';
 import type { SceneParams } from '../../app/sceneParams.ts';
 import type { SceneScope } from '../../app/sceneScope.ts';
+import type { OrderStore } from '../../app/orderStore.ts';
 import type { AppServices } from '../../app/services.ts';
 import { check } from '../../app/session.ts';
 import type { CommentRecord, VideoItem } from '../../backend/records.ts';
@@ -12,6 +13,12 @@ import { FULL_SCREEN_SCRIPT, darkStatusBar, holdScreenForPlayback, numbercount, 
 export type PlayerDetails = SceneParams<'Players'>['details'];
 
 export type PlayerItem = PlayerDetails['item'];
+
+/**
+ * The Player that last took `innerResponse`, per app. Late answers of a Player closed
+ * since still write the shared fields, but never over those of a Player opened after it.
+ */
+const latestPlayer = new WeakMap<OrderStore, PlayerModel>();
 
 /** A `video_id` containing this is a file the backend serves; any other is a YouTube id. */
 const BACKEND_FILE_MARK = 'tube';
@@ -56,6 +63,7 @@ export class PlayerModel implements SceneModel {
     makeAutoObservable(this, {}, { autoBind: true });
     const { orderStore: store, platform } = services;
     store.innerResponse = this.#item as Partial<VideoItem>;
+    latestPlayer.set(store, this);
     void check(store, platform.keyValueStore, platform.log);
     scope.backHandler(this.onBackPress);
   }
@@ -106,6 +114,11 @@ export class PlayerModel implements SceneModel {
     return this.#services.orderStore.profile_picture ?? '';
   }
 
+  /** No Player has been opened since this one: its answers are still the shared ones. */
+  private get latest(): boolean {
+    return latestPlayer.get(this.#services.orderStore) === this;
+  }
+
   get placements() {
     return this.#services.settings.adPlacements;
   }
@@ -128,7 +141,7 @@ export class PlayerModel implements SceneModel {
       try {
         const strova = await this.#services.resolver();
         const [request] = await strova(watchLink(videoId), { quality: 'highest' });
-        store.url_video = request.url;
+        if (this.latest) store.url_video = request.url;
         this.web_view = true;
       } catch (error) {
         platform.log.debug('Players: no stream for the video', { video_id: videoId, error: describeError(error) });
@@ -146,7 +159,7 @@ export class PlayerModel implements SceneModel {
       const medium = entries.filter((e) => e.size === 'medium').at(-1);
       // Without a "medium" entry there is nothing to play: the cover stays.
       if (!medium) return;
-      store.url_video = medium.url;
+      if (this.latest) store.url_video = medium.url;
       this.web_view = true;
     } catch (error) {
       platform.log.debug('Players: /get_video failed', { error: describeError(error) });
@@ -157,7 +170,7 @@ export class PlayerModel implements SceneModel {
     const { backend, orderStore: store, platform } = this.#services;
     try {
       const list = await backend.relatedVideos(video.categoryId, video.title);
-      store.related_videos = list;
+      if (this.latest) store.related_videos = list;
       this.rel_load = false;
     } catch (error) {
       platform.log.debug('Players: /related_videos failed', { error: describeError(error) });

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { VideoItem } from '../../backend/records.ts';
 import { Image } from '../../ui/Image';
@@ -11,7 +11,7 @@ export interface ResultCardProps {
 }
 
 /** One search result: the picture on the left, title, channel and age on the right. */
-export function ResultCard({ item, age, onOpen }: ResultCardProps) {
+export const ResultCard = memo(function ResultCard({ item, age, onOpen }: ResultCardProps) {
   return (
     <Pressable style={styles.row} onPress={() => onOpen(item)} role="button" testID="result-card">
       <View style={styles.left}>
@@ -30,7 +30,7 @@ export function ResultCard({ item, age, onOpen }: ResultCardProps) {
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { width: '100%', height: 120, flexDirection: 'row', alignItems: 'center' },

@@ -1,20 +1,27 @@
-import React from 'react';
-import { CatalogueSpinner, frameView, ListEndSpinner, ReelOverlayView, ScreenFrame, ThreeColumnGrid } from '../frame/index.ts';
+import React, { useCallback } from 'react';
+import { View } from 'react-native';
+import type { StoryItem } from '../../backend/records.ts';
+import { CatalogueSpinner, frameView, ListBlocks, ListEndSpinner, ReelOverlayView, ScreenFrame, THREE_COLUMN_GRID } from '../frame/index.ts';
 import type { SocialModel } from './model.ts';
 import { ReelTile } from './ReelTile.tsx';
 
 export const SocialView = frameView(function SocialView({ model }: { model: SocialModel }) {
   const { frame, pager, items } = model.list;
+  const renderItem = useCallback(
+    (story: StoryItem, i: number) => <ReelTile key={`${story.id}:${i}`} story={story} width={model.tileWidth} onOpen={model.call_video} />,
+    [model],
+  );
   return (
     <ScreenFrame
       frame={frame}
       onScroll={pager.onScroll}
+      onBodySize={model.list.bodyMeasured}
       fill={items ? undefined : <CatalogueSpinner />}
       overlays={<ReelOverlayView overlay={model.overlay} />}
     >
-      <ThreeColumnGrid testID="reel-grid">
-        {items?.map((story, i) => <ReelTile key={`${story.id}:${i}`} story={story} width={model.tileWidth} onOpen={model.call_video} />)}
-      </ThreeColumnGrid>
+      <View testID="reel-grid">
+        {items && <ListBlocks items={items} size={12} blockHeight={4 * 210} blockStyle={THREE_COLUMN_GRID} renderItem={renderItem} />}
+      </View>
       <ListEndSpinner pager={pager} />
     </ScreenFrame>
   );

@@ -40,6 +40,11 @@ export class VideosModel implements SceneModel {
 
   /** Banners follow the place in the whole list, not in the page. */
   get rows(): VideoRow[] | undefined {
-    return this.list.items?.map((item, i) => ({ item, banner: i % 3 === 0 }));
+    return this.list.items?.map((item, i) => ({ item, banner: this.bannerAbove(i) }));
+  }
+
+  /** Whether a banner stands above the card at place `i` of the whole list. */
+  bannerAbove(i: number): boolean {
+    return i % 3 === 0;
   }
 }

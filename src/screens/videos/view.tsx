@@ -1,28 +1,49 @@
-import React, { Fragment } from 'react';
+import React, { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BannerSlot } from '../../ads/slots.tsx';
-import { CatalogueCard, CatalogueSpinner, frameView, ListEndSpinner, ScreenFrame } from '../frame/index.ts';
+import type { VideoItem } from '../../backend/records.ts';
+import { CatalogueCard, CatalogueSpinner, frameView, ListBlocks, ListEndSpinner, ScreenFrame } from '../frame/index.ts';
 import type { VideosModel } from './model.ts';
 
 export const VideosView = frameView(function VideosView({ model }: { model: VideosModel }) {
-  const { frame, pager, open, now } = model.list;
-  const { rows } = model;
+  const { frame, pager, open, now, items } = model.list;
+  const width = frame.screenWidth;
+  const renderItem = useCallback(
+    (item: VideoItem, i: number) => (
+      <VideoRow key={`${item.id}:${i}`} item={item} banner={model.bannerAbove(i) && model.bannerPlacement} screenWidth={width} onOpen={open} now={now()} />
+    ),
+    [model, width, open, now],
+  );
   return (
-    <ScreenFrame frame={frame} onScroll={pager.onScroll} fill={rows ? undefined : <CatalogueSpinner />}>
-      <View style={styles.list} testID="videos-list">
-        {rows?.map(({ item, banner }, i) => (
-          <Fragment key={`${item.id}:${i}`}>
-            {banner && <BannerSlot placementId={model.bannerPlacement} size="large" style={styles.banner} />}
-            <CatalogueCard item={item} variant="wide" screenWidth={frame.screenWidth} onOpen={open} now={now()} />
-          </Fragment>
-        ))}
+    <ScreenFrame frame={frame} onScroll={pager.onScroll} onBodySize={model.list.bodyMeasured} fill={items ? undefined : <CatalogueSpinner />}>
+      <View testID="videos-list">
+        {items && <ListBlocks items={items} size={12} blockHeight={12 * 270} blockStyle={styles.block} renderItem={renderItem} />}
       </View>
       <ListEndSpinner pager={pager} />
     </ScreenFrame>
   );
 });
 
+interface VideoRowProps {
+  item: VideoItem;
+  /** The placement of the banner above the card, or false. */
+  banner: string | false;
+  screenWidth: number;
+  onOpen(item: VideoItem): void;
+  now: number;
+}
+
+/** A wide card with its banner; memoised, so a new page draws only its own rows. */
+const VideoRow = memo(function VideoRow({ item, banner, screenWidth, onOpen, now }: VideoRowProps) {
+  return (
+    <>
+      {banner && <BannerSlot placementId={banner} size="large" style={styles.banner} />}
+      <CatalogueCard item={item} variant="wide" screenWidth={screenWidth} onOpen={onOpen} now={now} />
+    </>
+  );
+});
+
 const styles = StyleSheet.create({
-  list: { alignItems: 'center' },
+  block: { alignItems: 'center' },
   banner: { alignSelf: 'stretch' },
 });

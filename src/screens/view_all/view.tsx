@@ -1,31 +1,32 @@
-import React from 'react';
+import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BannerSlot } from '../../ads/slots.tsx';
-import { CatalogueCard, CatalogueSpinner, frameView, ListEndSpinner, ScreenFrame, ThreeColumnGrid } from '../frame/index.ts';
+import type { VideoItem } from '../../backend/records.ts';
+import { CatalogueCard, CatalogueSpinner, frameView, ListBlocks, ListEndSpinner, ScreenFrame, THREE_COLUMN_GRID } from '../frame/index.ts';
 import type { ViewAllModel } from './model.ts';
 
 export const ViewAllView = frameView(function ViewAllView({ model }: { model: ViewAllModel }) {
   const { frame, pager, open } = model.list;
-  const { cards } = model;
+  const { cards, titleSize } = model;
+  const width = frame.screenWidth;
+  const renderItem = useCallback(
+    (item: VideoItem, i: number) => (
+      <CatalogueCard key={`${item.id}:${i}`} item={item} variant="three-column" titleSize={titleSize} screenWidth={width} onOpen={open} />
+    ),
+    [titleSize, width, open],
+  );
   return (
     <ScreenFrame
       frame={frame}
       onScroll={pager.onScroll}
+      onBodySize={model.list.bodyMeasured}
       fill={cards ? undefined : <CatalogueSpinner />}
       searchPanelFooter={<BannerSlot placementId={model.bannerPlacement} size="standard" style={styles.panelBanner} />}
     >
-      <ThreeColumnGrid testID="grid">
-        {cards?.map((item, i) => (
-          <CatalogueCard
-            key={`${item.id}:${i}`}
-            item={item}
-            variant="three-column"
-            titleSize={model.titleSize}
-            screenWidth={frame.screenWidth}
-            onOpen={open}
-          />
-        ))}
-      </ThreeColumnGrid>
+      <View testID="grid">
+        {/* A block is four lines of three tiles. */}
+        {cards && <ListBlocks items={cards} size={12} blockHeight={4 * 145} blockStyle={THREE_COLUMN_GRID} renderItem={renderItem} />}
+      </View>
       <ListEndSpinner pager={pager} />
       <View style={styles.underGrid} />
     </ScreenFrame>
