@@ -50,7 +50,7 @@ describe('ads in Chromium', () => {
     expect(await page.getByTestId('app-closed').isVisible()).toBe(true);
   });
 
-  it('a failing placement leaves its place empty; the Videos list shows its banners', async () => {
+  it('a failing placement leaves its place empty; Videos, the Player and Profile show their banners', async () => {
     const failing = DEV_AD_PLACEMENTS.generalBannerPlacementId;
     const put = await fetch(`${h.origin}/ads/v1/test/failing/${failing}`, { method: 'PUT' });
     expect(put.status).toBe(204);
@@ -66,6 +66,17 @@ describe('ads in Chromium', () => {
       await videos.getByTestId('catalogue-card').first().waitFor();
       await drawn(page, DEV_AD_PLACEMENTS.videoListBannerPlacementId);
       await page.screenshot({ path: `${SCREENSHOT_DIR}/ads-videos.png` });
+
+      await videos.getByTestId('catalogue-card').first().click();
+      await page.getByTestId('scene-Players').waitFor();
+      for (const p of [DEV_AD_PLACEMENTS.playerBannerPlacementId, DEV_AD_PLACEMENTS.relatedBannerPlacementId]) await drawn(page, p);
+      await page.keyboard.press('Escape');
+
+      await videos.getByTestId('tab-5').click();
+      await page.getByTestId('scene-Profile').waitFor();
+      // The general placement fails here, so Profile shows only its own banner.
+      await drawn(page, DEV_AD_PLACEMENTS.profileBannerPlacementId);
+      expect(await page.getByTestId('scene-Profile').getByTestId(`banner-${failing}`).count()).toBe(0);
     } finally {
       await fetch(`${h.origin}/ads/v1/test/failing/${failing}`, { method: 'DELETE' });
     }

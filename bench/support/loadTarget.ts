@@ -7,8 +7,8 @@ import type { AddressInfo } from 'node:net';
 import Fastify from 'fastify';
 import { buildServer } from '../../server/app.ts';
 
-const [kind, url] = process.argv.slice(2);
-const dataDir = mkdtempSync(path.join(tmpdir(), 'glintara-bench-load-'));
+const [kind, url, givenDataDir] = process.argv.slice(2);
+const dataDir = givenDataDir ?? mkdtempSync(path.join(tmpdir(), 'glintara-bench-load-'));
 const app = await buildServer({ dataDir, distDir: path.join(dataDir, 'no-dist'), logLevel: 'silent' });
 let target = app;
 if (kind === 'floor') {

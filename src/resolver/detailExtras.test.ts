@@ -5,6 +5,7 @@ import { defaultResolverConfig, resolverConfig } from './config.ts';
 import * as extras from './detailExtras.ts';
 import { getChapters, getDislikes, getLikes, getStoryboards, parseTimestamp, type DetailContext } from './detailExtras.ts';
 import type { VideoInfo, YouTubeRecord } from './types.ts';
+import { ResolverError } from './errors.ts';
 import { hasRecorded, readRecordedJson } from './testing/recordedData.ts';
 
 // The readers that build addresses or log read the hosts and the log of the resolver they serve.
@@ -412,8 +413,12 @@ describe('getStoryboards', () => {
     expect(getStoryboards(info as VideoInfo)).toEqual([]);
   });
 
-  it('fails the lookup when the base is not an absolute address', () => {
-    expect(() => getStoryboards(withSpec('/sb/ID/$L/$N.jpg|1#1#1#1#1#1#x#y'))).toThrow();
+  it.each([
+    ['a relative base', '/sb/ID/$L/$N.jpg|1#1#1#1#1#1#x#y'],
+    ['a base of noise', 'rrO Q>JWi %hF0 k5np(90Ic&B;6?>Lv|1#1#1#1#1#1#x#y'],
+    ['a spec without a level', 'http://[bad'],
+  ])('fails the lookup with a resolver error for %s', (_, spec) => {
+    expect(() => getStoryboards(withSpec(spec))).toThrow(ResolverError);
   });
 });
 

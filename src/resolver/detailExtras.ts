@@ -272,7 +272,12 @@ export function getStoryboards(info: VideoInfo): Storyboard[] {
   if (typeof spec !== 'string' || spec === '') return [];
   const [base, ...levels] = spec.split('|');
   // Not an absolute address: the player response is not what it claims to be.
-  const address = new URL(base);
+  let address: URL;
+  try {
+    address = new URL(base);
+  } catch {
+    throw new ResolverError(`The storyboard address is not an absolute address: ${base.slice(0, 100)}`);
+  }
   return levels.map((level, index) => {
     const [width, height, count, columns, rows, interval, name, signature] = level.split('#');
     address.searchParams.set('sigh', signature);

@@ -275,6 +275,17 @@ describe('mergeDefined', () => {
     expect(merged).toEqual({ a: 1, b: 2, c: 3, nested: { x: 9 } });
     expect(mergeDefined(undefined, { a: 1 })).toEqual({ a: 1 });
   });
+
+  it.each<[string, unknown, unknown, unknown]>([
+    ['an older text', 'noise', { a: 1 }, { a: 1 }],
+    ['an older number', 5, { a: 1 }, { a: 1 }],
+    ['an older list', [1], { a: 1 }, { a: 1 }],
+    ['a newer text', { a: 1 }, 'noise', { a: 1 }],
+    ['a newer list', { a: 1 }, [2], { a: 1 }],
+    ['two texts', 'old', 'new', 'new'],
+  ])('takes the record when the other side is %s', (_, older, newer, merged) => {
+    expect(mergeDefined(older as never, newer as never)).toEqual(merged);
+  });
 });
 
 describe('tryEndpoints', () => {

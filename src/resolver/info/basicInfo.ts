@@ -141,13 +141,16 @@ export async function tryEndpoints(
 
 /** Writes every present field of `newer` onto `older`; either missing gives the other. */
 export function mergeDefined<T extends YouTubeRecord>(older: T | undefined, newer: T | undefined): T | undefined {
-  if (!older) return newer;
-  if (!newer) return older;
+  // A side that is no record (YouTube's data is outside input) has no fields to merge: the other wins.
+  if (!isRecord(older)) return isRecord(newer) ? newer : (newer ?? older);
+  if (!isRecord(newer)) return older;
   for (const [key, value] of Object.entries(newer)) {
     if (value !== null && value !== undefined) (older as YouTubeRecord)[key] = value;
   }
   return older;
 }
+
+const isRecord = (value: unknown): value is YouTubeRecord => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export async function retryWithBackoff<A extends unknown[], R>(
   ctx: Pick<ResolverContext, 'wait'>,
