@@ -47,12 +47,8 @@ export const PROGRESS_INTERVAL_MS = 250;
 /** Bytes gathered before one write, so writes stay few without holding much in memory. */
 export const WRITE_BATCH_BYTES = 1024 * 1024;
 
-/**
- * How long a listing waits for the journal's downloads to be begun again. After a reload the journal
- * becomes this page's only once the closing page lets go of it, which takes a few seconds on a busy
- * phone; a second open page of the app, which never gets it, lists nothing after this long.
- */
-export const RESTORE_WAIT_MS = 5000;
+/** How long a listing waits for the journal's downloads to be begun again. */
+export const RESTORE_WAIT_MS = 1000;
 
 /** Where the unfinished downloads are kept, so that a restarted app picks them up again. */
 export interface DownloadJournal {
