@@ -124,7 +124,8 @@ describe.skipIf(!clip)('local database and downloads in Chromium', () => {
       await g.store.download_file(url, '46flickvale', 'Slow', 'i');
       const task = (await g.downloader.existingTasks()).find((t) => t.id === '46flickvale')!;
       await new Promise<void>((resolve) => task.on({ progress: () => resolve() }));
-    }, `${clips.origin}/slow.mp4`);
+      // Slow enough (7.5 s) to be still running when the page reloads, however busy the machine.
+    }, `${clips.origin}/slow.mp4?pieces=30&ms=250`);
     // A second page of the app does not begin the first one's download again.
     const other = await context.newPage();
     await openHooked(other, h.origin);
