@@ -68,6 +68,21 @@ describe('import rules', () => {
     expect(skipping.map(where)).toEqual([]);
   });
 
+  it('a native twin offers every value of the module it stands in for on the phone, and does not import that module', () => {
+    const twins = sourceFiles(SRC).filter((f) => /\.native\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f));
+    expect(twins.length).toBeGreaterThan(0);
+    const faults = twins.flatMap((twin) => {
+      const base = [twin.replace(/\.native\.tsx?$/, '.ts'), twin.replace(/\.native\.tsx?$/, '.tsx')].find(existsSync);
+      if (!base) return [`${relative(SRC, twin)} stands in for no module`];
+      const offered = exportedValues(twin);
+      const missing = [...exportedValues(base)].filter((name) => !offered.has(name)).map((name) => `${relative(SRC, twin)} lacks ${name}`);
+      // The native typecheck resolves the base's name to the twin itself.
+      const own = importsOf(twin).filter((i) => resolve(dirname(twin), i.specifier).replace(/\.tsx?$/, '') === base.replace(/\.tsx?$/, ''));
+      return [...missing, ...own.map(where)];
+    });
+    expect(faults).toEqual([]);
+  });
+
   it('no screen folder reaches into another; the frame is reached through its index', () => {
     const crossing = IMPORTS.filter((i) => {
       const from = screenFolder(i.file);

@@ -1,4 +1,4 @@
-import { AppRegistry } from 'react-native';
+import { AppRegistry, type RootTag } from 'react-native';
 import './ui/fonts.ts';
 import { createApp } from './app/createApp.tsx';
 import { registerPushAtLoad } from './app/push/index.ts';
@@ -26,4 +26,5 @@ installTestHook({
   resolverInThread,
 });
 AppRegistry.registerComponent(APP_NAME, () => app.RootComponent);
-AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+// react-native-web mounts into a page element where React Native's types name a native root tag.
+AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') as unknown as RootTag, initialProps: {} });

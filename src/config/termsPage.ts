@@ -6,6 +6,7 @@ const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
  */
 export function termsPageUrl(backendOrigin: string): string {
   const url = new URL('/Welcome/term', backendOrigin);
-  if (!LOOPBACK.has(url.hostname)) url.protocol = 'https:';
-  return url.href;
+  if (LOOPBACK.has(url.hostname)) return url.href;
+  // Built anew rather than by setting `protocol`, which React Native's URL type does not allow.
+  return new URL(`https://${url.host}${url.pathname}`).href;
 }

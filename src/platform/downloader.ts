@@ -56,7 +56,8 @@ export interface DownloadJournal {
   save(unfinished: DownloadRequest[]): void;
 }
 
-class Task implements DownloadTask {
+/** A task whose handler sets hear what its downloader reports; every downloader's tasks are these. */
+export class Task implements DownloadTask {
   state: DownloadState = 'downloading';
   private readonly sets = new Set<{ handlers: DownloadHandlers }>();
   constructor(

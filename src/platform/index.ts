@@ -105,7 +105,7 @@ export interface Platform {
   pushNotifications: PushNotificationConfig;
   /** Tasks the platform starts without a screen (the background message task). */
   backgroundTasks: BackgroundTasks;
-  /** Where the platform has no native toasts or alerts, the app draws them with this, above every scene. */
+  /** Drawn above every scene: the browser's toasts and alerts, the phone's hidden player pages. */
   Overlays?: ComponentType;
   /** The video view with its own controls, which plays files of the device too. */
   VideoView: VideoView;

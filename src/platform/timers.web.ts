@@ -1,11 +1,2 @@
-import type { TimerHandle, Timers } from './timers.ts';
-
-export function createWebTimers(): Timers {
-  return {
-    setTimeout: (cb, ms) => globalThis.setTimeout(cb, ms) as TimerHandle,
-    clearTimeout: (h) => globalThis.clearTimeout(h as number | undefined),
-    setInterval: (cb, ms) => globalThis.setInterval(cb, ms) as TimerHandle,
-    clearInterval: (h) => globalThis.clearInterval(h as number | undefined),
-    now: () => Date.now(),
-  };
-}
+// The page's timers are the runtime's own.
+export { systemTimers as createWebTimers } from './timers.ts';

@@ -4,15 +4,11 @@
 // deadline are its own, its memory is returned whole when it goes, and an engine that aborts
 // takes no other player with it. Its WebAssembly memory has a maximum near the engine's limit, so
 // a script that outruns the engine's own count still cannot grow the host's memory past it.
-import RELEASE_SYNC from '@jitl/quickjs-wasmfile-release-sync';
-import {
-  newQuickJSWASMModuleFromVariant,
-  newVariant,
-  type QuickJSContext,
-  type QuickJSHandle,
-  type QuickJSRuntime,
-} from 'quickjs-emscripten-core';
+// On the phone, whose engine has no WebAssembly, the same engine runs compiled to plain
+// JavaScript with the same bounds (engine.native.ts).
+import type { QuickJSContext, QuickJSHandle, QuickJSRuntime } from 'quickjs-emscripten-core';
 import { ResolverError } from '../errors.ts';
+import { ENGINE_TIME_SCALE, openEngine, type Engine } from './engine';
 
 export interface SandboxLimits {
   /** Memory the engine may hold, in bytes. */
@@ -35,12 +31,6 @@ export const DEFAULT_SANDBOX_LIMITS: Readonly<Required<SandboxLimits>> = Object.
  *  WebAssembly frames; 1 MB overflows Node's stack first. The real player needs far less. */
 const STACK_BYTES = 256 * 1024;
 
-const WASM_PAGE = 64 * 1024;
-/** The engine's own start size. */
-const INITIAL_PAGES = 256;
-/** Room beyond the engine's count for its stack, static data and allocator overhead: the count
- *  misses some of what the allocator holds, so the room grows with the limit. */
-const headroomBytes = (memoryBytes: number) => Math.max(16 * 1024 * 1024, memoryBytes / 2);
 /** A thrown message or name is cut to this many characters inside the engine, before it is copied out. */
 const MAX_MESSAGE_CHARS = 500;
 
@@ -57,11 +47,6 @@ const DESCRIBE_THROWN = `(function () {
   };
 })()`;
 
-function wasmMemoryFor(memoryBytes: number): { memory: WebAssembly.Memory; maximumBytes: number } {
-  const maximum = Math.max(INITIAL_PAGES, Math.ceil((memoryBytes + headroomBytes(memoryBytes)) / WASM_PAGE));
-  return { memory: new WebAssembly.Memory({ initial: INITIAL_PAGES, maximum }), maximumBytes: maximum * WASM_PAGE };
-}
-
 /** A failure of code run in the sandbox: it threw, ran past its deadline or out of memory. */
 export class SandboxError extends ResolverError {}
 
@@ -75,7 +60,7 @@ export class Sandbox {
     private readonly runtime: QuickJSRuntime,
     private readonly context: QuickJSContext,
     readonly limits: Readonly<Required<SandboxLimits>>,
-    private readonly wasm: { memory: WebAssembly.Memory; maximumBytes: number },
+    private readonly engine: Engine,
   ) {
     runtime.setInterruptHandler(() => Date.now() > this.deadline);
     this.deadline = Date.now() + limits.callMs;
@@ -83,13 +68,14 @@ export class Sandbox {
   }
 
   static async open(limits: SandboxLimits = {}): Promise<Sandbox> {
-    const full = { ...DEFAULT_SANDBOX_LIMITS, ...limits };
-    const wasm = wasmMemoryFor(full.memoryBytes);
-    const quickjs = await newQuickJSWASMModuleFromVariant(newVariant(RELEASE_SYNC, { wasmMemory: wasm.memory }));
-    const runtime = quickjs.newRuntime();
+    const given = { ...DEFAULT_SANDBOX_LIMITS, ...limits };
+    // Deadlines are set for the WebAssembly engine; a slower form of it gets as much more time.
+    const full = { ...given, loadMs: given.loadMs * ENGINE_TIME_SCALE, callMs: given.callMs * ENGINE_TIME_SCALE };
+    const engine = await openEngine(full.memoryBytes);
+    const runtime = engine.module.newRuntime();
     runtime.setMemoryLimit(full.memoryBytes);
     runtime.setMaxStackSize(STACK_BYTES);
-    return new Sandbox(runtime, runtime.newContext(), full, wasm);
+    return new Sandbox(runtime, runtime.newContext(), full, engine);
   }
 
   get isDisposed(): boolean {
@@ -160,7 +146,7 @@ export class Sandbox {
 
   /** Bytes of WebAssembly memory the engine has taken from the host; it never gives them back before it goes. */
   reservedBytes(): number {
-    return this.wasm.memory.buffer.byteLength;
+    return this.engine.memory.buffer.byteLength;
   }
 
   /** Bytes the engine holds now. */
@@ -249,7 +235,7 @@ export class Sandbox {
   /** The engine's count near its limit now, or its WebAssembly memory (which never shrinks) grown
    *  by half the limit at some point: what was held may have been freed while the failure unwound. */
   private nearMemoryLimit(): boolean {
-    const grown = this.wasm.memory.buffer.byteLength - INITIAL_PAGES * WASM_PAGE;
+    const grown = this.engine.memory.buffer.byteLength - this.engine.initialBytes;
     if (grown >= this.limits.memoryBytes / 2) return true;
     try {
       return this.memoryUsedBytes() > this.limits.memoryBytes * 0.9;

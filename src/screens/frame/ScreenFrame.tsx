@@ -64,7 +64,7 @@ export const ScreenFrame = frameView(function ScreenFrame({ frame, title, badge,
  * must still be looked at.
  */
 function useBodySize(onBodySize: ((size: BodySize) => void) | undefined) {
-  const content = useRef<View>(null);
+  const content = useRef<React.ComponentRef<typeof View>>(null);
   const size = useRef<BodySize>({ layoutHeight: 0, contentHeight: 0 });
   const report = useRef(onBodySize);
   report.current = onBodySize;

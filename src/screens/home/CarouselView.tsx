@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
 import { Image } from '../../ui/Image';
 import type { Carousel } from './carousel.ts';
 
@@ -8,7 +8,7 @@ export const CAROUSEL_HEIGHT = 250;
 
 /** The featured slides, one screen wide each; swipeable, and moved by the carousel's timer. */
 export const CarouselView = observer(function CarouselView({ carousel, onOpen }: { carousel: Carousel; onOpen(index: number): void }) {
-  const ref = useRef<ScrollView>(null);
+  const ref = useRef<ScrollViewInstance>(null);
   const placed = useRef(false);
   const { current, width } = carousel;
   useEffect(() => {

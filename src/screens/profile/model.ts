@@ -7,8 +7,9 @@ import { describeError } from '../../platform/log.ts';
 import type { IconProps } from '../../ui/Icon.tsx';
 import { FrameModel } from '../frame/index.ts';
 
-/** The built-in picture shown until the stored one is read. */
-export const PLACEHOLDER_PICTURE = new URL('./placeholder-picture.svg', import.meta.url).href;
+import { PLACEHOLDER_PICTURE } from './placeholderPicture.ts';
+
+export { PLACEHOLDER_PICTURE };
 
 export type ProfileRowAction = 'downloads' | 'watchLater' | 'help' | 'logout';
 

@@ -1,0 +1,117 @@
+import { describe, expect, it } from 'vitest';
+import { StorageFullError } from './files.ts';
+import { createNativeFiles, type NativeFs } from './files.android.ts';
+
+/** @dr.pogodin/react-native-fs over a map of paths to base64 text, failing as the library does. */
+function fsDouble(options: { fullAfter?: number } = {}) {
+  const files = new Map<string, string>();
+  const folders = new Set<string>(['/storage/emulated/0']);
+  const calls: string[] = [];
+  const parentOf = (p: string) => p.slice(0, p.lastIndexOf('/'));
+  const needParent = (p: string) => {
+    if (!folders.has(parentOf(p))) throw new Error(`ENOENT: no such file or directory, open '${p}'`);
+  };
+  const bytes = (b64: string) => atob(b64).length;
+  const fs: NativeFs = {
+    ExternalStorageDirectoryPath: '/storage/emulated/0',
+    mkdir: async (p) => {
+      calls.push(`mkdir ${p}`);
+      for (let at = p; at; at = parentOf(at)) folders.add(at);
+    },
+    exists: async (p) => files.has(p) || folders.has(p),
+    writeFile: async (p, content, encoding) => {
+      expect(encoding).toBe('base64');
+      needParent(p);
+      files.set(p, content);
+    },
+    appendFile: async (p, content, encoding) => {
+      expect(encoding).toBe('base64');
+      needParent(p);
+      const joined = atob(files.get(p) ?? '') + atob(content);
+      if (options.fullAfter !== undefined && joined.length > options.fullAfter) throw new Error('ENOSPC: No space left on device');
+      files.set(p, btoa(joined));
+    },
+    moveFile: async (from, to) => {
+      calls.push(`move ${from} ${to}`);
+      if (!files.has(from)) throw new Error(`ENOENT: ${from}`);
+      files.set(to, files.get(from)!);
+      files.delete(from);
+    },
+    unlink: async (p) => {
+      calls.push(`unlink ${p}`);
+      if (!files.delete(p)) throw new Error(`File does not exist: ${p}`);
+    },
+    readFile: async (p, encoding) => {
+      expect(encoding).toBe('base64');
+      const content = files.get(p);
+      if (content === undefined) throw new Error(`ENOENT: no such file or directory, open '${p}'`);
+      return content;
+    },
+  };
+  return { fs, files, calls, sizeOf: (p: string) => bytes(files.get(p) ?? '') };
+}
+
+const FOLDER = '/storage/emulated/0/Download';
+const FILE = `${FOLDER}/25flickvale.mp4`;
+
+describe('native files', () => {
+  it('writes a file through base64 appends beside its place; it shows, whole, once closed', async () => {
+    const { fs, files } = fsDouble();
+    const native = createNativeFiles(fs);
+    expect(native.externalStorageRoot).toBe('/storage/emulated/0');
+    await native.mkdir(FOLDER);
+    const writer = await native.createWriter(FILE);
+    await writer.write(new Uint8Array([0, 255, 7]));
+    await writer.write(new Uint8Array([128]));
+    expect(await native.exists(FILE)).toBe(false);
+    await writer.close();
+    expect([...(await native.readFile(FILE))]).toEqual([0, 255, 7, 128]);
+    expect([...files.keys()]).toEqual([FILE]);
+  });
+
+  it('a new file replaces the old one only when closed; an aborted one leaves the old one and nothing else', async () => {
+    const { fs, files } = fsDouble();
+    const native = createNativeFiles(fs);
+    await native.mkdir(FOLDER);
+    const first = await native.createWriter(FILE);
+    await first.write(new Uint8Array([1]));
+    await first.close();
+
+    const dropped = await native.createWriter(FILE);
+    await dropped.write(new Uint8Array([2, 2]));
+    await dropped.abort();
+    expect([...(await native.readFile(FILE))]).toEqual([1]);
+
+    const second = await native.createWriter(FILE);
+    await second.write(new Uint8Array([3, 3, 3]));
+    expect([...(await native.readFile(FILE))]).toEqual([1]);
+    await second.close();
+    expect([...(await native.readFile(FILE))]).toEqual([3, 3, 3]);
+    expect([...files.keys()]).toEqual([FILE]);
+  });
+
+  it('a full device fails the write with StorageFullError; a missing folder fails the start', async () => {
+    const { fs } = fsDouble({ fullAfter: 2 });
+    const native = createNativeFiles(fs);
+    await expect(native.createWriter(FILE)).rejects.toThrow('ENOENT');
+    await native.mkdir(FOLDER);
+    const writer = await native.createWriter(FILE);
+    await writer.write(new Uint8Array([1, 2]));
+    await expect(writer.write(new Uint8Array([3]))).rejects.toBeInstanceOf(StorageFullError);
+  });
+
+  it.each([
+    ['file:////storage/emulated/0/Download/25flickvale.mp4', 'file:///storage/emulated/0/Download/25flickvale.mp4'],
+    ['/storage/emulated/0/Download/a b#1.mp4', 'file:///storage/emulated/0/Download/a%20b%231.mp4'],
+  ])('plays %j from %j', async (url, playable) => {
+    expect(await createNativeFiles(fsDouble().fs).playableUrl(url)).toBe(playable);
+  });
+
+  it.each(['/storage/../data/data/flickvale/databases/x.db', 'relative/x'])('refuses the path %j without reaching the library', async (p) => {
+    const { fs, calls } = fsDouble();
+    const native = createNativeFiles(fs);
+    await expect(native.mkdir(p)).rejects.toThrow();
+    await expect(native.readFile(p)).rejects.toThrow();
+    expect(calls).toEqual([]);
+  });
+});

@@ -1,0 +1,62 @@
+import type * as ReactNativeFs from '@dr.pogodin/react-native-fs';
+import { fromByteArray, toByteArray } from 'base64-js';
+import { pathOfFileUrl, pathSegments, StorageFullError, type Files, type FileWriter } from './files.ts';
+
+/** What the app uses of @dr.pogodin/react-native-fs. */
+export type NativeFs = Pick<
+  typeof ReactNativeFs,
+  'ExternalStorageDirectoryPath' | 'mkdir' | 'exists' | 'appendFile' | 'writeFile' | 'moveFile' | 'unlink' | 'readFile'
+>;
+
+/** The path again, checked: absolute, no "." or ".." segments. */
+const plain = (path: string) => '/' + pathSegments(path).join('/');
+
+const isFull = (error: unknown) => /ENOSPC|No space left|not enough space/i.test(error instanceof Error ? error.message : String(error));
+const storageError = (error: unknown) => (isFull(error) ? new StorageFullError(error) : error);
+
+let writers = 0;
+
+/**
+ * The device's files through @dr.pogodin/react-native-fs. A file being written grows beside its
+ * place under a name of its own and takes the place when closed, so an old file stays whole
+ * until the new one is. Bytes cross the bridge as base64, the library's binary encoding.
+ */
+export function createNativeFiles(fs: NativeFs): Files {
+  const externalStorageRoot = fs.ExternalStorageDirectoryPath.replace(/\/+$/, '');
+  return {
+    externalStorageRoot,
+    mkdir: async (path) => fs.mkdir(plain(path)),
+    exists: async (path) => fs.exists(plain(path)),
+    async createWriter(path): Promise<FileWriter> {
+      const target = plain(path);
+      const partial = `${target}.${++writers}.part`;
+      try {
+        await fs.writeFile(partial, '', 'base64');
+      } catch (error) {
+        throw storageError(error);
+      }
+      return {
+        async write(chunk) {
+          try {
+            await fs.appendFile(partial, fromByteArray(chunk), 'base64');
+          } catch (error) {
+            throw storageError(error);
+          }
+        },
+        async close() {
+          if (await fs.exists(target)) await fs.unlink(target);
+          await fs.moveFile(partial, target);
+        },
+        async abort() {
+          await fs.unlink(partial).catch(() => undefined);
+        },
+      };
+    },
+    async readFile(path) {
+      return toByteArray(await fs.readFile(plain(path), 'base64'));
+    },
+    async playableUrl(fileUrl) {
+      return 'file://' + pathSegments(pathOfFileUrl(fileUrl)).map(encodeURIComponent).map((s) => '/' + s).join('');
+    },
+  };
+}

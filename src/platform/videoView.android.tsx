@@ -1,0 +1,29 @@
+import React, { type ComponentType } from 'react';
+import type { ReactVideoProps } from 'react-native-video';
+import type { Files } from './files.ts';
+import { usePlayback, type VideoView, type VideoViewProps } from './videoView.ts';
+import { playbackCover, videoFill } from './videoViewCover.tsx';
+
+/**
+ * react-native-video (ExoPlayer on Android) with its own controls, playing at once and keeping
+ * the picture whole. A "file://" source plays the stored file from the address the files give.
+ */
+export function createNativeVideoView(Video: ComponentType<ReactVideoProps>, files: Pick<Files, 'playableUrl'>): VideoView {
+  function NativeVideoView({ source }: VideoViewProps) {
+    const [playback, failed] = usePlayback(files, source);
+    if (playback.kind !== 'playing') return playbackCover(playback);
+    return (
+      <Video
+        source={{ uri: playback.url }}
+        controls
+        paused={false}
+        resizeMode="contain"
+        onError={failed}
+        style={videoFill.fill}
+        testID="video-view"
+      />
+    );
+  }
+  NativeVideoView.displayName = 'NativeVideoView';
+  return NativeVideoView;
+}

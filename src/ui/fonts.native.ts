@@ -1,0 +1,11 @@
+// The app's fonts on Android are files in the app's assets/fonts, named as the families below;
+// android/app/build.gradle copies the two icon fonts there. The text fonts are published as web
+// fonts only, which Android cannot read, so text is drawn in the system's own font.
+
+export const FONTS = {
+  comfortaa: 'Comfortaa',
+  openSans: 'Open Sans',
+  nunito: 'Nunito',
+  fontAwesome: 'FontAwesome',
+  materialIcons: 'MaterialIcons',
+} as const;
