@@ -35,9 +35,22 @@ describe('push notifications in Chromium', () => {
     });
   }
 
+  /** The registration's shown notifications, read from an open page of the app. */
+  async function shownInPage(page: Page): Promise<ShownNotification[]> {
+    return page.evaluate(async () => {
+      const all = await (await navigator.serviceWorker.ready).getNotifications();
+      return all.map((n) => {
+        const { image, badge } = n as unknown as { image?: string; badge: string };
+        return { title: n.title, body: n.body, tag: n.tag, icon: n.icon, image, badge, data: n.data };
+      });
+    });
+  }
+
   it('a first start with permission stores "@fcmToken", and a message sent while the app is open shows', async () => {
     const { context, page, token } = await firstStart();
     expect(token).toMatch(/^[\w-]{20,}$/);
+    // Notifications show through the worker, which a first start installs while it caches the app (slow on a busy machine).
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     // The copy's stream opens beside the token steps; send until it has.
     let answer = 0;
     await expect
@@ -49,8 +62,9 @@ describe('push notifications in Chromium', () => {
         return answer;
       }, { timeout: 10_000 })
       .toBe(200);
-    await expect.poll(() => shownNotifications(context), { timeout: 10_000 }).toHaveLength(1);
-    const [shown] = await shownNotifications(context);
+    // Read from the page: the worker's own handle can go stale while a busy machine restarts it.
+    await expect.poll(() => shownInPage(page), { timeout: 10_000 }).toHaveLength(1);
+    const [shown] = await shownInPage(page);
     expect(shown).toMatchObject({
       title: 'New episode',
       body: 'Season two is here',
