@@ -35,8 +35,8 @@ export function firstPassRow<T>(next: T[] | undefined, before: T[] | undefined, 
   return [...next.slice(0, onScreen), ...(before?.slice(onScreen) ?? [])];
 }
 
-/** What a Home that has drawn no rows yet shows below its first screen: the songs spinner alone. */
-export const NO_ROWS: HomeRows = { stories: undefined, series: undefined, movies: undefined, songs: undefined, dramas: undefined, songsSpinner: true };
+/** The rows of a Home before its first frame: nothing below the first screen is drawn yet, its ads included. */
+export const NO_ROWS: HomeRows = { stories: undefined, series: undefined, movies: undefined, songs: undefined, dramas: undefined, songsSpinner: false };
 
 /**
  * The catalogue's front page. Created: shared-data check, slide timer. Shown:

@@ -26,8 +26,9 @@ function draw(lists: Partial<Pick<OrderStore, 'list_series' | 'list_promo' | 'li
 const shown = (testID: string) => screen.queryByTestId(testID) !== null;
 
 describe('Home view', () => {
-  it('before the first answer draws the songs spinner and no rows', () => {
+  it('before the first answer draws the songs spinner and no rows', async () => {
     draw({});
+    await screen.findByTestId('home-songs-spinner');
     expect(['home-songs-spinner', 'home-series', 'home-movies', 'home-songs', 'home-dramas', 'home-stories'].filter(shown)).toEqual([
       'home-songs-spinner',
     ]);

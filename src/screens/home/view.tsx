@@ -15,7 +15,7 @@ export const HomeView = frameView(function HomeView({ model }: { model: HomeMode
   // New rows draw in two passes: the first screen at once, and everything off it in a
   // deferred pass that follows the first frame. Until then what is off the first screen
   // (the rows below it and their ads, the story tiles and slide pictures right of it)
-  // stays as it was.
+  // stays as it was; a new Home draws it, its ads and their requests, after its first frame.
   const rows = model.rows;
   const drawn = useAfterNextFrame<HomeRows>(rows, NO_ROWS);
   const firstPass = drawn !== rows;
@@ -48,7 +48,7 @@ export const HomeView = frameView(function HomeView({ model }: { model: HomeMode
           <TwoColumnGrid items={series} screenWidth={width} onOpen={model.openVideo} rounded />
         </View>
       )}
-      <BelowFirstScreen model={model} rows={drawn} width={width} />
+      {drawn !== NO_ROWS && <BelowFirstScreen model={model} rows={drawn} width={width} />}
     </ScreenFrame>
   );
 });
