@@ -18,7 +18,7 @@ export const FONTS = {
 } as const;
 
 /** The faces a screen's first frame draws with: titles, tab labels and the two icon fonts. */
-export const FIRST_FRAME_FACES = [
+const FIRST_FRAME_FACES = [
   `700 15px ${FONTS.comfortaa}`,
   `700 14px ${FONTS.nunito}`,
   `24px ${FONTS.fontAwesome}`,
