@@ -160,7 +160,6 @@ export function createOpfsFiles(options: { externalStorageRoot?: string; storage
 /** The part of FileSystemSyncAccessHandle that a writer uses (dedicated workers only). */
 interface SyncAccess {
   write(buffer: Uint8Array, options: { at: number }): number;
-  flush(): void;
   close(): void;
 }
 
@@ -207,7 +206,9 @@ export function createSyncAccessWriters(storage: StorageManager = navigator.stor
         },
         async close() {
           try {
-            access.flush();
+            // Closed without a flush: the file is whole once closed, and flushing would wait
+            // for the disk to take all of it (a third of the time of a fast download); the
+            // system writes it back as any other file.
             access.close();
           } catch (error) {
             throw storageError(error);
