@@ -23,19 +23,21 @@ const MB = 1024 * 1024;
 const THROUGHPUT_BYTES = 64 * MB;
 const STREAM_BYTES = 200 * MB;
 const FOLDER = '/storage/emulated/0/Download';
-const RUNS = 11;
+// Node's runs are short and share one thread with the server: more of them steady the medians.
+const NODE_ROUNDS = 21;
+const CHROMIUM_ROUNDS = 11;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /**
- * The median time of each run: one of each to warm up, then RUNS rounds of all of them with the
+ * The median time of each run: one of each to warm up, then rounds of all of them with the
  * order turned by one each round (as bench/compare.ts does), so a noisy stretch of the machine
  * hits each alike. Each run times itself, leaving out its cleanup.
  */
-async function interleaved<K extends string>(runs: Record<K, () => Promise<number>>): Promise<Record<K, number>> {
+async function interleaved<K extends string>(rounds: number, runs: Record<K, () => Promise<number>>): Promise<Record<K, number>> {
   const labels = Object.keys(runs) as K[];
   for (const label of labels) await runs[label]();
   const samples = new Map<K, number[]>(labels.map((label) => [label, []]));
-  for (let round = 0; round < RUNS; round++) {
+  for (let round = 0; round < rounds; round++) {
     for (let k = 0; k < labels.length; k++) {
       const label = labels[(k + round) % labels.length];
       samples.get(label)!.push(await runs[label]());
@@ -132,7 +134,7 @@ async function nodeFigures(report: typeof Report, origin: string) {
       rmSync(file);
       return ms;
     };
-    const ms = await interleaved({ fetch: plainFetch, download, piped: pipedToFile, byHand: writtenByHand });
+    const ms = await interleaved(NODE_ROUNDS, { fetch: plainFetch, download, piped: pipedToFile, byHand: writtenByHand });
     report.value('node: plain fetch, 64 MB read, median', ms.fetch.toFixed(0), 'ms');
     report.value('node: downloader, 64 MB to a file, median', ms.download.toFixed(0), 'ms');
     report.value('node: fetch piped into a file stream, median', ms.piped.toFixed(0), 'ms');
@@ -238,7 +240,7 @@ async function chromiumFigures(report: typeof Report, mediaOrigin: string) {
       );
     const url = `${mediaOrigin}/bytes/${THROUGHPUT_BYTES}`;
     let n = 0;
-    const ms = await interleaved({
+    const ms = await interleaved(CHROMIUM_ROUNDS, {
       fetch: () => inPage('fetch', url, ''),
       pipe: () => inPage('pipe', url, ''),
       download: () => inPage('download', url, `${++n}flickvale`),
