@@ -35,6 +35,7 @@ const pages: [string, () => string, boolean][] = [
   // The pages below make the engine's parser fail or refuse, so the character scan must answer.
   ['a record whose texts hold "};" and braces', () => watchPageHtml({ playerResponse: { a: 'x};y', b: { c: '{"};' }, d: [1, '}'] }, initialData: { t: 'ok};' } }), true],
   ['a record whose texts hold semicolons', () => watchPageHtml({ playerResponse: { m: 'video/mp4; codecs="avc1"', n: ';};' }, initialData: { t: '};;' } }), true],
+  ['a record followed by a statement ending in "};"', () => '<script>var ytInitialPlayerResponse = {"a":"};"};var ytplayer = ytplayer || {};</script><script>var ytInitialData = {"c":1};var x = {};</script>', true],
   ['a record assigned without a semicolon', () => '<script>var ytInitialPlayerResponse = {"a":{"b":1}}</script><script>var ytInitialData = {"c":[]}</script>', true],
   ['a record ended by "} ;"', () => '<script>var ytInitialPlayerResponse = {"a":1} ;</script><script>window["ytInitialData"] = {"c":{}}\n;</script>', true],
   ['a record cut by a script end in a text', () => '<script>var ytInitialData = {"c":"</script>"};</script><script>var ytInitialPlayerResponse = {"a":"};</script>"};</script>', false],

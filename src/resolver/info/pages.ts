@@ -75,14 +75,17 @@ export function extractJson(
  * The record starting at `from` when it is ended by `};` before `limit` (how the pages assign it):
  * the engine's own parser then reads it at once, without a copy of the page. Text that parses from
  * the opening brace to a closing one is exactly the record the character scan would cut, whichever
- * `};` ends it. The first `};` is tried, then the last one (the first lies in a text of the record,
- * as in a description quoting code); anything else goes to the character scan.
+ * `};` ends it. The last `};` of the script is tried first (found at once from the script's end,
+ * and past any that a text of the record holds, as a description quoting code may), then the first
+ * (when a statement after the record ends in `};`); anything else goes to the character scan.
  */
 function recordUpToStatementEnd(body: string, from: number, limit: number): YouTubeRecord | undefined {
-  const first = firstStatementEnd(body, from, limit);
-  if (first < 0) return undefined;
   const last = body.lastIndexOf('};', limit - 2);
-  return parsedRecord(body, from, first) ?? (last > first ? parsedRecord(body, from, last) : undefined);
+  if (last < from) return undefined;
+  const record = parsedRecord(body, from, last);
+  if (record) return record;
+  const first = firstStatementEnd(body, from, last);
+  return first >= 0 ? parsedRecord(body, from, first) : undefined;
 }
 
 function parsedRecord(body: string, from: number, end: number): YouTubeRecord | undefined {
@@ -95,7 +98,7 @@ function parsedRecord(body: string, from: number, end: number): YouTubeRecord | 
 }
 
 /**
- * Where the first `};` after `from` begins, when it ends before `limit`; else -1. Found by its
+ * Where the first `};` after `from` begins, when it begins before `limit`; else -1. Found by its
  * semicolon, which is rare in a record, where a search for the pair would stop at every brace.
  */
 function firstStatementEnd(body: string, from: number, limit: number): number {
