@@ -1,0 +1,11 @@
+import { performance } from 'node:perf_hooks';
+import fs from 'node:fs';
+import { loadPlayer } from '/work/wt-sig/src/resolver/signature/player.ts';
+const real = fs.readFileSync('/work/shared/fixtures/youtube/player-c9168c90.base.js', 'utf8');
+const a = performance.now();
+const p = await loadPlayer(real);
+const b = performance.now();
+p.decipher('AOq0QJ8wRQIhAKN3rL9xTq2X5bWvYp6tZk8mF1dHc4sJgE7uVnR0yLwIAiB2oPqS9xT3uY6vW1zA5bC8dE0fG4hJ7kL2mN5pQ6rS');
+const c = performance.now();
+console.log((b - a).toFixed(1), 'load; first decipher', (c - b).toFixed(1));
+p.dispose();
