@@ -59,7 +59,12 @@ export default async function (report: typeof Report): Promise<void> {
   }
   const real = readRecordedText(RECORDED_PLAYER_SCRIPT);
   const hostile = `var _p={};(function(g){var a="${'x'.repeat(200_000)}";})(_p);`;
-  await compare('finder: real player (2.6 MB)', () => findPlayerShape(real), {}, { batch: 5 });
+  await compare(
+    'finder: real player (2.6 MB)',
+    () => findPlayerShape(real),
+    { 'one regular expression reading the whole player': () => real.match(/\.split\(""\)/g) },
+    { batch: 5 },
+  );
   await compare('finder: a 200,000-character literal', () => findPlayerShape(hostile), { 'the finder on the real player': () => findPlayerShape(real) }, { batch: 5 });
   const cut = cutPlayer(real, findPlayerShape(real));
   if (!cut) throw new Error('The recorded player could not be cut');
