@@ -43,6 +43,8 @@ export default async function (report: typeof Report): Promise<void> {
     report.value(`backend load: static-bytes floor, ${CONNECTIONS} clients`, `${rps('floor').toFixed(0)} req/s, p99 ${p99('floor')} ms`);
     report.value(`backend load: GET ${PATH}, ${CONNECTIONS} clients`, `${rps('app').toFixed(0)} req/s, p99 ${p99('app')} ms`);
     report.value(`backend load: ${PATH} / floor (req/s)`, (rps('app') / rps('floor')).toFixed(2), 'x');
+    if (p99('floor') > 0) report.value(`backend load: ${PATH} / floor (p99)`, (p99('app') / p99('floor')).toFixed(2), 'x');
+    else report.value(`backend load: ${PATH} / floor (p99)`, 'none: the floor answers within 1 ms');
   } finally {
     app.child.kill('SIGTERM');
     floor.child.kill('SIGTERM');

@@ -3,6 +3,7 @@
 // writing real files) and in Chromium (fetch into the Origin Private File System).
 import { createServer, type Server } from 'node:http';
 import { createWriteStream, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { open } from 'node:fs/promises';
 import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { tmpdir } from 'node:os';
@@ -13,7 +14,8 @@ import { build } from 'vite';
 import { buildServer } from '../server/app.ts';
 import { chromium, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/support/chromium.ts';
-import { createStreamingDownloader, type DownloadTask } from '../src/platform/downloader.ts';
+import type { DownloadTask } from '../src/platform/downloader.ts';
+import { nodeDownloader } from '../src/platform/testing/nodeDownloader.ts';
 import { nodeFiles } from '../src/platform/testing/nodeFiles.ts';
 import type { report as Report } from './support.ts';
 
@@ -21,8 +23,28 @@ const MB = 1024 * 1024;
 const THROUGHPUT_BYTES = 64 * MB;
 const STREAM_BYTES = 200 * MB;
 const FOLDER = '/storage/emulated/0/Download';
-const RUNS = 9;
+// Node's runs are short and share one thread with the server: more of them steady the medians.
+const NODE_ROUNDS = 21;
+const CHROMIUM_ROUNDS = 11;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/**
+ * The median time of each run: one of each to warm up, then rounds of all of them with the
+ * order turned by one each round (as bench/compare.ts does), so a noisy stretch of the machine
+ * hits each alike. Each run times itself, leaving out its cleanup.
+ */
+async function interleaved<K extends string>(rounds: number, runs: Record<K, () => Promise<number>>): Promise<Record<K, number>> {
+  const labels = Object.keys(runs) as K[];
+  for (const label of labels) await runs[label]();
+  const samples = new Map<K, number[]>(labels.map((label) => [label, []]));
+  for (let round = 0; round < rounds; round++) {
+    for (let k = 0; k < labels.length; k++) {
+      const label = labels[(k + round) % labels.length];
+      samples.get(label)!.push(await runs[label]());
+    }
+  }
+  return Object.fromEntries(labels.map((label) => [label, median(samples.get(label)!)])) as Record<K, number>;
+}
 
 /** Serves /bytes/<n>: n bytes of a repeated random block, with their length, open to any origin. */
 function byteServer(): Promise<{ server: Server; origin: string }> {
@@ -55,7 +77,7 @@ async function nodeFigures(report: typeof Report, origin: string) {
   try {
     const files = nodeFiles(dir);
     await files.mkdir(FOLDER);
-    const downloader = createStreamingDownloader({ fetch: (i, o) => fetch(i, o), files });
+    const downloader = nodeDownloader(files);
     const url = `${origin}/bytes/${THROUGHPUT_BYTES}`;
     let n = 0;
     const plainFetch = async () => {
@@ -81,24 +103,47 @@ async function nodeFigures(report: typeof Report, origin: string) {
       rmSync(file);
       return ms;
     };
-    // The floor and the download take turns, so a noisy stretch of the machine hits both.
-    await plainFetch();
-    await download();
-    await pipedToFile();
-    const fetchMs: number[] = [];
-    const downloadMs: number[] = [];
-    const pipedMs: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      fetchMs.push(await plainFetch());
-      downloadMs.push(await download());
-      pipedMs.push(await pipedToFile());
-    }
-    report.value('node: plain fetch, 64 MB read, median', median(fetchMs).toFixed(0), 'ms');
-    report.value('node: downloader, 64 MB to a file, median', median(downloadMs).toFixed(0), 'ms');
-    report.value('node: fetch piped into a file stream, median', median(pipedMs).toFixed(0), 'ms');
-    report.value('node: throughput, downloader / plain fetch', (median(fetchMs) / median(downloadMs)).toFixed(2), 'x');
-    report.value('node: throughput, downloader / fetch piped to a file', (median(pipedMs) / median(downloadMs)).toFixed(2), 'x');
-    report.value('node: downloader throughput', (THROUGHPUT_BYTES / MB / (median(downloadMs) / 1000)).toFixed(0), 'MB/s');
+    // The plainest write of the same bytes: the chunks as they come, each megabyte of them
+    // handed to the file in one call, a few calls in flight. What the downloader adds to the
+    // plain fetch beyond this is its own.
+    const writtenByHand = async () => {
+      const file = path.join(dir, 'by-hand.bin');
+      const t = performance.now();
+      const handle = await open(file, 'w');
+      const reader = (await fetch(url)).body!.getReader();
+      const inFlight: Array<Promise<unknown>> = [];
+      let batch: Uint8Array[] = [];
+      let batched = 0;
+      let at = 0;
+      const write = () => {
+        inFlight.push(handle.writev(batch, at));
+        at += batched;
+        batch = [];
+        batched = 0;
+      };
+      for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read()) {
+        batch.push(chunk.value);
+        batched += chunk.value.byteLength;
+        if (batched >= MB) write();
+        if (inFlight.length === 4) await inFlight.shift();
+      }
+      if (batched) write();
+      await Promise.all(inFlight);
+      await handle.close();
+      const ms = performance.now() - t;
+      rmSync(file);
+      return ms;
+    };
+    const ms = await interleaved(NODE_ROUNDS, { fetch: plainFetch, download, piped: pipedToFile, byHand: writtenByHand });
+    report.value('node: plain fetch, 64 MB read, median', ms.fetch.toFixed(0), 'ms');
+    report.value('node: downloader, 64 MB to a file, median', ms.download.toFixed(0), 'ms');
+    report.value('node: fetch piped into a file stream, median', ms.piped.toFixed(0), 'ms');
+    report.value('node: fetch written to a file by hand, median', ms.byHand.toFixed(0), 'ms');
+    report.value('node: throughput, downloader / plain fetch', (ms.fetch / ms.download).toFixed(2), 'x');
+    report.value('node: throughput, downloader / fetch piped to a file', (ms.piped / ms.download).toFixed(2), 'x');
+    report.value('node: throughput, downloader / fetch written by hand', (ms.byHand / ms.download).toFixed(2), 'x');
+    report.value('node: throughput, fetch written by hand / plain fetch', (ms.fetch / ms.byHand).toFixed(2), 'x');
+    report.value('node: downloader throughput', (THROUGHPUT_BYTES / MB / (ms.download / 1000)).toFixed(0), 'MB/s');
 
     global.gc?.();
     const base = process.memoryUsage();
@@ -194,22 +239,17 @@ async function chromiumFigures(report: typeof Report, mediaOrigin: string) {
         { what, url, id },
       );
     const url = `${mediaOrigin}/bytes/${THROUGHPUT_BYTES}`;
-    const runs = RUNS;
-    const fetchMs: number[] = [];
-    const downloadMs: number[] = [];
-    const pipeMs: number[] = [];
-    await inPage('fetch', url, '');
-    await inPage('download', url, '1flickvale');
-    for (let i = 0; i < runs; i++) {
-      fetchMs.push(await inPage('fetch', url, ''));
-      pipeMs.push(await inPage('pipe', url, ''));
-      downloadMs.push(await inPage('download', url, `${i + 2}flickvale`));
-    }
-    report.value('chromium: plain fetch, 64 MB read, median', median(fetchMs).toFixed(0), 'ms');
-    report.value('chromium: downloader, 64 MB to OPFS, median', median(downloadMs).toFixed(0), 'ms');
-    report.value('chromium: fetch piped into an OPFS file, median', median(pipeMs).toFixed(0), 'ms');
-    report.value('chromium: throughput, downloader / plain fetch', (median(fetchMs) / median(downloadMs)).toFixed(2), 'x');
-    report.value('chromium: throughput, downloader / fetch piped to OPFS', (median(pipeMs) / median(downloadMs)).toFixed(2), 'x');
+    let n = 0;
+    const ms = await interleaved(CHROMIUM_ROUNDS, {
+      fetch: () => inPage('fetch', url, ''),
+      pipe: () => inPage('pipe', url, ''),
+      download: () => inPage('download', url, `${++n}flickvale`),
+    });
+    report.value('chromium: plain fetch, 64 MB read, median', ms.fetch.toFixed(0), 'ms');
+    report.value('chromium: downloader, 64 MB to OPFS, median', ms.download.toFixed(0), 'ms');
+    report.value('chromium: fetch piped into an OPFS file, median', ms.pipe.toFixed(0), 'ms');
+    report.value('chromium: throughput, downloader / plain fetch', (ms.fetch / ms.download).toFixed(2), 'x');
+    report.value('chromium: throughput, downloader / fetch piped to OPFS', (ms.pipe / ms.download).toFixed(2), 'x');
 
     /** Peak growth of the renderer's memory while one run goes. */
     const peakGrowth = async (label: string, what: 'fetch' | 'download', bytes: number, id: string) => {

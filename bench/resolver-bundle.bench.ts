@@ -1,13 +1,19 @@
-// What the built app carries of the resolver: its entry chunk without the resolver, and one
-// QuickJS WebAssembly build. Reads dist/ (built by npm run build; built here when absent).
+// What the built app carries of the resolver: its entry chunk without the resolver, one QuickJS
+// WebAssembly build, and the app's files served compressed. Each against its floor: the resolver's
+// share of the entry (none), one build, and the Brotli size of the same bytes. Reads dist/ (built by
+// npm run build; built here when absent).
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { buildServer } from '../server/app.ts';
 import type { report as Report } from './support.ts';
 
 /** Texts only the resolver's own code holds. */
 const RESOLVER_MARKERS = ['ytInitialPlayerResponse', 'Could not read the DASH manifest'];
+/** The floor of the engine's builds: the one the app loads. */
+const ONE_BUILD = 1;
 /** The QuickJS engine's WebAssembly files start with the emscripten module's name. */
 const isQuickJsWasm = (name: string) => name.startsWith('emscripten-module') && name.endsWith('.wasm');
 
@@ -31,4 +37,26 @@ export default async function (report: typeof Report): Promise<void> {
   const wasm = assets.filter(isQuickJsWasm);
   const wasmBytes = wasm.reduce((sum, a) => sum + readFileSync(path.join(dist, 'assets', a)).length, 0);
   report.value('app bundle: QuickJS WebAssembly builds', `${wasm.length} (${(wasmBytes / 1024).toFixed(0)} KB)`);
+  report.value('app bundle: QuickJS builds / floor (one build)', (wasm.length / ONE_BUILD).toFixed(2), 'x');
+
+  // What a browser that accepts Brotli is sent for the entry and the engine, against Brotli of the same bytes.
+  const files = [entryName, ...wasm];
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'glintara-bench-bundle-'));
+  const server = await buildServer({ distDir: dist, dataDir, logLevel: 'silent' });
+  try {
+    let sent = 0;
+    let floor = 0;
+    for (const file of files) {
+      const res = await server.inject({ url: `/assets/${file}`, headers: { 'accept-encoding': 'br, gzip' } });
+      if (res.statusCode !== 200) throw new Error(`/assets/${file} answered ${res.statusCode}`);
+      sent += res.rawPayload.length;
+      const bytes = readFileSync(path.join(dist, 'assets', file));
+      floor += brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } }).length;
+    }
+    report.value('app bundle: entry + engine as served', `${(sent / 1024).toFixed(0)} KB (Brotli of the same bytes ${(floor / 1024).toFixed(0)} KB)`);
+    report.value('app bundle: bytes served / Brotli floor', (sent / floor).toFixed(2), 'x');
+  } finally {
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
 }

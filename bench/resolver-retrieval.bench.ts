@@ -1,4 +1,4 @@
-import { readWatchPage } from '../src/resolver/info/basicInfo.ts';
+import { watchPageInfo } from '../src/resolver/info/basicInfo.ts';
 import { readDashManifest } from '../src/resolver/info/dash.ts';
 import { testContext } from '../src/resolver/testing/testContext.ts';
 import { watchPageHtml } from '../src/resolver/testing/testPages.ts';
@@ -56,13 +56,11 @@ export default async function (report: typeof Report): Promise<void> {
   const embedded = [JSON.stringify(playerResponse), JSON.stringify(initialData)];
   report.value('watch page size', (page.length / 1e6).toFixed(2), 'MB');
 
-  const pageCtx = testContext([() => ({ body: page })]);
+  // The page as read: the extraction alone against parsing the JSON texts it holds.
+  const pageCtx = testContext();
   await compare(
     'watch page extraction (2 JSON values, 1 MB page)',
-    async () => {
-      pageCtx.watchPageCache.clear();
-      await readWatchPage(pageCtx, 'aaaaaaaaaaa', {});
-    },
+    () => watchPageInfo(pageCtx, page),
     {
       'JSON.parse of the same embedded JSON': () => {
         for (const text of embedded) JSON.parse(text);

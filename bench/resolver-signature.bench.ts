@@ -3,7 +3,7 @@
 import vm from 'node:vm';
 import { standInPlayerScript, scrambleSignature } from '../server/youtube/player/transforms.ts';
 import { decipherFormats, findPlayerShape } from '../src/resolver/signature/index.ts';
-import { BROWSER_STUBS, loadPlayer } from '../src/resolver/signature/player.ts';
+import { BROWSER_STUBS, cutPlayer, loadPlayer } from '../src/resolver/signature/player.ts';
 import { Sandbox } from '../src/resolver/signature/sandbox.ts';
 import { testContext } from '../src/resolver/testing/testContext.ts';
 import type { StreamFormat, YouTubeRecord } from '../src/resolver/types.ts';
@@ -59,14 +59,23 @@ export default async function (report: typeof Report): Promise<void> {
   }
   const real = readRecordedText(RECORDED_PLAYER_SCRIPT);
   const hostile = `var _p={};(function(g){var a="${'x'.repeat(200_000)}";})(_p);`;
-  await compare('finder: real player (2.6 MB)', () => findPlayerShape(real), {}, { batch: 5 });
+  await compare(
+    'finder: real player (2.6 MB)',
+    () => findPlayerShape(real),
+    { 'one regular expression reading the whole player': () => real.match(/\.split\(""\)/g) },
+    { batch: 5 },
+  );
   await compare('finder: a 200,000-character literal', () => findPlayerShape(hostile), { 'the finder on the real player': () => findPlayerShape(real) }, { batch: 5 });
+  const cut = cutPlayer(real, findPlayerShape(real));
+  if (!cut) throw new Error('The recorded player could not be cut');
   await compare(
     'recorded player (2.6 MB): signature step cold',
     async () => (await loadPlayer(real)).dispose(),
     {
       'the engine evaluating the whole player': () => engineEvaluates(real),
       'plain V8 evaluating the whole player': () => vm.runInNewContext(BROWSER_STUBS + real, {}),
+      // What the step cannot do without: the rest is the finder, the cut and the probes.
+      'the engine evaluating only the cut script (cut beforehand)': () => engineEvaluates(cut),
     },
     { rounds: 9, minMs: 0 },
   );

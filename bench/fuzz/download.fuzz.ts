@@ -119,7 +119,10 @@ export default async function run(options: FuzzOptions): Promise<Tally> {
   const dir = mkdtempSync(path.join(tmpdir(), 'glintara-fuzz-downloads-'));
   const files = nodeFiles(dir);
   await files.mkdir('/storage/emulated/0/Movies');
-  const downloader = createStreamingDownloader({ fetch: (input, init) => fetch(input, init), files, limits: LIMITS });
+  // Odd rounds read the bodies into the transfer's buffers (the browser's way), even ones keep Node's chunks.
+  const downloaders = [false, true].map((readIntoBuffers) =>
+    createStreamingDownloader({ fetch: (input, init) => fetch(input, init), files, limits: LIMITS, readIntoBuffers }),
+  );
   const rounds = Math.max(1, Math.round(options.size));
   // Besides the faults: addresses that are no web address, and a port nobody listens on.
   const closed = createServer();
@@ -142,7 +145,7 @@ export default async function run(options: FuzzOptions): Promise<Tally> {
     ].map(async (job) => {
       const destination = `/storage/emulated/0/Movies/d${n++}.mp4`;
       const started = performance.now();
-      const task = downloader.download({ id: destination, url: job.url, destination });
+      const task = downloaders[round % 2].download({ id: destination, url: job.url, destination });
       const end = await new Promise<{ state: string; reason?: string }>((resolve) => {
         const timer = setTimeout(() => resolve({ state: 'hang' }), LIMIT_MS);
         (task as DownloadTask).on({
@@ -168,7 +171,7 @@ export default async function run(options: FuzzOptions): Promise<Tally> {
   await new Promise((r) => setTimeout(r, 500));
   const left = readdirSync(files.realPath('/storage/emulated/0/Movies')).filter((f) => f.includes('.partial-'));
   for (const f of left) tally.count('partial file left', f, 'a partial file was not removed');
-  const listed = (await downloader.existingTasks()).length;
+  const listed = (await Promise.all(downloaders.map((d) => d.existingTasks()))).flat().length;
   if (listed) tally.count('still listed', `${listed} tasks`, 'ended downloads are still listed as running');
   for (const s of sockets) s.destroy();
   await new Promise<void>((r) => server.close(() => r()));

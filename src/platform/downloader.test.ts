@@ -9,7 +9,7 @@ import type { Downloader, DownloadHandlers, DownloadTask } from './downloader.ts
 import { nodeDownloader } from './testing/nodeDownloader.ts';
 import { nodeFiles, type NodeFiles } from './testing/nodeFiles.ts';
 import { memoryFiles } from './testing/memoryFiles.ts';
-import { createStreamingDownloader } from './downloader.ts';
+import { createStreamingDownloader, WRITE_BATCH_CHUNKS } from './downloader.ts';
 import { fakeDownloader, type FakeDownloadTask } from './testing/fakeDownloader.ts';
 
 const clip = randomBytes(700_000);
@@ -54,6 +54,11 @@ function serve(req: import('node:http').IncomingMessage, res: import('node:http'
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end('<!DOCTYPE html><html><body>Sign in</body></html>');
   } else if (url === '/untyped-page.mp4') {
     res.writeHead(200, { 'Content-Type': 'application/octet-stream' }).end('\n  <html><body>Sign in to continue</body></html>');
+  } else if (url === '/split-page.mp4') {
+    // The page's first bytes come on their own, so its start is read across chunks.
+    res.writeHead(200, { 'Content-Type': 'application/octet-stream' });
+    res.write('\n  <');
+    setTimeout(() => res.end('html><body>Sign in to continue</body></html>'), 20);
   } else if (url === '/empty.mp4') {
     res.writeHead(200, { 'Content-Type': 'video/mp4' }).end();
   } else {
@@ -115,10 +120,19 @@ async function expectFailure(d: Downloader, url: string): Promise<string> {
   return last[1] as string;
 }
 
-describe('streaming downloader on Node', () => {
+// Node's downloader writes its fetch's chunks as they come; a browser's reads the body straight
+// into the transfer's buffers. Both ways give the same files and the same failures.
+describe.each([
+  ['chunks as they come', false],
+  ['read into the buffers', true],
+])('streaming downloader on Node, %s', (_, readIntoBuffers) => {
+  let transfers: Downloader;
+  beforeAll(() => {
+    transfers = readIntoBuffers ? createStreamingDownloader({ fetch: (i, o) => fetch(i, o), files, readIntoBuffers }) : nodeDownloader(files);
+  });
   it('reports begin, rising progress up to 1 and done, and writes the exact bytes', async () => {
     const destination = `${folder}/1flickvale.mp4`;
-    const events = await watch(downloader.download({ id: '1flickvale', url: `${origin}/clip.mp4`, destination })).ended;
+    const events = await watch(transfers.download({ id: '1flickvale', url: `${origin}/clip.mp4`, destination })).ended;
     expect(events[0]).toEqual(['begin', clip.length]);
     expect(events.at(-1)).toEqual(['done']);
     const fractions = events.filter((e) => e[0] === 'progress').map((e) => e[1] as number);
@@ -131,7 +145,7 @@ describe('streaming downloader on Node', () => {
 
   it('reports progress 0 while the size is unknown, then 1', async () => {
     const destination = `${folder}/2flickvale.mp4`;
-    const events = await watch(downloader.download({ id: '2flickvale', url: `${origin}/unsized.mp4`, destination })).ended;
+    const events = await watch(transfers.download({ id: '2flickvale', url: `${origin}/unsized.mp4`, destination })).ended;
     expect(events[0]).toEqual(['begin', -1]);
     expect(events.slice(-2)).toEqual([['progress', 1], ['done']]);
     expect(events.filter((e) => e[0] === 'progress').slice(0, -1).every((e) => e[1] === 0)).toBe(true);
@@ -147,12 +161,13 @@ describe('streaming downloader on Node', () => {
     ['a 206 part of the file answering a plain request', '/part.mp4', /only part of the file \(bytes 0-999\/3000000\)/],
     ['an HTML "Sign in" page', '/sign-in.mp4', /a web page instead of the file/],
     ['a web page sent as bytes', '/untyped-page.mp4', /a web page instead of the file/],
+    ['a web page whose start comes in pieces', '/split-page.mp4', /a web page instead of the file/],
     ['an empty 200', '/empty.mp4', /an empty file/],
     // a post without a video leaves no address
     ['an empty address', '', /no web address/],
     ['a relative address', 'clip.mp4', /no web address/],
   ])('fails with a readable reason on %s and leaves no file', async (_, source, reason) => {
-    expect(await expectFailure(downloader, source.startsWith('http') || !source.startsWith('/') ? source : origin + source)).toMatch(reason);
+    expect(await expectFailure(transfers, source.startsWith('http') || !source.startsWith('/') ? source : origin + source)).toMatch(reason);
   });
 
   it.each([
@@ -163,6 +178,7 @@ describe('streaming downloader on Node', () => {
     const limited = createStreamingDownloader({
       fetch: (i, o) => fetch(i, o),
       files,
+      readIntoBuffers,
       limits: { connectMs: 300, stallMs: 200, stallMinBytes: 16_000 },
     });
     expect(await expectFailure(limited, origin + source)).toMatch(reason);
@@ -173,12 +189,25 @@ describe('streaming downloader on Node', () => {
     ['a clen that the body meets', `/clip.mp4?clen=${clip.length}`],
   ])('accepts %s', async (_, source) => {
     const destination = `${folder}/13flickvale.mp4`;
-    const events = await watch(downloader.download({ id: '13flickvale', url: origin + source, destination })).ended;
+    const events = await watch(transfers.download({ id: '13flickvale', url: origin + source, destination })).ended;
     expect(events[0]).toEqual(['begin', clip.length]);
     expect(events.at(-1)).toEqual(['done']);
     expect(Buffer.from(readFileSync(files.realPath(destination))).equals(clip)).toBe(true);
   });
 
+  it('fails with "the device storage is full" when the store runs out of room', async () => {
+    const small = memoryFiles();
+    await small.mkdir(folder);
+    small.capacity = 100_000;
+    const full = createStreamingDownloader({ fetch: (i, o) => fetch(i, o), files: small, readIntoBuffers });
+    const destination = `${folder}/8flickvale.mp4`;
+    const events = await watch(full.download({ id: '8flickvale', url: `${origin}/clip.mp4`, destination })).ended;
+    expect(events.at(-1)).toEqual(['error', 'the device storage is full']);
+    expect(small.files.has(destination)).toBe(false);
+  });
+});
+
+describe('streaming downloader on Node', () => {
   it('gives every handler set on a task every event, even when one of them throws', async () => {
     const task = downloader.download({ id: '3flickvale', url: `${origin}/clip.mp4`, destination: `${folder}/3flickvale.mp4` });
     const first = watch(task);
@@ -217,17 +246,6 @@ describe('streaming downloader on Node', () => {
     expect((await downloader.existingTasks()).map((t) => t.id)).not.toContain('7flickvale');
   });
 
-  it('fails with "the device storage is full" when the store runs out of room', async () => {
-    const small = memoryFiles();
-    await small.mkdir(folder);
-    small.capacity = 100_000;
-    const full = createStreamingDownloader({ fetch: (i, o) => fetch(i, o), files: small });
-    const destination = `${folder}/8flickvale.mp4`;
-    const events = await watch(full.download({ id: '8flickvale', url: `${origin}/clip.mp4`, destination })).ended;
-    expect(events.at(-1)).toEqual(['error', 'the device storage is full']);
-    expect(small.files.has(destination)).toBe(false);
-  });
-
   it.each([
     // 1000 chunks of 0.1 % each: a report at every further 1 %, not at every chunk.
     ['fast chunks', 0, (n: number) => n >= 98 && n <= 101],
@@ -257,6 +275,34 @@ describe('streaming downloader on Node', () => {
     expect(fits(fractions.length - 1)).toBe(true);
     expect(fractions.at(-1)).toBe(1);
     expect(files.files.get(`${folder}/9flickvale.mp4`)?.byteLength).toBe(100_000);
+  });
+
+  it('writes a body of tiny chunks whole, in writes of a bounded number of chunks', async () => {
+    const piece = new Uint8Array([1, 2, 3, 4, 5, 6, 7]);
+    let sent = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (sent++ === 3000) return controller.close();
+        controller.enqueue(piece.slice());
+      },
+    });
+    const memory = memoryFiles();
+    await memory.mkdir(folder);
+    const chunksPerWrite: number[] = [];
+    const counted: typeof memory = {
+      ...memory,
+      async createWriter(p) {
+        const writer = await memory.createWriter(p);
+        return { ...writer, write: (...chunks) => (chunksPerWrite.push(chunks.length), writer.write(...chunks)) };
+      },
+    };
+    const scripted = createStreamingDownloader({ fetch: async () => new Response(body), files: counted });
+    const events = await watch(scripted.download({ id: '14flickvale', url: 'http://media/x.mp4', destination: `${folder}/14flickvale.mp4` })).ended;
+    expect(events.at(-1)).toEqual(['done']);
+    expect(Math.max(...chunksPerWrite)).toBeLessThanOrEqual(WRITE_BATCH_CHUNKS);
+    const written = memory.files.get(`${folder}/14flickvale.mp4`)!;
+    expect(written.byteLength).toBe(3000 * piece.length);
+    expect(written.every((b, i) => b === piece[i % piece.length])).toBe(true);
   });
 
   it('begins the downloads that a stop cut off again, and lists them', async () => {

@@ -123,6 +123,13 @@ export interface TransferOptions {
   files: Pick<Files, 'createWriter'>;
   now?: () => number;
   limits?: Partial<TransferLimits>;
+  /**
+   * Whether the body is read straight into the transfer's own buffers where it allows that
+   * (default true). A browser fills them from the network with no chunk of its own, which
+   * keeps memory flat; Node's fetch has made its chunks already and would copy each one
+   * again, so there the chunks are kept as they come and written as they are.
+   */
+  readIntoBuffers?: boolean;
 }
 
 /**
@@ -152,31 +159,47 @@ const HTML_TYPE = /^\s*(text\/html|application\/xhtml\+xml)\b/i;
 const HTML_START = /^(\uFEFF)?\s*<(!doctype html|html|head|body|!--)/i;
 const notAFile = () => new DownloadFailure('the server sent a web page instead of the file');
 
-/** Buffers a transfer keeps: one being filled, the others being written. */
+/** Batches a transfer holds at once: one being gathered, the others being written. */
 export const WRITE_BUFFERS = 4;
+/** Chunks gathered for one write at most, so a stream of tiny chunks does not pile up small objects. */
+export const WRITE_BATCH_CHUNKS = 1024;
+
+/** The first bytes of the chunks as text, enough to tell a web page from a file. */
+function leadingText(chunks: Uint8Array[], length = 64): string {
+  let text = '';
+  for (const chunk of chunks) {
+    if (text.length >= length) break;
+    text += String.fromCharCode(...chunk.subarray(0, length - text.length));
+  }
+  return text;
+}
 
 /** The transfer of the streaming downloader: fetch and write in this thread. */
 export function createTransfer(options: TransferOptions): Transfer {
-  const { fetch, files } = options;
+  const { fetch, files, readIntoBuffers = true } = options;
   const now = options.now ?? (() => Date.now());
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
 
   return async (request, events) => {
     let writer: FileWriter | undefined;
-    let reader: { cancel(): Promise<void> } | undefined;
+    let reader: ReadableStreamDefaultReader<Uint8Array> | ReadableStreamBYOBReader | undefined;
     const abort = new AbortController();
     let watchdog: ReturnType<typeof setTimeout> | undefined;
-    let stop: (failure: DownloadFailure) => void = () => undefined;
-    // Settles only when a limit is passed; every wait below races it.
-    const stopped = new Promise<never>((_, reject) => (stop = reject));
+    let failed: DownloadFailure | undefined;
+    let rejectStopped: (failure: DownloadFailure) => void = () => undefined;
+    const stopped = new Promise<never>((_, reject) => (rejectStopped = reject));
     stopped.catch(() => undefined);
-    const limited = <T>(work: Promise<T>) => Promise.race([work, stopped]);
-    // Bytes gather in one buffer while the ones before it are being written: the network
-    // and the disk overlap, and nothing more than the buffers is held or allocated.
-    const buffers = Array.from({ length: WRITE_BUFFERS }, () => new Uint8Array(WRITE_BATCH_BYTES));
-    const writes: Array<Promise<void> | undefined> = buffers.map(() => undefined);
-    let current = 0;
-    let filled = 0;
+    // A passed limit ends the wait for the answer, or cancels the body, which ends the read
+    // under way: nothing is raced per chunk.
+    const stop = (failure: DownloadFailure) => {
+      failed ??= failure;
+      rejectStopped(failure);
+      void reader?.cancel().catch(() => undefined);
+    };
+    // The writes in flight, one per slot; a slot's write is over before the slot is used again,
+    // so the network and the disk overlap and no more than the slots' bytes are held.
+    const writes: Array<Promise<void> | undefined> = Array.from({ length: WRITE_BUFFERS }, () => undefined);
+    let slot = 0;
     try {
       // fetch would read an empty or relative address against the page and save the app itself.
       if (!/^https?:\/\//i.test(request.url)) throw new DownloadFailure(`there is no web address to download from (${JSON.stringify(request.url)})`);
@@ -186,7 +209,7 @@ export function createTransfer(options: TransferOptions): Transfer {
         limits.connectMs,
       );
       try {
-        response = await limited(fetch(request.url, { signal: abort.signal }));
+        response = await Promise.race([fetch(request.url, { signal: abort.signal }), stopped]);
       } catch (error) {
         if (error instanceof DownloadFailure) throw error;
         throw new DownloadFailure(`could not reach ${hostOf(request.url)} (${describeError(error)})`);
@@ -227,15 +250,21 @@ export function createTransfer(options: TransferOptions): Transfer {
         throw error instanceof StorageFullError ? error : new DownloadFailure(`could not create ${request.destination} (${describeError(error)})`);
       }
       if (!response.body) throw new DownloadFailure('the server sent an empty file');
-      // Where the body can be read straight into the buffers, no memory is taken per chunk.
       let byob: ReadableStreamBYOBReader | undefined;
-      try {
-        byob = response.body.getReader({ mode: 'byob' });
-      } catch {
-        byob = undefined;
+      if (readIntoBuffers) {
+        try {
+          byob = response.body.getReader({ mode: 'byob' });
+        } catch {
+          byob = undefined;
+        }
       }
       const chunks = byob ? undefined : response.body.getReader();
       reader = byob ?? chunks;
+      // Read into, one per slot, where the body can be read straight into them.
+      const buffers = byob ? Array.from({ length: WRITE_BUFFERS }, () => new Uint8Array(WRITE_BATCH_BYTES)) : [];
+      // Otherwise the chunks of the next write, as they came.
+      let batch: Uint8Array[] = [];
+      let batched = 0;
 
       let received = 0;
       let written = 0;
@@ -247,53 +276,42 @@ export function createTransfer(options: TransferOptions): Transfer {
         windowStart = received;
       }, limits.stallMs);
       const flush = async () => {
-        if (filled === 0) return;
-        const bytes = buffers[current].subarray(0, filled);
-        if (written === 0 && HTML_START.test(String.fromCharCode(...bytes.subarray(0, 64)))) throw notAFile();
-        written += filled;
-        const write = writer!.write(bytes);
+        if (batched === 0) return;
+        const bytes = byob ? [buffers[slot].subarray(0, batched)] : batch;
+        if (written === 0 && HTML_START.test(leadingText(bytes))) throw notAFile();
+        written += batched;
+        const write = writer!.write(...bytes);
         write.catch(() => undefined);
-        writes[current] = write;
-        current = (current + 1) % WRITE_BUFFERS;
-        filled = 0;
-        // The next buffer is filled once its own write is over.
-        const before = writes[current];
-        writes[current] = undefined;
+        writes[slot] = write;
+        slot = (slot + 1) % WRITE_BUFFERS;
+        batch = [];
+        batched = 0;
+        const before = writes[slot];
+        writes[slot] = undefined;
         await before;
       };
-      const gather = async (bytes: Uint8Array) => {
-        for (let at = 0; at < bytes.byteLength; ) {
-          const n = Math.min(WRITE_BATCH_BYTES - filled, bytes.byteLength - at);
-          buffers[current].set(bytes.subarray(at, at + n), filled);
-          filled += n;
-          at += n;
-          if (filled === WRITE_BATCH_BYTES) await flush();
-        }
-      };
       const lost = (error: unknown) =>
-        error instanceof DownloadFailure
+        failed ??
+        (error instanceof DownloadFailure
           ? error
-          : new DownloadFailure(`the connection was lost after ${received} of ${expected >= 0 ? expected : 'unknown'} bytes (${describeError(error)})`);
-      /** Reads the next bytes into the buffers; false at the end of the body. */
-      const readMore = async (): Promise<boolean> => {
-        if (chunks) {
-          const chunk = await limited(chunks.read()).catch((e) => Promise.reject(lost(e)));
-          if (chunk.done) return false;
-          received += chunk.value.byteLength;
-          await gather(chunk.value);
-          return true;
+          : new DownloadFailure(`the connection was lost after ${received} of ${expected >= 0 ? expected : 'unknown'} bytes (${describeError(error)})`));
+      // One read per pass, with no call of its own: a body comes in a thousand chunks or more.
+      for (;;) {
+        let result: { done: boolean; value?: Uint8Array };
+        try {
+          result = byob ? await byob.read(new Uint8Array(buffers[slot].buffer, batched, WRITE_BATCH_BYTES - batched)) : await chunks!.read();
+        } catch (error) {
+          throw lost(error);
         }
-        const space = new Uint8Array(buffers[current].buffer, filled, WRITE_BATCH_BYTES - filled);
-        const { done, value } = await limited(byob!.read(space)).catch((e) => Promise.reject(lost(e)));
+        const { done, value } = result;
         // The read took the buffer over and hands it back, with what it held before.
-        if (value) buffers[current] = new Uint8Array(value.buffer);
-        if (done) return false;
-        filled += value!.byteLength;
-        received += value!.byteLength;
-        if (filled === WRITE_BATCH_BYTES) await flush();
-        return true;
-      };
-      while (await readMore()) {
+        if (byob && value) buffers[slot] = new Uint8Array(value.buffer as ArrayBuffer);
+        if (failed) throw failed;
+        if (done || !value) break;
+        received += value.byteLength;
+        batched += value.byteLength;
+        if (!byob) batch.push(value);
+        if (batched >= WRITE_BATCH_BYTES || batch.length >= WRITE_BATCH_CHUNKS) await flush();
         if (expected >= 0 && received > expected) throw new DownloadFailure(`the server sent more than the ${expected} bytes of the file`);
         const fraction = expected > 0 ? Math.min(1, received / expected) : 0;
         const at = now();

@@ -62,10 +62,11 @@ describe('native files', () => {
     await native.mkdir(FOLDER);
     const writer = await native.createWriter(FILE);
     await writer.write(new Uint8Array([0, 255, 7]));
-    await writer.write(new Uint8Array([128]));
+    // Pieces whose lengths are no multiple of 3 go over as one base64 text.
+    await writer.write(new Uint8Array([128]), new Uint8Array([9, 8]), new Uint8Array(0), new Uint8Array([1]));
     expect(await native.exists(FILE)).toBe(false);
     await writer.close();
-    expect([...(await native.readFile(FILE))]).toEqual([0, 255, 7, 128]);
+    expect([...(await native.readFile(FILE))]).toEqual([0, 255, 7, 128, 9, 8, 1]);
     expect([...files.keys()]).toEqual([FILE]);
   });
 

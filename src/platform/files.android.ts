@@ -16,6 +16,15 @@ const storageError = (error: unknown) => (isFull(error) ? new StorageFullError(e
 
 let writers = 0;
 
+/** The chunks as one array: base64 of pieces is not the base64 of the whole. */
+function joined(chunks: Uint8Array[]): Uint8Array {
+  if (chunks.length === 1) return chunks[0];
+  const all = new Uint8Array(chunks.reduce((n, c) => n + c.byteLength, 0));
+  let at = 0;
+  for (const c of chunks) (all.set(c, at), (at += c.byteLength));
+  return all;
+}
+
 /**
  * The device's files through @dr.pogodin/react-native-fs. A file being written grows beside its
  * place under a name of its own and takes the place when closed, so an old file stays whole
@@ -36,9 +45,9 @@ export function createNativeFiles(fs: NativeFs): Files {
         throw storageError(error);
       }
       return {
-        async write(chunk) {
+        async write(...chunks) {
           try {
-            await fs.appendFile(partial, fromByteArray(chunk), 'base64');
+            await fs.appendFile(partial, fromByteArray(joined(chunks)), 'base64');
           } catch (error) {
             throw storageError(error);
           }

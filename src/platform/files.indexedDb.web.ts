@@ -88,9 +88,9 @@ export function createIndexedDbFiles(options: { externalStorageRoot?: string; da
         await finished(tx).catch(() => undefined);
       };
       return {
-        async write(chunk) {
+        async write(...chunks) {
           const tx = (await db()).transaction(PIECES, 'readwrite');
-          tx.objectStore(PIECES).put(new Blob([chunk as Uint8Array<ArrayBuffer>]), [write, pieces++]);
+          tx.objectStore(PIECES).put(new Blob(chunks as Uint8Array<ArrayBuffer>[]), [write, pieces++]);
           await finished(tx);
         },
         async close() {

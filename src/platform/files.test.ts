@@ -32,9 +32,10 @@ describe('Node files', () => {
       const kept = await files.createWriter('/storage/emulated/0/Download/1flickvale.mp4');
       await kept.write(new Uint8Array([1, 2]));
       expect(await files.exists('/storage/emulated/0/Download/1flickvale.mp4')).toBe(false);
-      await kept.write(new Uint8Array([3]));
+      // Several chunks in one write, one of them empty, and a view into a larger buffer.
+      await kept.write(new Uint8Array([3]), new Uint8Array(0), new Uint8Array([0, 4, 5, 0]).subarray(1, 3));
       await kept.close();
-      expect([...(await files.readFile('/storage/emulated/0/Download/1flickvale.mp4'))]).toEqual([1, 2, 3]);
+      expect([...(await files.readFile('/storage/emulated/0/Download/1flickvale.mp4'))]).toEqual([1, 2, 3, 4, 5]);
 
       const dropped = await files.createWriter('/storage/emulated/0/Download/2flickvale.mp4');
       await dropped.write(new Uint8Array([9]));

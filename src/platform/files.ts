@@ -1,6 +1,7 @@
 /** Writes one file as its bytes arrive; the file shows under its name once closed. */
 export interface FileWriter {
-  write(chunk: Uint8Array): Promise<void>;
+  /** Appends the bytes of the chunks, in order; resolves once they are with the file. */
+  write(...chunks: Uint8Array[]): Promise<void>;
   /** Finishes the file. */
   close(): Promise<void>;
   /** Gives up: nothing of this write is kept. */

@@ -117,9 +117,10 @@ export function createOpfsFiles(options: { externalStorageRoot?: string; storage
         throw storageError(error);
       }
       return {
-        async write(chunk) {
+        async write(...chunks) {
           try {
-            await writable.write(chunk as Uint8Array<ArrayBuffer>);
+            // Several chunks go over as one piece: each write is a round trip to the browser.
+            await writable.write(chunks.length === 1 ? (chunks[0] as Uint8Array<ArrayBuffer>) : new Blob(chunks as Uint8Array<ArrayBuffer>[]));
           } catch (error) {
             throw storageError(error);
           }
@@ -159,7 +160,6 @@ export function createOpfsFiles(options: { externalStorageRoot?: string; storage
 /** The part of FileSystemSyncAccessHandle that a writer uses (dedicated workers only). */
 interface SyncAccess {
   write(buffer: Uint8Array, options: { at: number }): number;
-  flush(): void;
   close(): void;
 }
 
@@ -188,18 +188,27 @@ export function createSyncAccessWriters(storage: StorageManager = navigator.stor
       }
       let end = 0;
       return {
-        async write(chunk) {
+        async write(...chunks) {
           try {
-            let at = 0;
-            while (at < chunk.byteLength) at += access.write(chunk.subarray(at), { at: end + at });
-            end += chunk.byteLength;
+            for (const chunk of chunks) {
+              let at = 0;
+              while (at < chunk.byteLength) {
+                const taken = access.write(chunk.subarray(at), { at: end + at });
+                // A write that takes nothing would be tried again for ever.
+                if (taken <= 0) throw new Error(`the file took no more bytes after ${end + at}`);
+                at += taken;
+              }
+              end += chunk.byteLength;
+            }
           } catch (error) {
             throw storageError(error);
           }
         },
         async close() {
           try {
-            access.flush();
+            // Closed without a flush: the file is whole once closed, and flushing would wait
+            // for the disk to take all of it (a third of the time of a fast download); the
+            // system writes it back as any other file.
             access.close();
           } catch (error) {
             throw storageError(error);

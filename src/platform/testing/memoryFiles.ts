@@ -37,10 +37,11 @@ export function memoryFiles(externalStorageRoot = EXTERNAL_STORAGE_ROOT): Memory
       const parts: Uint8Array[] = [];
       let size = 0;
       return {
-        async write(chunk) {
-          if (size + chunk.byteLength > self.capacity) throw new StorageFullError();
-          parts.push(chunk.slice());
-          size += chunk.byteLength;
+        async write(...chunks) {
+          const bytes = chunks.reduce((n, c) => n + c.byteLength, 0);
+          if (size + bytes > self.capacity) throw new StorageFullError();
+          parts.push(...chunks.map((c) => c.slice()));
+          size += bytes;
         },
         async close() {
           const out = new Uint8Array(size);

@@ -14,6 +14,13 @@ export interface NodeFiles extends Files {
 const storageError = (error: unknown) =>
   (error as NodeJS.ErrnoException)?.code === 'ENOSPC' ? new StorageFullError(error) : error;
 
+/** The chunks without their first `skip` bytes. */
+function rest(chunks: Uint8Array[], skip: number): Uint8Array[] {
+  let i = 0;
+  while (i < chunks.length && skip >= chunks[i].byteLength) skip -= chunks[i++].byteLength;
+  return i < chunks.length ? [chunks[i].subarray(skip), ...chunks.slice(i + 1)] : [];
+}
+
 /**
  * Files under a real folder that stands for the device's "/". Like the browser's,
  * a written file shows under its name only once closed.
@@ -42,12 +49,19 @@ export function nodeFiles(directory: string, externalStorageRoot = EXTERNAL_STOR
       // Each write names its place in the file, so several may be in flight at once.
       let end = 0;
       return {
-        async write(chunk) {
-          const at = end;
-          end += chunk.byteLength;
+        async write(...chunks) {
+          let at = end;
+          let left = chunks.filter((c) => c.byteLength > 0);
+          end += left.reduce((n, c) => n + c.byteLength, 0);
           try {
-            // Resolves once the bytes reached the file, so nothing piles up in memory.
-            await file.write(chunk, 0, chunk.byteLength, at);
+            // One call for all the chunks, straight from where they are; it resolves once the
+            // bytes reached the file, so nothing piles up in memory. A short write (a disk
+            // filling up) goes on with the rest, which then fails as a full disk.
+            while (left.length) {
+              const { bytesWritten } = await file.writev(left, at);
+              at += bytesWritten;
+              left = rest(left, bytesWritten);
+            }
           } catch (error) {
             throw storageError(error);
           }

@@ -179,7 +179,11 @@ export async function retryWithBackoff<A extends unknown[], R>(
 }
 
 export async function readWatchPage(ctx: ResolverContext, id: string, options: LookupOptions): Promise<VideoInfo> {
-  const body = await fetchWatchPageText(ctx, id, options);
+  return watchPageInfo(ctx, await fetchWatchPageText(ctx, id, options));
+}
+
+/** What a watch page's body holds: the player response, the initial data and the player script's address. */
+export function watchPageInfo(ctx: ResolverContext, body: string): VideoInfo {
   const info: VideoInfo = { page: 'watch' };
   try {
     learnClientVersion(ctx, between(body, '{"key":"cver","value":"', '"}'));

@@ -73,19 +73,39 @@ export function extractJson(
 
 /**
  * The record starting at `from` when it is ended by `};` before `limit` (how the pages assign it):
- * the engine's own parser then reads it at once, without a copy of the page. A `};` inside a text
- * of the record cuts it short and fails to parse, and outside texts the pair cannot occur within a
- * record, so a success is the whole record; anything else goes to the character scan.
+ * the engine's own parser then reads it at once, without a copy of the page. Text that parses from
+ * the opening brace to a closing one is exactly the record the character scan would cut, whichever
+ * `};` ends it. The last `};` of the script is tried first (found at once from the script's end,
+ * and past any that a text of the record holds, as a description quoting code may), then the first
+ * (when a statement after the record ends in `};`); anything else goes to the character scan.
  */
 function recordUpToStatementEnd(body: string, from: number, limit: number): YouTubeRecord | undefined {
-  const end = body.indexOf('};', from);
-  if (end < 0 || end >= limit) return undefined;
+  const last = body.lastIndexOf('};', limit - 2);
+  if (last < from) return undefined;
+  const record = parsedRecord(body, from, last);
+  if (record) return record;
+  const first = firstStatementEnd(body, from, last);
+  return first >= 0 ? parsedRecord(body, from, first) : undefined;
+}
+
+function parsedRecord(body: string, from: number, end: number): YouTubeRecord | undefined {
   try {
     const value: unknown = JSON.parse(body.slice(from, end + 1));
     return value !== null && typeof value === 'object' ? (value as YouTubeRecord) : undefined;
   } catch {
     return undefined;
   }
+}
+
+/**
+ * Where the first `};` after `from` begins, when it begins before `limit`; else -1. Found by its
+ * semicolon, which is rare in a record, where a search for the pair would stop at every brace.
+ */
+function firstStatementEnd(body: string, from: number, limit: number): number {
+  for (let at = body.indexOf(';', from + 1); at !== -1 && at <= limit; at = body.indexOf(';', at + 1)) {
+    if (body.charCodeAt(at - 1) === 0x7d /* } */) return at - 1;
+  }
+  return -1;
 }
 
 export function pickPlayerResponse(source: string, record: YouTubeRecord | undefined): YouTubeRecord | undefined {
