@@ -187,6 +187,7 @@ async function pagingFigures(report: typeof Report, browser: Browser, origin: st
 /**
  * Marks, on the page's own clock, when Home mounts and every picture put into a grid row is
  * rendered (Element Timing). Rows on screen: the last of those pictures that shows on the first screen.
+ * Only the cards' pictures count: the banner above the row is an ad, which the floor does not draw.
  */
 const WATCH_ROWS = `
   (() => {
@@ -197,7 +198,7 @@ const WATCH_ROWS = `
     }).observe({ type: 'element', buffered: true });
     new MutationObserver(() => {
       if (marks.mount === undefined && document.querySelector('[data-testid="scene-Home"], [data-floor="home"]')) marks.mount = performance.now();
-      document.querySelectorAll('[data-testid="home-series"] img:not([elementtiming]), [data-floor="row"] img:not([elementtiming])').forEach((img) => img.setAttribute('elementtiming', 'row'));
+      document.querySelectorAll('[data-testid="home-series"] [data-testid="catalogue-card"] img:not([elementtiming]), [data-floor="row"] img:not([elementtiming])').forEach((img) => img.setAttribute('elementtiming', 'row'));
     }).observe(document, { childList: true, subtree: true });
   })();
 `;
@@ -231,24 +232,29 @@ async function plainHome(page: Page, origin: string): Promise<void> {
   });
 }
 
+/** One opening of Home (the app's, or the floor's) in a fresh context: its rows on screen, in ms. */
+async function openHome(browser: Browser, origin: string, which: 'app' | 'floor'): Promise<number> {
+  const { context, page } = await phonePage(browser);
+  await page.addInitScript({ content: WATCH_ROWS });
+  try {
+    if (which === 'app') await startSignedIn(page, origin);
+    else await plainHome(page, origin);
+    return await rowsOnScreen(page);
+  } finally {
+    await context.close();
+  }
+}
+
 async function homeFigures(report: typeof Report, browser: Browser, origin: string) {
   const app: number[] = [];
   const floor: number[] = [];
+  // One unrecorded opening of each first, so every recorded round finds the stand-in's pictures
+  // already drawn (the first request of each is drawn then) and the browser's code warm.
+  await openHome(browser, origin, 'app');
+  await openHome(browser, origin, 'floor');
   for (let round = 0; round < HOME_ROUNDS; round++) {
-    for (const which of round % 2 ? ['floor', 'app'] : ['app', 'floor']) {
-      const { context, page } = await phonePage(browser);
-      await page.addInitScript({ content: WATCH_ROWS });
-      try {
-        if (which === 'app') {
-          await startSignedIn(page, origin);
-          app.push(await rowsOnScreen(page));
-        } else {
-          await plainHome(page, origin);
-          floor.push(await rowsOnScreen(page));
-        }
-      } finally {
-        await context.close();
-      }
+    for (const which of round % 2 ? (['floor', 'app'] as const) : (['app', 'floor'] as const)) {
+      (which === 'app' ? app : floor).push(await openHome(browser, origin, which));
     }
   }
   report.value('Home: rows on screen after Home mounts', `${median(app).toFixed(0)} ms (${app.map((v) => v.toFixed(0)).join(', ')})`);

@@ -1,5 +1,5 @@
 import { AppRegistry, type RootTag } from 'react-native';
-import './ui/fonts.ts';
+import { preloadFonts } from './ui/fonts.ts';
 import { createApp } from './app/createApp.tsx';
 import { registerPushAtLoad } from './app/push/index.ts';
 import { createWebPlatform } from './platform/webPlatform.ts';
@@ -8,6 +8,7 @@ import { lazyResolver } from './resolver/lazy.ts';
 
 export const APP_NAME = 'flickvale';
 
+preloadFonts(document.fonts);
 const platform = createWebPlatform();
 registerPushAtLoad(platform);
 const app = createApp(platform);

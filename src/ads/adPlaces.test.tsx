@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import React from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { ServicesContext } from '../app/scene.tsx';
 import type { OrderStore } from '../app/orderStore.ts';
 import { TEST_NATIVE_AD } from '../platform/testing/recordingAds.ts';
@@ -36,8 +36,10 @@ describe('Home ad places', () => {
   }
   const FULL: Lists = { list_series: videos(1, 2), list_promo: videos(3, 2), list_new: videos(5, 2), list_drama: videos(7, 2) };
 
-  it('with all four rows: four banners, two of them the general placement, and one native card', () => {
+  it('with all four rows: four banners, two of them the general placement, and one native card', async () => {
     const { placements } = home(FULL);
+    // What is below Home's first screen is drawn after the first frame.
+    await screen.findByTestId('native-ad-card');
     expect(banners()).toEqual([
       placements.homeSeriesBannerPlacementId,
       placements.homeMoviesBannerPlacementId,
@@ -56,8 +58,9 @@ describe('Home ad places', () => {
     expect(ads.calls.filter((c) => c.kind === 'bannerLoad')).toEqual([]);
   });
 
-  it('a banner inside a row that is not drawn is never loaded', () => {
+  it('a banner inside a row that is not drawn is never loaded', async () => {
     const { ads, placements } = home({ ...FULL, list_promo: [], list_drama: [] });
+    await screen.findByTestId('native-ad-card');
     expect(ads.calls.filter((c) => c.kind === 'bannerLoad').map((c) => c.placementId)).toEqual([
       placements.homeSeriesBannerPlacementId,
       placements.generalBannerPlacementId,
@@ -71,11 +74,12 @@ describe('Home ad places', () => {
     ]);
   });
 
-  it('a failing placement leaves its places empty and writes "error" to the debug log; the others load', () => {
+  it('a failing placement leaves its places empty and writes "error" to the debug log; the others load', async () => {
     const t = setup();
     t.ads.failing.add(t.placements.generalBannerPlacementId);
     Object.assign(t.services.orderStore, FULL);
     t.inApp(<HomeView model={new HomeModel(t.scene)} />);
+    await screen.findByTestId('native-ad-card');
     expect(banners()).toEqual([t.placements.homeSeriesBannerPlacementId, t.placements.homeMoviesBannerPlacementId]);
     const logged = t.services.platform.log.entries.filter((e) => e.context?.placementId === t.placements.generalBannerPlacementId);
     expect(logged.map((e) => [e.level, e.message])).toEqual([

@@ -63,4 +63,14 @@ describe('orderStore', () => {
     stop();
     expect(seen).toEqual([0, 1]);
   });
+
+  it.each(['trending_items', 'list_new', 'list_drama', 'list_promo', 'list_series', 'list_stories'] as const)(
+    '%s keeps the records it is given as they are',
+    (field) => {
+      const store = new OrderStore();
+      const record = { id: 1, title: 'One' };
+      (store as unknown as Record<string, unknown>)[field] = [record];
+      expect((store as unknown as Record<string, unknown[]>)[field][0]).toBe(record);
+    },
+  );
 });

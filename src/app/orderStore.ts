@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableShallow } from 'mobx';
 import type { StoryItem, TrendingItem, VideoItem } from '../backend/records.ts';
 import type { DownloadManager } from '../storage/downloads.ts';
 import { NOT_LOADED, type Loadable } from './loadable.ts';
@@ -60,7 +60,21 @@ export class OrderStore {
   /** Without a download manager (tests that need none) `download_file` only refuses. */
   constructor(downloads?: DownloadManager) {
     this.#downloads = downloads;
-    makeAutoObservable(this, {}, { autoBind: true });
+    // The catalogue lists hold the backend's records as they came, never changed in place:
+    // each list is observable, its records are not (making them so costs every answer
+    // a walk over hundreds of records).
+    makeAutoObservable(
+      this,
+      {
+        trending_items: observableShallow,
+        list_new: observableShallow,
+        list_drama: observableShallow,
+        list_promo: observableShallow,
+        list_series: observableShallow,
+        list_stories: observableShallow,
+      },
+      { autoBind: true },
+    );
   }
 
   /**

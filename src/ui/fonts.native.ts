@@ -9,3 +9,6 @@ export const FONTS = {
   fontAwesome: 'FontAwesome',
   materialIcons: 'MaterialIcons',
 } as const;
+
+/** The phone's fonts are files of the app, there from the start: nothing to load. */
+export function preloadFonts(_fonts: unknown): void {}

@@ -6,8 +6,15 @@ import type { Carousel } from './carousel.ts';
 
 export const CAROUSEL_HEIGHT = 250;
 
+export interface CarouselViewProps {
+  carousel: Carousel;
+  onOpen(index: number): void;
+  /** Only the slide shown gets its picture yet (the others are off the screen). */
+  shownPictureOnly?: boolean;
+}
+
 /** The featured slides, one screen wide each; swipeable, and moved by the carousel's timer. */
-export const CarouselView = observer(function CarouselView({ carousel, onOpen }: { carousel: Carousel; onOpen(index: number): void }) {
+export const CarouselView = observer(function CarouselView({ carousel, onOpen, shownPictureOnly = false }: CarouselViewProps) {
   const ref = useRef<ScrollViewInstance>(null);
   const placed = useRef(false);
   const { current, width } = carousel;
@@ -40,7 +47,7 @@ export const CarouselView = observer(function CarouselView({ carousel, onOpen }:
     >
       {carousel.slides.map((slide, i) => (
         <Pressable key={i} onPress={() => onOpen(i)} style={{ width, height: CAROUSEL_HEIGHT }} testID="carousel-slide">
-          <Image uri={slide.url} resizeMode="cover" style={StyleSheet.absoluteFill} accessibilityLabel="" />
+          {(!shownPictureOnly || i === current) && <Image uri={slide.url} resizeMode="cover" style={StyleSheet.absoluteFill} accessibilityLabel="" />}
           <View style={styles.caption}>
             <Text style={styles.title}>{slide.title}</Text>
           </View>

@@ -11,6 +11,12 @@ export interface StoriesRowProps {
   onSeeMore(): void;
 }
 
+const TILE_WIDTH = 105;
+const TILE_GAP = 5;
+
+/** How many story tiles a window `width` wide shows before the row is scrolled. */
+export const storiesOnScreen = (width: number): number => Math.ceil(width / (TILE_WIDTH + TILE_GAP));
+
 /** "Short Videos": one tile per story, then "See More". */
 export function StoriesRow({ stories, onOpen, onSeeMore }: StoriesRowProps) {
   return (
@@ -36,7 +42,7 @@ export function StoriesRow({ stories, onOpen, onSeeMore }: StoriesRowProps) {
 
 const styles = StyleSheet.create({
   heading: { ...TITLE_FONT, color: '#ffffff', fontSize: 15, marginLeft: 10, marginTop: 10, marginBottom: 8 },
-  tile: { width: 105, backgroundColor: '#000000', alignItems: 'center', paddingTop: 2.5, marginLeft: 5 },
+  tile: { width: TILE_WIDTH, backgroundColor: '#000000', alignItems: 'center', paddingTop: 2.5, marginLeft: TILE_GAP },
   picture: { width: 100, height: 100, borderRadius: 5 },
   user: { color: '#ffffff', fontSize: 11, textAlign: 'center', paddingHorizontal: 4, paddingVertical: 4 },
   more: { height: 140, justifyContent: 'center', marginRight: 5 },

@@ -5,7 +5,7 @@ import type { HomeCatalogue } from '../../backend/requests.ts';
 import type { TrendingItem } from '../../backend/records.ts';
 import { screenSetup, story, video as catalogueVideo } from '../testing/fixtures.ts';
 import { SWIPE_SETTLE_MS } from './carousel.ts';
-import { HomeModel } from './model.ts';
+import { firstPassRow, HomeModel } from './model.ts';
 
 const video = (id: number) => catalogueVideo(id, { channelTitle: 'Channel', duration: '1:00', watch: 10, categoryId: 1 });
 const slide = (n: number): TrendingItem => ({ title: `Slide ${n}`, url: `http://img.test/t${n}.jpg`, page_url: `http://page.test/${n}`, description: `about ${n}` });
@@ -306,5 +306,16 @@ describe('links shared into the app', () => {
     services.platform.backButton.press();
     expect(home.overlay.video_modal).toBe(false);
     expect(services.platform.calls.exits).toBe(0);
+  });
+});
+
+describe('firstPassRow', () => {
+  it.each<[string, number[] | undefined, number[] | undefined, number[] | undefined]>([
+    ['no list', undefined, [1, 2, 3, 4, 5, 6], undefined],
+    ['nothing drawn before: only the first screen', [1, 2, 3, 4, 5, 6], undefined, [1, 2, 3, 4]],
+    ['the first screen new, the rest as drawn before', [1, 2, 3, 4, 5, 6], [11, 12, 13, 14, 15, 16, 17], [1, 2, 3, 4, 15, 16, 17]],
+    ['a list that fits the first screen: all of it, nothing kept', [1, 2], [11, 12, 13, 14, 15], [1, 2]],
+  ])('%s', (_, next, before, expected) => {
+    expect(firstPassRow(next, before, 4)).toEqual(expected);
   });
 });

@@ -13,11 +13,30 @@ import { DownloadBox } from './downloadBox.ts';
 export const HOME_END_SPACE = 90;
 
 export interface HomeRows {
+  stories: StoryItem[] | undefined;
   series: VideoItem[] | undefined;
   movies: VideoItem[] | undefined;
   songs: VideoItem[] | undefined;
   dramas: VideoItem[] | undefined;
+  /** The songs block's spinner, in the songs row's place. */
+  songsSpinner: boolean;
 }
+
+/** The web-series cards of a phone's first screen (two lines of two): drawn in the first pass. */
+export const FIRST_SCREEN_CARDS = 4;
+
+/**
+ * A row in the first pass of new rows: the new list's entries on the first screen, then, off
+ * the screen, the entries drawn before (kept as they were, so the row neither shrinks nor
+ * redraws them). The deferred pass that follows draws the whole new list.
+ */
+export function firstPassRow<T>(next: T[] | undefined, before: T[] | undefined, onScreen: number): T[] | undefined {
+  if (!next || next.length <= onScreen) return next;
+  return [...next.slice(0, onScreen), ...(before?.slice(onScreen) ?? [])];
+}
+
+/** The rows of a Home before its first frame: nothing below the first screen is drawn yet, its ads included. */
+export const NO_ROWS: HomeRows = { stories: undefined, series: undefined, movies: undefined, songs: undefined, dramas: undefined, songsSpinner: false };
 
 /**
  * The catalogue's front page. Created: shared-data check, slide timer. Shown:
@@ -154,9 +173,9 @@ export class HomeModel implements SceneModel {
     return nonEmptyEntries(this.#services.orderStore.list_drama);
   }
 
-  /** The four grid rows, as one value that changes with each answer. */
+  /** The short videos and the four grid rows, as one value that changes with each answer. */
   get rows(): HomeRows {
-    return { series: this.series, movies: this.movies, songs: this.songs, dramas: this.dramas };
+    return { stories: this.stories, series: this.series, movies: this.movies, songs: this.songs, dramas: this.dramas, songsSpinner: this.songsSpinner };
   }
 
   get placements() {

@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
 import React, { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { OrderStore } from '../../app/orderStore.ts';
-import { screenSetup, video as catalogueVideo } from '../testing/fixtures.ts';
+import { screenSetup, story, video as catalogueVideo, videos } from '../testing/fixtures.ts';
+import type { Slide } from './carousel.ts';
+import { storiesOnScreen } from './StoriesRow.tsx';
 import { HomeModel } from './model.ts';
 import { HomeView } from './view.tsx';
 
@@ -12,10 +14,11 @@ afterEach(cleanup);
 const video = (id: number, title: string) =>
   catalogueVideo(id, { video_id: `v${id}`.padEnd(11, '0'), title, channelTitle: 'Channel', duration: '2:00', watch: 1, categoryId: 1 });
 
-function draw(lists: Partial<Pick<OrderStore, 'list_series' | 'list_promo' | 'list_new' | 'list_drama' | 'list_stories'>>) {
+function draw(lists: Partial<Pick<OrderStore, 'list_series' | 'list_promo' | 'list_new' | 'list_drama' | 'list_stories'>>, slides: Slide[] = []) {
   const { services, scene, keys } = screenSetup({});
   Object.assign(services.orderStore, lists);
   const model = new HomeModel(scene);
+  model.carousel.setSlides(slides);
   render(<HomeView model={model} />);
   return { services, model, keys };
 }
@@ -23,20 +26,21 @@ function draw(lists: Partial<Pick<OrderStore, 'list_series' | 'list_promo' | 'li
 const shown = (testID: string) => screen.queryByTestId(testID) !== null;
 
 describe('Home view', () => {
-  it('before the first answer draws the songs spinner and no rows', () => {
+  it('before the first answer draws the songs spinner and no rows', async () => {
     draw({});
+    await screen.findByTestId('home-songs-spinner');
     expect(['home-songs-spinner', 'home-series', 'home-movies', 'home-songs', 'home-dramas', 'home-stories'].filter(shown)).toEqual([
       'home-songs-spinner',
     ]);
     expect(shown('tab-bar')).toBe(true);
   });
 
-  it('draws neither songs row nor its spinner after an answer without songs', () => {
+  it('draws neither songs row nor its spinner after an answer without songs', async () => {
     const { model } = draw({ list_series: [video(1, 'Series one')] });
     act(() => {
       model.songs_missing = true;
     });
-    expect(['home-series', 'home-songs', 'home-songs-spinner'].filter(shown)).toEqual(['home-series']);
+    await waitFor(() => expect(['home-series', 'home-songs', 'home-songs-spinner'].filter(shown)).toEqual(['home-series']));
   });
 
   it('with a loaded, empty series list draws one spinner instead of the body', () => {
@@ -46,7 +50,24 @@ describe('Home view', () => {
     expect(screen.queryByText('Movie')).toBeNull();
   });
 
-  it('draws each filled row under its title, and wires its links and cards', () => {
+  it('draws the first screen at once, and what is off it after the next frame', async () => {
+    const slides = [1, 2, 3].map((n) => ({ title: `Slide ${n}`, url: `http://img.test/t${n}.jpg` }));
+    const { model } = draw({ list_stories: Array.from({ length: 12 }, (_, i) => story(i + 1)), list_series: videos(1, 10), list_promo: videos(11, 2) }, slides);
+    const pictures = () => [...screen.getByTestId('home-carousel').querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    const onScreen = storiesOnScreen(model.frame.screenWidth);
+    expect(onScreen).toBeLessThan(12);
+    expect(screen.getAllByTestId('story-tile')).toHaveLength(onScreen);
+    expect(within(screen.getByTestId('home-series')).getAllByTestId('catalogue-card')).toHaveLength(4);
+    expect(pictures()).toEqual(['http://img.test/t2.jpg']);
+    expect(shown('home-movies')).toBe(false);
+
+    await waitFor(() => expect(shown('home-movies')).toBe(true));
+    expect(screen.getAllByTestId('story-tile')).toHaveLength(12);
+    expect(within(screen.getByTestId('home-series')).getAllByTestId('catalogue-card')).toHaveLength(10);
+    expect(pictures()).toEqual(slides.map((s) => s.url));
+  });
+
+  it('draws each filled row under its title, and wires its links and cards', async () => {
     const { keys, services } = draw({
       list_series: [video(1, 'Series one'), video(2, 'Series two'), video(3, 'Series three')],
       list_promo: [],
@@ -54,6 +75,7 @@ describe('Home view', () => {
       list_drama: [video(5, 'Drama one')],
       list_stories: [{ id: 1, type: 'p', video_id: 'C1', image_path: 'http://img.test/s1.jpg', user: 'meher' }],
     });
+    await screen.findByTestId('home-songs');
     const series = screen.getByTestId('home-series');
     expect(within(series).getByText('Web Series')).toBeTruthy();
     expect(within(series).getAllByTestId('catalogue-card').map((c) => c.textContent)).toEqual([

@@ -1,25 +1,26 @@
-import React, { useDeferredValue } from 'react';
-import { observer } from 'mobx-react-lite';
+import React, { memo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { BannerSlot, NativeAdSlot } from '../../ads/slots.tsx';
+import { useAfterNextFrame } from '../../ui/afterFrame.ts';
 import { COLORS, frameView, ReelOverlayView, ScreenFrame, TwoColumnGrid } from '../frame/index.ts';
 import { CarouselView } from './CarouselView.tsx';
-import { HOME_END_SPACE, type HomeModel, type HomeRows } from './model.ts';
+import { FIRST_SCREEN_CARDS, firstPassRow, HOME_END_SPACE, NO_ROWS, type HomeModel, type HomeRows } from './model.ts';
 import { SectionTitle } from './SectionTitle.tsx';
 import { DownloadBoxView } from './DownloadBoxView.tsx';
-import { StoriesRow } from './StoriesRow.tsx';
-
-/** The web-series cards of a phone's first screen (two lines of two): drawn in the first pass. */
-const FIRST_SCREEN_CARDS = 4;
+import { StoriesRow, storiesOnScreen } from './StoriesRow.tsx';
 
 export const HomeView = frameView(function HomeView({ model }: { model: HomeModel }) {
   const { frame, carousel, placements } = model;
   const width = frame.screenWidth;
-  // New rows draw in two passes: the first screen at once, everything below it in a
-  // deferred pass that follows the first frame.
+  // New rows draw in two passes: the first screen at once, and everything off it in a
+  // deferred pass that follows the first frame. Until then what is off the first screen
+  // (the rows below it and their ads, the story tiles and slide pictures right of it)
+  // stays as it was; a new Home draws it, its ads and their requests, after its first frame.
   const rows = model.rows;
-  const below = useDeferredValue<HomeRows | undefined>(rows, undefined) === rows;
-  const series = below ? rows.series : rows.series?.slice(0, FIRST_SCREEN_CARDS);
+  const drawn = useAfterNextFrame<HomeRows>(rows, NO_ROWS);
+  const firstPass = drawn !== rows;
+  const stories = firstPass ? firstPassRow(rows.stories, drawn.stories, storiesOnScreen(width)) : rows.stories;
+  const series = firstPass ? firstPassRow(rows.series, drawn.series, FIRST_SCREEN_CARDS) : rows.series;
   const overlays = (
     <>
       <DownloadBoxView box={model.box} />
@@ -38,8 +39,8 @@ export const HomeView = frameView(function HomeView({ model }: { model: HomeMode
   }
   return (
     <ScreenFrame frame={frame} badge={model.download_flag} endSpace={HOME_END_SPACE} overlays={overlays}>
-      {model.stories && <StoriesRow stories={model.stories} onOpen={model.call_video} onSeeMore={model.openSocial} />}
-      {carousel.slides.length > 0 && <CarouselView carousel={carousel} onOpen={model.openSlide} />}
+      {stories && <StoriesRow stories={stories} onOpen={model.call_video} onSeeMore={model.openSocial} />}
+      {carousel.slides.length > 0 && <CarouselView carousel={carousel} onOpen={model.openSlide} shownPictureOnly={firstPass} />}
       {series && (
         <View testID="home-series">
           <BannerSlot placementId={placements.homeSeriesBannerPlacementId} size="large" style={styles.belowCarousel} />
@@ -47,38 +48,40 @@ export const HomeView = frameView(function HomeView({ model }: { model: HomeMode
           <TwoColumnGrid items={series} screenWidth={width} onOpen={model.openVideo} rounded />
         </View>
       )}
-      {below && <BelowFirstScreen model={model} />}
+      {drawn !== NO_ROWS && <BelowFirstScreen model={model} rows={drawn} width={width} />}
     </ScreenFrame>
   );
 });
 
-/** The rows below Home's first screen, with their ads. */
-const BelowFirstScreen = observer(function BelowFirstScreen({ model }: { model: HomeModel }) {
+/**
+ * The rows below Home's first screen, with their ads. Memoised: the first pass of new rows
+ * passes it the rows it drew before, and it does not redraw.
+ */
+const BelowFirstScreen = memo(function BelowFirstScreen({ model, rows, width }: { model: HomeModel; rows: HomeRows; width: number }) {
   const { placements } = model;
-  const width = model.frame.screenWidth;
   return (
     <>
-      {model.movies && (
+      {rows.movies && (
         <View testID="home-movies">
           <BannerSlot placementId={placements.homeMoviesBannerPlacementId} size="large" />
           <SectionTitle title="Movies" onViewAll={() => model.openSection('movies')} />
-          <TwoColumnGrid items={model.movies} screenWidth={width} onOpen={model.openVideo} />
+          <TwoColumnGrid items={rows.movies} screenWidth={width} onOpen={model.openVideo} />
         </View>
       )}
       <BannerSlot placementId={placements.generalBannerPlacementId} size="large" />
-      {model.songs ? (
+      {rows.songs ? (
         <View testID="home-songs">
           <SectionTitle title="Most Viewed Songs" onViewAll={() => model.openSection('songs')} />
-          <TwoColumnGrid items={model.songs} screenWidth={width} onOpen={model.openVideo} />
+          <TwoColumnGrid items={rows.songs} screenWidth={width} onOpen={model.openVideo} />
         </View>
       ) : (
-        model.songsSpinner && <ActivityIndicator size="large" color={COLORS.loadSpinner} style={styles.blockSpinner} testID="home-songs-spinner" />
+        rows.songsSpinner && <ActivityIndicator size="large" color={COLORS.loadSpinner} style={styles.blockSpinner} testID="home-songs-spinner" />
       )}
-      {model.dramas && (
+      {rows.dramas && (
         <View testID="home-dramas">
           <BannerSlot placementId={placements.generalBannerPlacementId} size="large" />
           <SectionTitle title="Popular Dramas" onViewAll={() => model.openSection('drama')} />
-          <TwoColumnGrid items={model.dramas} screenWidth={width} onOpen={model.openVideo} />
+          <TwoColumnGrid items={rows.dramas} screenWidth={width} onOpen={model.openVideo} />
         </View>
       )}
       <NativeAdSlot adsManager={model.adsManager} />
