@@ -24,7 +24,7 @@ const THROUGHPUT_BYTES = 64 * MB;
 const STREAM_BYTES = 200 * MB;
 const FOLDER = '/storage/emulated/0/Download';
 // Node's runs are short and share one thread with the server: more of them steady the medians.
-const NODE_ROUNDS = 21;
+const NODE_ROUNDS = 41;
 const CHROMIUM_ROUNDS = 11;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
