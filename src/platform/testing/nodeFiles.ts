@@ -59,6 +59,8 @@ export function nodeFiles(directory: string, externalStorageRoot = EXTERNAL_STOR
             // filling up) goes on with the rest, which then fails as a full disk.
             while (left.length) {
               const { bytesWritten } = await file.writev(left, at);
+              // A write that takes nothing would be tried again for ever, as in the browser's writer.
+              if (bytesWritten <= 0) throw new Error(`the file took no more bytes after ${at}`);
               at += bytesWritten;
               left = rest(left, bytesWritten);
             }
