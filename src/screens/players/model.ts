@@ -7,7 +7,7 @@ import type { AppServices } from '../../app/services.ts';
 import { check } from '../../app/session.ts';
 import type { CommentRecord, VideoItem } from '../../backend/records.ts';
 import { describeError } from '../../platform/log.ts';
-import { FULL_SCREEN_SCRIPT, darkStatusBar, holdScreenForPlayback, numbercount, openPlayer, timeSince, videoPage } from '../frame/index.ts';
+import { FULL_SCREEN_SCRIPT, darkStatusBar, holdScreenForPlayback, latestAnswer, numbercount, openPlayer, timeSince, videoPage } from '../frame/index.ts';
 
 /** The Player's parameter: `item` is a catalogue video, or a watch-later entry with only a few of its fields. */
 export type PlayerDetails = SceneParams<'Players'>['details'];
@@ -18,7 +18,7 @@ export type PlayerItem = PlayerDetails['item'];
  * The Player that last took `innerResponse`, per app. Late answers of a Player closed
  * since still write the shared fields, but never over those of a Player opened after it.
  */
-const latestPlayer = new WeakMap<OrderStore, PlayerModel>();
+const takeSharedFields = latestAnswer<OrderStore>();
 
 /** A `video_id` containing this is a file the backend serves; any other is a YouTube id. */
 const BACKEND_FILE_MARK = 'tube';
@@ -54,6 +54,7 @@ export class PlayerModel implements SceneModel {
   readonly #services: AppServices;
   readonly #scope: SceneScope;
   readonly #item: PlayerItem;
+  readonly #latest: () => boolean;
 
   constructor(scene: SceneParts, details: PlayerDetails) {
     const { services, scope } = scene;
@@ -63,7 +64,7 @@ export class PlayerModel implements SceneModel {
     makeAutoObservable(this, {}, { autoBind: true });
     const { orderStore: store, platform } = services;
     store.innerResponse = this.#item as Partial<VideoItem>;
-    latestPlayer.set(store, this);
+    this.#latest = takeSharedFields(store);
     void check(store, platform.keyValueStore, platform.log);
     scope.backHandler(this.onBackPress);
   }
@@ -116,7 +117,7 @@ export class PlayerModel implements SceneModel {
 
   /** No Player has been opened since this one: its answers are still the shared ones. */
   private get latest(): boolean {
-    return latestPlayer.get(this.#services.orderStore) === this;
+    return this.#latest();
   }
 
   get placements() {
