@@ -6,11 +6,11 @@ import type { VideoItem } from '../../backend/records.ts';
 import { describeError } from '../../platform/log.ts';
 import type { VideoView } from '../../platform/videoView.ts';
 import { downloadFileUrl } from '../../storage/downloads.ts';
-import { libraryList, WatchProgress, type ListModel } from '../frame/index.ts';
+import { latestAnswer, libraryList, WatchProgress, type ListModel } from '../frame/index.ts';
 import { finishedEntry } from './entries.ts';
 
 /** The reading each app's list last began: one that a later opening overtook adds nothing. */
-const latestReading = new WeakMap<OrderStore, symbol>();
+const beginReading = latestAnswer<OrderStore>();
 
 /** The finished downloads, each played from its file in a modal over the screen. */
 export class DownloadedModel implements SceneModel {
@@ -49,11 +49,10 @@ export class DownloadedModel implements SceneModel {
   /** Appends every "Done" row, one at a time, in the order the database gives them. */
   async update_status(): Promise<void> {
     const store = this.#services.orderStore;
-    const reading = Symbol('finished downloads');
-    latestReading.set(store, reading);
+    const newest = beginReading(store);
     const rows = await this.#services.database.finishedDownloads();
     // Two openings in a row (a double tap) would list every download twice.
-    if (latestReading.get(store) !== reading) return;
+    if (!newest()) return;
     for (const row of rows) store.download_status = [...store.download_status, finishedEntry(row)];
   }
 

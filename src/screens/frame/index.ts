@@ -90,6 +90,7 @@ export { TwoColumnGrid } from './TwoColumnGrid.tsx';
 export { THREE_COLUMN_GRID, ThreeColumnGrid } from './ThreeColumnGrid.tsx';
 export { ListEndSpinner } from './ListEndSpinner.tsx';
 export { ListBlocks, type ListBlocksProps } from './ListBlocks.tsx';
+export { latestAnswer } from './latestAnswer.ts';
 export { ReelOverlay } from './reelOverlay.ts';
 export { ReelOverlayView } from './ReelOverlayView.tsx';
 export { COLORS, DIMMED_OVERLAY, END_SPACE, HEADER_HEIGHT, TITLE_FONT } from './theme.ts';

@@ -14,6 +14,7 @@ import {
   PlaybackPageModel,
   VIDEO_HEIGHT,
   WatchProgress,
+  latestAnswer,
   numbercount,
   openPlayer,
   readPositionReport,
@@ -52,7 +53,7 @@ export function mediaDetails(item: PlayerItem): Omit<VideoPageDetails, 'start'> 
  * The Player that last took `innerResponse`, per app. Late answers of a Player closed
  * since still write the shared fields, but never over those of a Player opened after it.
  */
-const latestPlayer = new WeakMap<OrderStore, PlayerModel>();
+const takeSharedFields = latestAnswer<OrderStore>();
 
 /** A `video_id` containing this is a file the backend serves; any other is a YouTube id. */
 const BACKEND_FILE_MARK = 'tube';
@@ -86,6 +87,7 @@ export class PlayerModel implements SceneModel {
   readonly #services: AppServices;
   readonly #scope: SceneScope;
   readonly #item: PlayerItem;
+  readonly #latest: () => boolean;
   readonly #progress: WatchProgress;
   /** Where the page starts its video, known before the page shows. */
   private startPosition = 0;
@@ -101,7 +103,7 @@ export class PlayerModel implements SceneModel {
     makeAutoObservable(this, { playback: false, comments: false }, { autoBind: true });
     const { orderStore: store, platform } = services;
     store.innerResponse = playerVideo(this.#item);
-    latestPlayer.set(store, this);
+    this.#latest = takeSharedFields(store);
     void check(store, platform.keyValueStore, platform.log);
     scope.backHandler(this.onBackPress);
   }
@@ -156,7 +158,7 @@ export class PlayerModel implements SceneModel {
 
   /** No Player has been opened since this one: its answers are still the shared ones. */
   private get latest(): boolean {
-    return latestPlayer.get(this.#services.orderStore) === this;
+    return this.#latest();
   }
 
   get placements() {
