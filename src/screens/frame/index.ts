@@ -95,7 +95,6 @@ export { ListBlocks, type ListBlocksProps } from './ListBlocks.tsx';
 export { latestAnswer } from './latestAnswer.ts';
 export { ReelOverlay } from './reelOverlay.ts';
 export { ReelOverlayView } from './ReelOverlayView.tsx';
-export { COLORS, DIMMED_OVERLAY, END_SPACE, HEADER_HEIGHT, TITLE_FONT } from './theme.ts';
 
 // The playback screens' pieces (Players, Trends, Profors): the video page, the video area with
 // its cover, the title row and linked description, and what the screens do to the phone.
