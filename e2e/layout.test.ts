@@ -57,4 +57,27 @@ describe('the app on windows of every shape', () => {
       await context.close();
     }
   });
+
+  it.each([
+    [390, 844],
+    [360, 640],
+  ])('at %i x %i shows toasts one at a time near the bottom, above the tab bar', async (width, height) => {
+    const context = await h.browser.newContext(phone(width, height));
+    try {
+      const page = await context.newPage();
+      await startSignedIn(page, h.origin);
+      await page.getByTestId('home-series').getByTestId('catalogue-card').first().click();
+      const watchLater = page.getByTestId('scene-Players').getByText('Watch Later', { exact: true });
+      for (let i = 0; i < 3; i++) await watchLater.click();
+      const toasts = page.getByRole('status');
+      await toasts.first().waitFor();
+      expect(await toasts.count()).toBe(1);
+      const box = (await toasts.first().boundingBox())!;
+      // The tab bar's top is 72 above the bottom edge.
+      expect(box.y + box.height).toBeLessThanOrEqual(height - 72 - 8);
+      expect(box.y).toBeGreaterThan(height * 0.7);
+    } finally {
+      await context.close();
+    }
+  });
 });
