@@ -70,7 +70,7 @@ export function backendRoutes(db: BackendDatabase, passwords: SignInPasswords, o
       return rows.map((s) => storyItem(s, origin));
     };
 
-    app.post<Body<{ username?: string; name: string; email?: string; password: string; type: 'Google' | 'Facebook'; img?: string | null; fcmTocken?: string | null }>>(
+    app.post<Body<{ username?: string; name: string | null; email?: string; password: string; type: 'Google' | 'Facebook'; img?: string | null; fcmTocken?: string | null }>>(
       '/login_social',
       { schema: schemas.login },
       async (request) => {
@@ -83,7 +83,7 @@ export function backendRoutes(db: BackendDatabase, passwords: SignInPasswords, o
         const user = db.signIn({
           email,
           username: b.username?.trim() || email,
-          name: b.name.trim() || email,
+          name: b.name?.trim() || email,
           provider: b.type,
           img: b.img ?? '',
           fcmToken: b.fcmTocken ?? null,

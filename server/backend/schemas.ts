@@ -19,7 +19,8 @@ export const schemas = {
   login: body(
     {
       username: { type: 'string', maxLength: 320 },
-      name: { type: 'string', maxLength: 200 },
+      // A Google account may have no name.
+      name: { type: ['string', 'null'], maxLength: 200 },
       email: { type: 'string', maxLength: 320 },
       password: { type: 'string', maxLength: 200 },
       type: { enum: ['Google', 'Facebook'] },
