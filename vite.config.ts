@@ -15,6 +15,10 @@ export const sharedResolve = {
   extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs', '.json'],
 };
 
+/** The end-to-end tests' build: the product plus the hook they reach the app through (see src/main.tsx). */
+export const E2E_MODE = 'e2e';
+export const E2E_OUT_DIR = fileURLToPath(new URL('./dist-e2e', import.meta.url));
+
 // A release (`npm run build:release`) refuses to build without the real secret values and ships no
 // source maps; every other build takes the stand-ins' development values for what the environment leaves out.
 export default defineConfig(({ command, mode }) => {
@@ -30,6 +34,6 @@ export default defineConfig(({ command, mode }) => {
       ...(command === 'build' ? { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' } : { __DEV__: 'true' }),
     },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-    build: { outDir: 'dist', sourcemap: !release, chunkSizeWarningLimit: 4000 },
+    build: { outDir: mode === E2E_MODE ? E2E_OUT_DIR : 'dist', sourcemap: !release, chunkSizeWarningLimit: 4000 },
   };
 });
