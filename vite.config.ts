@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { appServiceWorker } from './serviceWorker.config.ts';
+import { reactNativeWebImports } from './reactNativeWebImports.config.ts';
 import { buildTimeSettings, isReleaseBuild, releaseSettings } from './server/buildSettings.ts';
 import { precompressPlugin } from './server/precompress.ts';
 
@@ -24,7 +25,7 @@ export const E2E_OUT_DIR = fileURLToPath(new URL('./dist-e2e', import.meta.url))
 export default defineConfig(({ command, mode }) => {
   const release = isReleaseBuild(process.env, mode);
   return {
-    plugins: [react(), appServiceWorker(), precompressPlugin()],
+    plugins: [react(), reactNativeWebImports(), appServiceWorker(), precompressPlugin()],
     resolve: {
       ...sharedResolve,
       alias: [...sharedResolve.alias, { find: /^stream$/, replacement: fileURLToPath(new URL('./src/ui/shims/nodeStream.ts', import.meta.url)) }],
