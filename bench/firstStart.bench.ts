@@ -2,7 +2,7 @@
 // slow-4G throttling): a first visit on a fresh profile, and a signed-in repeat visit that finds the
 // service worker and its caches in place. Prints the four category scores and FCP/LCP/TBT/CLS,
 // and the entry script's size, raw and Brotli, beside them.
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 import { launch, type LaunchedChrome } from 'chrome-launcher';
@@ -36,6 +36,9 @@ export function entrySize(distDir: string): { file: string; raw: number; brotli:
 function printRun(report: typeof Report, name: string, result: RunnerResult | undefined): void {
   const lhr = result?.lhr;
   if (!lhr) throw new Error(`Lighthouse gave no result for ${name}`);
+  // LIGHTHOUSE_REPORT_DIR keeps each run's whole report, to see what an audit found.
+  const keep = process.env.LIGHTHOUSE_REPORT_DIR;
+  if (keep) writeFileSync(path.join(keep, `${name.replace(/\W+/g, '-')}.json`), JSON.stringify(lhr, null, 1));
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
   const scores = CATEGORIES.map((c) => `${c} ${Math.round((lhr.categories[c]?.score ?? 0) * 100)}`).join('  ');
   const metrics = METRICS.map(([id, short, unit]) => {

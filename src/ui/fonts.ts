@@ -6,10 +6,13 @@ export const FONTS = {
   materialIcons: 'Material Icons',
 } as const;
 
-/** The faces a screen's first frame draws with: titles, tab labels and the two icon fonts. */
+/** The faces the first screens after the splash draw with: Login's and Home's text, tab labels and the two icon fonts. */
 const FIRST_FRAME_FACES = [
   `700 15px ${FONTS.comfortaa}`,
   `700 14px ${FONTS.nunito}`,
+  `400 14px "${FONTS.openSans}"`,
+  `600 14px "${FONTS.openSans}"`,
+  `700 14px "${FONTS.openSans}"`,
   `24px ${FONTS.fontAwesome}`,
   `24px "${FONTS.materialIcons}"`,
 ] as const;
