@@ -1,4 +1,4 @@
-import type { SandboxLimits } from './sandbox.ts';
+import type { SandboxLimits } from './limits.ts';
 
 /** What the page asks the player worker. */
 export type PlayerWorkerRequest =
