@@ -5,6 +5,7 @@ import { ResolverError } from '../errors.ts';
 import type { PlayerLoader } from './playerHandle.ts';
 
 export type { PlayerHandle, PlayerLoader } from './playerHandle.ts';
+export type { PlayerJob, PlayerResults, Solved } from './workerProtocol.ts';
 
 export const loadPlayerHere: PlayerLoader = async () => {
   throw new ResolverError('player scripts run in the player pages on the phone; none was started');
