@@ -63,9 +63,12 @@ describe.skipIf(!present)("the phone's hidden player page in Chromium, with the 
   it('loads the player under its own policy and gives the known signature and n', async () => {
     const { ask, page } = await openPage(browser, html, dir, 'player.html');
     const script = readRecordedText(RECORDED_PLAYER_SCRIPT);
-    expect(await ask({ id: 1, op: 'load', script, limits: {} })).toEqual({ id: 1, ok: true, value: null, hasNTransform: true });
-    expect(await ask({ id: 2, op: 'decipher', value: SIGNATURE })).toEqual({ id: 2, ok: true, value: DECIPHERED });
-    expect(await ask({ id: 3, op: 'transformN', value: N })).toEqual({ id: 3, ok: true, value: TRANSFORMED_N });
+    expect(await ask({ id: 1, op: 'load', script, limits: {} })).toEqual({ id: 1, ok: true, hasNTransform: true });
+    expect(await ask({ id: 2, op: 'solve', job: { signatures: [SIGNATURE], ns: [N] } })).toEqual({
+      id: 2,
+      ok: true,
+      results: { signatures: [{ value: DECIPHERED }], ns: [{ value: TRANSFORMED_N }] },
+    });
     await page.close();
   });
 
