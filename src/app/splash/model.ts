@@ -4,6 +4,7 @@ import type { SceneModel, SceneParts } from '../scene.tsx';
 import type { SceneScope } from '../sceneScope.ts';
 import type { AppServices } from '../services.ts';
 import { SESSION_KEYS } from '../session.ts';
+import { COLORS } from '../../ui/theme.ts';
 
 export const SPLASH_DELAY_MS = 2000;
 
@@ -21,11 +22,18 @@ export class SplashModel implements SceneModel {
     this.#services = services;
     this.#scope = scope;
     this.#unblockBack = scope.backHandler(() => true);
+    // The platform's splash stays until this one's logo is on screen, or this one goes.
+    scope.onClose(() => this.logoShown());
     makeAutoObservable(this, {}, { autoBind: true });
   }
 
+  /** The logo is drawn (or could not be): the platform's identical splash under it may go. */
+  logoShown(): void {
+    this.#services.platform.launchScreen?.hide();
+  }
+
   shown(): void {
-    this.#services.platform.statusBar.setStyle({ content: 'light-content', backgroundColor: '#000000' });
+    this.#services.platform.statusBar.setStyle({ content: 'light-content', backgroundColor: COLORS.statusBar });
     this.#scope.timeout(() => void this.#route(), SPLASH_DELAY_MS);
   }
 
