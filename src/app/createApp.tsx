@@ -41,6 +41,12 @@ export function createApp(platform: Platform): App {
     timers: platform.timers,
     startPlayerWorker: platform.startPlayerWorker,
   });
+  // What a first YouTube video waits for, the resolver's code and a player worker with its engine
+  // compiled, is made ready in the first moment of rest after start instead of after the tap.
+  platform.whenIdle?.(() => {
+    resolver().catch(() => undefined);
+    platform.preparePlayerWorker?.();
+  });
   const services: AppServices = { platform, settings, orderStore, router, backend, database, resolver };
   const startPush = pushStarter(platform);
   const RootComponent = () => <Root services={services} scenes={SCENE_COMPONENTS} onShown={startPush} />;
