@@ -41,11 +41,13 @@ export function createApp(platform: Platform): App {
     timers: platform.timers,
     startPlayerWorker: platform.startPlayerWorker,
   });
-  // What a first YouTube video waits for, the resolver's code and a player worker with its engine
-  // compiled, is made ready in the first moment of rest after start instead of after the tap.
+  // What a first video waits for, the resolver's code, a player worker with its engine compiled
+  // and the database (where it starts from), is made ready in the first moment of rest after
+  // start instead of after the tap.
   platform.whenIdle?.(() => {
     resolver().catch(() => undefined);
     platform.preparePlayerWorker?.();
+    void database.prepare();
   });
   const services: AppServices = { platform, settings, orderStore, router, backend, database, resolver };
   const startPush = pushStarter(platform);

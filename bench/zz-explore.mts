@@ -1,0 +1,37 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { buildServer } from '../server/app.ts';
+import { launchChromium } from '../e2e/support/chromium.ts';
+const dataDir = mkdtempSync(path.join(tmpdir(), 'zz-'));
+const server = await buildServer({ dataDir, logLevel: 'silent' });
+await server.listen({ port: 0, host: '127.0.0.1' });
+const origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+const home = (await (await fetch(`${origin}/Mobiles/home_list1`)).json()) as any;
+const first = home.status.series.filter((v: any) => !v.video_id.includes('tube'))[0];
+const browser = await launchChromium();
+for (let r = 0; r < 3; r++) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript({ content: `if (location.pathname === '/') localStorage.setItem('@email_id', 'b@e.com'); document.addEventListener('loadeddata', function () { if (!window.__ff) window.__ff = performance.timeOrigin + performance.now(); }, true);` });
+  const page = await context.newPage();
+  const t0 = Date.now();
+  const log: string[] = [];
+  page.on('request', (q) => log.push(`${Date.now() - t0} req ${q.url().replace(origin, '').slice(0, 90)}`));
+  page.on('requestfinished', (q) => log.push(`${Date.now() - t0} done ${q.url().replace(origin, '').slice(0, 90)}`));
+  page.on('worker', (w) => log.push(`${Date.now() - t0} worker ${w.url().replace(origin, '')}`));
+  await page.goto(origin);
+  await page.getByTestId('home-series').getByText(first.title, { exact: true }).first().waitFor();
+  log.push(`${Date.now() - t0} home shown; TAP`);
+  const tapped = await page.evaluate((text) => { const scene = document.querySelector('[data-testid="scene-Home"]')!; const l = [...scene.querySelectorAll<HTMLElement>('div[dir="auto"]')].find((e) => e.textContent === text)!; const at = performance.timeOrigin + performance.now(); l.click(); return at; }, first.title);
+  const frame = await (await page.locator('[data-testid="scene-Players"] [data-testid="video-page"] iframe').elementHandle())!.contentFrame();
+  log.push(`${Date.now() - t0} frame there`);
+  await frame!.waitForFunction(() => (window as any).__ff, null, { polling: 5 });
+  const ff = await frame!.evaluate(() => (window as any).__ff);
+  log.push(`${Date.now() - t0} first frame; tap->ff ${(ff - tapped).toFixed(0)} ms`);
+  const tapAt = log.findIndex((l) => l.includes('TAP'));
+  console.log(log.slice(tapAt).join('\n'));
+  console.log('---');
+  await context.close();
+}
+await browser.close(); await server.close();
