@@ -19,7 +19,7 @@ import { launchChromium } from '../e2e/support/chromium.ts';
 import type { report as Report } from './support.ts';
 import { RECORDED_DIR, RECORDED_PLAYER_SCRIPT, hasRecorded } from '../src/resolver/testing/recordedData.ts';
 
-const RUNS = 5;
+const RUNS = 9;
 
 interface Card {
   video_id: string;
