@@ -12,6 +12,7 @@ import { createWebDownloader } from './downloader.web.ts';
 import { createWebFiles } from './files.web.ts';
 import { createWebHttp } from './http.web.ts';
 import { createWebKeyValueStore } from './keyValueStore.web.ts';
+import { createWebLaunchScreen } from './launchScreen.web.ts';
 import { createWebLinkOpener } from './linkOpener.web.ts';
 import { createWebLog } from './log.web.ts';
 import { createWebOverlays } from './overlays.web.tsx';
@@ -90,5 +91,6 @@ export function createWebPlatform(): Platform {
     startPlayerWorker: players.start,
     preparePlayerWorker: players.prepare,
     whenIdle,
+    launchScreen: createWebLaunchScreen(),
   };
 }
