@@ -19,6 +19,7 @@ const resolverInThread = lazyResolver({ http, webOrigin: app.services.settings.y
 installTestHook({
   store: app.services.orderStore,
   database: app.services.database,
+  downloads: app.services.downloads,
   router: app.services.router,
   databases,
   files,
