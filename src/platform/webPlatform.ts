@@ -13,6 +13,7 @@ import { createWebFiles } from './files.web.ts';
 import { createWebOpenPages } from './openPages.web.ts';
 import { createWebHttp } from './http.web.ts';
 import { createWebKeyValueStore } from './keyValueStore.web.ts';
+import { createWebLaunchScreen } from './launchScreen.web.ts';
 import { createWebLinkOpener } from './linkOpener.web.ts';
 import { createWebLog } from './log.web.ts';
 import { createWebOverlays } from './overlays.web.tsx';
@@ -89,5 +90,6 @@ export function createWebPlatform(): Platform {
     pushNotifications: createWebPushNotificationConfig(),
     backgroundTasks,
     startPlayerWorker,
+    launchScreen: createWebLaunchScreen(),
   };
 }
