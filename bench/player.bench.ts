@@ -18,6 +18,7 @@ import { buildServer } from '../server/app.ts';
 import { launchChromium } from '../e2e/support/chromium.ts';
 import type { report as Report } from './support.ts';
 import { RECORDED_DIR, RECORDED_PLAYER_SCRIPT, hasRecorded } from '../src/resolver/testing/recordedData.ts';
+import { median } from './support.ts';
 
 const RUNS = 9;
 
@@ -54,7 +55,6 @@ async function firstFrameAt(frameOf: () => Promise<Frame>): Promise<number> {
 const playerFrame = (page: Page) => async () =>
   (await (await page.locator('[data-testid="scene-Players"] [data-testid="video-page"] iframe').elementHandle({ timeout: 30_000 }))!.contentFrame())!;
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const SESSION = `localStorage.setItem('@email_id', 'bench@example.com');`;
 
 /** The stand-ins serving the recorded YouTube player, in a process of their own (the choice is read as they start). */

@@ -19,11 +19,11 @@ import type { SignatureStepPage } from './pages/signatureStep.ts';
 import { build } from 'vite';
 import { sharedResolve } from '../vite.config.ts';
 import type { StreamFormat } from '../src/resolver/types.ts';
+import { median } from './support.ts';
 
 type Mode = 'resolver' | 'resolverInThread';
 type Hooked = { __glintara?: Record<Mode, () => Promise<(link: string, options: object) => Promise<unknown>>> };
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Runs of the step over one video's formats, per path, after one unrecorded run. */
 const PER_FORMAT_ROUNDS = 15;
