@@ -1,32 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { createTestServices, settle, stackKeys } from './testing/testServices.ts';
-import { DOWNLOADS_CHANNEL, startDownloadNotices, type DownloadEnds } from './downloadNotices.ts';
+import { DOWNLOADS_CHANNEL, startDownloadNotices } from './downloadNotices.ts';
+import type { DownloadService } from './downloads/service.ts';
 
-/** A download service double: the tests say which downloads run and how they end. */
+/** A download service double: the tests say how downloads end, with the name the service knew. */
 function fakeDownloads() {
-  type Listener = Parameters<DownloadEnds['subscribe']>[0];
+  type Listener = Parameters<DownloadService['subscribe']>[0];
   const listeners = new Set<Listener>();
-  const running = new Map<string, string>();
-  const each = (fn: (l: Listener) => void) => listeners.forEach(fn);
+  const download = (id: string, name: string) => (name ? { id, name, image: '' } : undefined);
   return {
     subscribe(listener: Listener) {
       listeners.add(listener);
       return () => void listeners.delete(listener);
     },
-    running: async () => [...running].map(([id, name]) => ({ id, name })),
-    run(id: string, name: string) {
-      running.set(id, name);
-      each((l) => l.begin?.(id, 100));
-    },
-    done(id: string) {
-      running.delete(id);
-      each((l) => l.done?.(id));
-    },
-    fail(id: string, reason: string) {
-      running.delete(id);
-      each((l) => l.error?.(id, reason));
-    },
-  } satisfies DownloadEnds & Record<string, unknown>;
+    done: (id: string, name = '') => listeners.forEach((l) => l.done?.(id, download(id, name))),
+    fail: (id: string, reason: string, name = '') => listeners.forEach((l) => l.error?.(id, reason, download(id, name))),
+  };
 }
 
 function setup(top: 'Home' | 'Downloads' | 'Splash' = 'Home') {
@@ -39,10 +28,14 @@ function setup(top: 'Home' | 'Downloads' | 'Splash' = 'Home') {
 }
 
 describe('download notices', () => {
-  it('creates the "Downloads" channel', async () => {
-    const { platform } = setup();
+  it('creates the "Downloads" channel once, before its first notice', async () => {
+    const { platform, downloads } = setup();
     await settle();
-    expect(platform.notifications.channels).toEqual([DOWNLOADS_CHANNEL]);
+    expect(platform.notifications.channels).toEqual([]);
+    downloads.done('1flickvale', 'One');
+    downloads.done('2flickvale', 'Two');
+    await settle();
+    expect(platform.notifications.calls).toEqual(['createChannel downloads', 'display download-1flickvale', 'display download-2flickvale']);
     expect(DOWNLOADS_CHANNEL.name).toBe('Downloads');
   });
 
@@ -55,16 +48,21 @@ describe('download notices', () => {
   ] as const)('%s: %j', async (_what, top, state, end, expected) => {
     const { platform, downloads, shown } = setup(top);
     platform.appState.change(state);
-    downloads.run('7flickvale', 'River');
-    await settle();
-    if (end === 'done') downloads.done('7flickvale');
-    else downloads.fail('7flickvale', '404 Not Found');
+    if (end === 'done') downloads.done('7flickvale', 'River');
+    else downloads.fail('7flickvale', '404 Not Found', 'River');
     await settle();
     expect(shown().map((n) => ({ title: n.title, body: n.body, open: n.data?.open }))).toEqual(expected);
     for (const n of shown()) expect(n).toMatchObject({ notificationId: 'download-7flickvale', android: { channelId: 'downloads', autoCancel: true } });
   });
 
-  it('names a finished download from its row when it ended before its name was heard', async () => {
+  it('a failed download whose name the page never knew gets a title of its own', async () => {
+    const { downloads, shown } = setup();
+    downloads.fail('6flickvale', 'HTTP 500');
+    await settle();
+    expect(shown().map((n) => [n.title, n.body])).toEqual([['Glintara download', 'Download failed: HTTP 500']]);
+  });
+
+  it('names a finished download from its row when the page did not know its name', async () => {
     const { downloads, database, shown } = setup();
     await database.addDownload('8flickvale', 'Sea', 'img');
     await database.markDownloadDone('8flickvale');
@@ -76,8 +74,7 @@ describe('download notices', () => {
   it('logs a notice that cannot be shown (no permission) and goes on', async () => {
     const { platform, downloads } = setup();
     platform.notifications.failDisplay = new Error('permission denied');
-    downloads.run('9flickvale', 'Hill');
-    downloads.fail('9flickvale', 'x');
+    downloads.fail('9flickvale', 'x', 'Hill');
     await settle();
     expect(platform.log.messages('warn')).toContain('download notice not shown');
   });

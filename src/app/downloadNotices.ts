@@ -2,6 +2,7 @@ import { when } from 'mobx';
 import type { AppState, LocalNotifications, Log, NotificationChannel } from '../platform/index.ts';
 import { describeError } from '../platform/log.ts';
 import type { LocalDatabase } from '../storage/database.ts';
+import type { DownloadService } from './downloads/service.ts';
 import { LAUNCHER_ICON } from './push/channels.ts';
 import type { Router } from './router.ts';
 
@@ -20,20 +21,8 @@ export const NOTICE_TEXTS = {
   untitled: 'Glintara download',
 } as const;
 
-/** What the notices need of the app's download service. */
-export interface DownloadEnds {
-  subscribe(listener: {
-    begin?(id: string, expectedBytes: number): void;
-    progress?(id: string, fraction: number): void;
-    done?(id: string): void;
-    error?(id: string, reason: string): void;
-  }): () => void;
-  /** The downloads running now, with their names. */
-  running(): Promise<{ id: string; name: string }[]>;
-}
-
 export interface DownloadNoticeParts {
-  downloads: DownloadEnds;
+  downloads: Pick<DownloadService, 'subscribe'>;
   notifications: LocalNotifications;
   appState: Pick<AppState, 'current'>;
   router: Router;
@@ -54,34 +43,22 @@ const BEFORE_THE_APP = new Set<string>(['Splash', 'Login']);
  * Downloads (failed). Lives as long as the app.
  */
 export function startDownloadNotices({ downloads, notifications, appState, router, database, log }: DownloadNoticeParts): void {
-  const created = notifications.createChannel(DOWNLOADS_CHANNEL).catch((error: unknown) => {
-    log.warn('the Downloads notification channel was not created', { error: describeError(error) });
-  });
-  // A failed download's rows are gone by the time it is heard of: names are taken while it runs.
-  const names = new Map<string, string>();
-  const learn = (id: string) => {
-    if (names.has(id)) return;
-    names.set(id, '');
-    downloads.running().then(
-      (list) => list.forEach((d) => d.id === id && d.name && names.set(id, d.name)),
-      () => undefined,
-    );
-  };
-  const nameOf = async (id: string, done: boolean): Promise<string> => {
-    const known = names.get(id);
-    names.delete(id);
-    if (known) return known;
-    if (!done) return '';
+  // Made with the first notice, as the background messages' channel is.
+  let created: Promise<void> | undefined;
+  const channel = () =>
+    (created ??= notifications.createChannel(DOWNLOADS_CHANNEL).catch((error: unknown) => {
+      log.warn('the Downloads notification channel was not created', { error: describeError(error) });
+    }));
+  // A failed download's rows are gone by the time it is heard of: its name comes with the end.
+  const nameOf = async (id: string, how: 'done' | 'failed', known: string | undefined): Promise<string> => {
+    if (known || how === 'failed') return known ?? '';
     return (await database.finishedDownloads()).find((row) => row.video_id === id)?.name ?? '';
   };
   const watched = () => appState.current === 'active' && router.top.key === 'Downloads';
-  const notice = async (id: string, how: 'done' | 'failed', reason = '') => {
-    if (watched()) {
-      names.delete(id);
-      return;
-    }
-    const name = await nameOf(id, how === 'done');
-    await created;
+  const notice = async (id: string, how: 'done' | 'failed', known: string | undefined, reason = '') => {
+    if (watched()) return;
+    const name = await nameOf(id, how, known);
+    await channel();
     try {
       await notifications.displayNotification({
         // One notice a download, also when several open pages of the app hear its end.
@@ -96,10 +73,8 @@ export function startDownloadNotices({ downloads, notifications, appState, route
     }
   };
   downloads.subscribe({
-    begin: learn,
-    progress: learn,
-    done: (id) => void notice(id, 'done'),
-    error: (id, reason) => void notice(id, 'failed', String(reason)),
+    done: (id, download) => void notice(id, 'done', download?.name),
+    error: (id, reason, download) => void notice(id, 'failed', download?.name, String(reason)),
   });
 
   notifications.onOpened((data) => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestServices, settle } from '../../app/testing/testServices.ts';
 import { SceneScope } from '../../app/sceneScope.ts';
 import type { LocalDatabase } from '../../storage/database.ts';
+import type { HeaderEntry } from '../../resolver/streamRequest.ts';
 import { SAVE_TEXTS, SaveModel, streamHeaders, type SaveDownloads, type SaveRequest } from './save.ts';
 
 /** The download service as saving sees it: a start writes its "Pending" row and answers its id; ends are the test's. */
@@ -104,7 +105,7 @@ describe('saving from the Player', () => {
     [[], undefined],
     [[{ Range: 'bytes=0-99' }], undefined],
     [[{ 'User-Agent': 'a' }, { range: 'bytes=5-' }, { Cookie: 'c' }], { 'User-Agent': 'a', Cookie: 'c' }],
-  ])('the stream headers %j are sent as %j (the transfer asks for its own ranges)', (entries, headers) => {
+  ] as [HeaderEntry[], Record<string, string> | undefined][])("the stream headers %j are sent as %j (the transfer asks for its own ranges)", (entries, headers) => {
     expect(streamHeaders(entries)).toEqual(headers);
   });
 });
