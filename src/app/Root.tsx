@@ -8,6 +8,7 @@ import type { SceneComponents } from './sceneRegistry.tsx';
 import type { AppServices } from './services.ts';
 import { useWindowSize } from './windowSize.ts';
 import { SystemInsetsProvider } from '../ui/systemInsets.tsx';
+import { COLORS } from '../ui/theme.ts';
 
 interface RootProps {
   services: AppServices;
@@ -50,7 +51,7 @@ function SceneSlot({ entry, visible, scenes }: { entry: SceneEntry; visible: boo
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#111111' },
-  phone: { overflow: 'hidden', backgroundColor: '#000000', position: 'relative' },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.desk },
+  phone: { overflow: 'hidden', backgroundColor: COLORS.screen, position: 'relative' },
   hidden: { display: 'none' },
 });

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type ScrollViewInstance 
 import { Image } from '../../ui/Image';
 import { wheelProps } from '../../ui/webProps';
 import type { Carousel, Slide } from './carousel.ts';
+import { COLORS } from '../../ui/theme.ts';
 
 export const CAROUSEL_HEIGHT = 250;
 
@@ -65,11 +66,11 @@ export const CarouselView = observer(function CarouselView({ carousel, onOpen, s
 const styles = StyleSheet.create({
   caption: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   title: {
-    color: '#ffffff',
+    color: COLORS.text,
     fontWeight: '700',
     fontSize: 18,
     textAlign: 'center',
-    textShadowColor: 'rgba(0, 0, 0, 0.85)',
+    textShadowColor: COLORS.textShadow,
     textShadowOffset: { width: 1, height: 1 },
     textShadowRadius: 6,
   },
