@@ -17,14 +17,18 @@ export interface SandboxLimits {
   loadMs?: number;
   /** Time one function call may take, in milliseconds. */
   callMs?: number;
+  /** Characters a function call may hand out; a longer text is refused inside the engine. */
+  resultChars?: number;
 }
 
-/** The real player (2.6 MB) loads in under a second on a laptop and holds about 10 MB;
- *  these leave room for a slow phone and stop a hostile script long before it hurts. */
+/** The real player (2.6 MB) loads in under a second on a laptop and holds about 10 MB, and its
+ *  signatures and n values are about a hundred characters; these leave room for a slow phone and
+ *  stop a hostile script long before it hurts. */
 export const DEFAULT_SANDBOX_LIMITS: Readonly<Required<SandboxLimits>> = Object.freeze({
   memoryBytes: 128 * 1024 * 1024,
   loadMs: 5000,
   callMs: 1000,
+  resultChars: 1000,
 });
 
 /** The engine's own stack check must fire before the host's stack runs out beneath the
@@ -117,11 +121,26 @@ export class Sandbox {
           result.value.dispose();
           throw new SandboxError(`Player function at ${path} returned ${kind}, not text`);
         }
+        // Measured in the engine: a huge text would double in the host's memory as it is copied out.
+        const length = this.lengthOf(result.value);
+        if (!(length <= this.limits.resultChars)) {
+          result.value.dispose();
+          throw new SandboxError(`Player function at ${path} returned a text longer than ${this.limits.resultChars} characters`);
+        }
         return this.copyOut(result.value);
       } finally {
         for (const h of argHandles) h.dispose();
       }
     });
+  }
+
+  private lengthOf(text: QuickJSHandle): number {
+    const length = this.context.getProp(text, 'length');
+    try {
+      return this.context.getNumber(length);
+    } finally {
+      length.dispose();
+    }
   }
 
   private copyOut(handle: QuickJSHandle): unknown {
