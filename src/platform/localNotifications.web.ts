@@ -43,8 +43,6 @@ export interface WebLocalNotificationsOptions {
   /** The service worker registration that shows notifications. */
   registration: () => Promise<ServiceWorkerRegistration>;
   channels?: ChannelStore;
-  /** Told of every display in flight (a service worker keeps itself alive until they end). */
-  onDisplay?: (shown: Promise<void>) => void;
 }
 
 /** Notifications through the service worker's `showNotification`; a channel's importance decides the sound. */
@@ -80,11 +78,7 @@ export function createWebLocalNotifications(options: WebLocalNotificationsOption
     } as NotificationOptions);
   }
   return {
-    displayNotification(notification) {
-      const shown = display(notification);
-      options.onDisplay?.(shown);
-      return shown;
-    },
+    displayNotification: display,
     createChannel(channel) {
       const put = channels.put(channel);
       created = Promise.all([created, put.catch(() => undefined)]);
