@@ -4,7 +4,7 @@
 // served from this origin (<script src="/…">) or its exact text is listed here.
 import { createHash } from 'node:crypto';
 import { pageScript } from '../src/platform/webView.ts';
-import { FULL_SCREEN_SCRIPT } from '../src/screens/frame/playback/videoPage.ts';
+import { PLAYER_PAGE_SCRIPT } from '../src/screens/frame/playback/videoPage.ts';
 
 /**
  * The exact text of every script that a screen writes inline into a text-made frame
@@ -12,7 +12,7 @@ import { FULL_SCREEN_SCRIPT } from '../src/screens/frame/playback/videoPage.ts';
  */
 export const FRAME_SCRIPTS: readonly string[] = [
   // The Player's video page: the web view's message bridge and the full-screen report.
-  pageScript(FULL_SCREEN_SCRIPT),
+  pageScript(PLAYER_PAGE_SCRIPT),
 ];
 
 /** The CSP source that allows exactly this inline script. */

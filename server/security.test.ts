@@ -10,7 +10,7 @@ import { originOf } from './requestOrigin.ts';
 import { NORMAL_VIDEOS } from './youtube/videos.ts';
 import { securitySettings } from './security.ts';
 import { pageScript } from '../src/platform/webView.ts';
-import { FULL_SCREEN_SCRIPT } from '../src/screens/frame/playback/videoPage.ts';
+import { PLAYER_PAGE_SCRIPT } from '../src/screens/frame/playback/videoPage.ts';
 
 let dir: string;
 let app: FastifyInstance;
@@ -152,7 +152,7 @@ describe('security headers', () => {
     expect(scriptSources(csp)).toEqual(expect.arrayContaining(["'self'", "'wasm-unsafe-eval'", scriptHash(script)]));
     expect(contentSecurityPolicy({ serviceOrigins: [], framing: 'none' })).not.toContain(scriptHash(script));
     // The Player's video page is always allowed its one injected script.
-    expect(scriptSources(contentSecurityPolicy({ serviceOrigins: [], framing: 'none' }))).toContain(scriptHash(pageScript(FULL_SCREEN_SCRIPT)));
+    expect(scriptSources(contentSecurityPolicy({ serviceOrigins: [], framing: 'none' }))).toContain(scriptHash(pageScript(PLAYER_PAGE_SCRIPT)));
   });
 });
 

@@ -31,6 +31,14 @@ export interface StoryItem {
   description?: string;
 }
 
+/**
+ * Whether a record of the shared short-video list (`reels_video`) is a catalogue video,
+ * left there by View-all or Songs, rather than one of Social's short videos.
+ */
+export function isVideoItem(entry: VideoItem | StoryItem): entry is VideoItem {
+  return 'img_medium' in entry;
+}
+
 export interface TrendingItem {
   title: string;
   url: string;

@@ -4,6 +4,16 @@ export interface LinkOpener {
   openURL(url: string): Promise<void>;
 }
 
+/** Whether a text is an absolute http(s) address: the only pages the app opens by address. */
+export function isWebAddress(text: string): boolean {
+  try {
+    const { protocol } = new URL(text);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
 /** WhatsApp's published address for sharing a text from the web. */
 export const WHATSAPP_WEB_SHARE = 'https://wa.me/';
 

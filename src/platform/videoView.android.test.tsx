@@ -40,6 +40,20 @@ describe('native video view', () => {
     expect(drawn.props).toMatchObject({ source: { uri }, controls: true, paused: false, resizeMode: 'contain' });
   });
 
+  it('starts at the given position (in the library\'s milliseconds) and reports the position with the loaded length', async () => {
+    const files = memoryFiles();
+    const { Video, drawn } = videoDouble();
+    const VideoView = createNativeVideoView(Video, files);
+    const reports: [number, number][] = [];
+    render(<VideoView source="https://media.test/clip.mp4" startPosition={12.5} onProgress={(at, of) => reports.push([at, of])} />);
+    await screen.findByTestId('video-view');
+    expect(drawn.props!.source).toEqual({ uri: 'https://media.test/clip.mp4', startPosition: 12_500 });
+    drawn.props!.onProgress!({ currentTime: 13, playableDuration: 20, seekableDuration: 20 });
+    act(() => drawn.props!.onLoad!({ currentTime: 12.5, duration: 90 } as never));
+    drawn.props!.onProgress!({ currentTime: 14, playableDuration: 20, seekableDuration: 90 });
+    expect(reports).toEqual([[14, 90]]);
+  });
+
   it('says so itself when the file is not there, and when the player reports an error', async () => {
     await viewOf(`file:///${FILE}`, false);
     expect(screen.getByTestId('video-view-error').textContent).toBe(CANNOT_PLAY);

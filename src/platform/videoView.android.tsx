@@ -1,4 +1,4 @@
-import React, { type ComponentType } from 'react';
+import React, { useRef, type ComponentType } from 'react';
 import type { ReactVideoProps } from 'react-native-video';
 import type { Files } from './files.ts';
 import { usePlayback, type VideoView, type VideoViewProps } from './videoView.ts';
@@ -9,12 +9,18 @@ import { playbackCover, videoFill } from './videoViewCover.tsx';
  * the picture whole. A "file://" source plays the stored file from the address the files give.
  */
 export function createNativeVideoView(Video: ComponentType<ReactVideoProps>, files: Pick<Files, 'playableUrl'>): VideoView {
-  function NativeVideoView({ source }: VideoViewProps) {
+  function NativeVideoView({ source, startPosition = 0, onProgress }: VideoViewProps) {
     const [playback, failed] = usePlayback(files, source);
+    const duration = useRef(0);
     if (playback.kind !== 'playing') return playbackCover(playback);
     return (
       <Video
-        source={{ uri: playback.url }}
+        // The library starts at a position given in milliseconds.
+        source={startPosition > 0 ? { uri: playback.url, startPosition: Math.round(startPosition * 1000) } : { uri: playback.url }}
+        onLoad={(loaded) => void (duration.current = loaded.duration)}
+        onProgress={({ currentTime }) => {
+          if (duration.current > 0) onProgress?.(currentTime, duration.current);
+        }}
         controls
         paused={false}
         resizeMode="contain"

@@ -4,6 +4,10 @@ import type { Files } from './files.ts';
 export interface VideoViewProps {
   /** What to play: a "file://" URL of a file on the device, or a web address. */
   source: string;
+  /** Seconds from the beginning where playback starts (where it was left); 0 or none: the beginning. */
+  startPosition?: number;
+  /** Told the position and the duration, in seconds, as playback goes on. */
+  onProgress?: (position: number, duration: number) => void;
 }
 
 /**

@@ -44,6 +44,20 @@ describe('web video view', () => {
     expect((await screen.findByTestId('video-view-error')).textContent).toBe(CANNOT_PLAY);
   });
 
+  it('starts where it is told once the length is known, and reports the position as it plays', async () => {
+    const files = memoryFiles();
+    const VideoView = createWebVideoView(files);
+    const reports: [number, number][] = [];
+    render(<VideoView source="http://media.test/clip.mp4" startPosition={42} onProgress={(at, of) => reports.push([at, of])} />);
+    const video = (await screen.findByTestId('video-view')) as HTMLVideoElement;
+    Object.defineProperty(video, 'duration', { value: 120 });
+    fireEvent.loadedMetadata(video);
+    expect(video.currentTime).toBe(42);
+    video.currentTime = 50;
+    fireEvent.timeUpdate(video);
+    expect(reports).toEqual([[50, 120]]);
+  });
+
   it('opens the new source when it changes', async () => {
     const { VideoView, drawn } = await viewOf(`file:///${FILE}`, false);
     await screen.findByTestId('video-view-error');

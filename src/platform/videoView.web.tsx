@@ -10,7 +10,7 @@ export { CANNOT_PLAY, type VideoView, type VideoViewProps } from './videoView.ts
  * address the files facility gives for it (an object URL of the stored file).
  */
 export function createWebVideoView(files: Pick<Files, 'playableUrl'>): VideoView {
-  function WebVideoView({ source }: VideoViewProps) {
+  function WebVideoView({ source, startPosition = 0, onProgress }: VideoViewProps) {
     const [playback, failed] = usePlayback(files, source);
 
     if (playback.kind !== 'playing') return playbackCover(playback);
@@ -21,6 +21,14 @@ export function createWebVideoView(files: Pick<Files, 'playableUrl'>): VideoView
       playsInline: true,
       testID: 'video-view',
       onError: failed,
+      onLoadedMetadata: (event: { currentTarget: HTMLVideoElement }) => {
+        const video = event.currentTarget;
+        if (startPosition > 0 && startPosition < video.duration) video.currentTime = startPosition;
+      },
+      onTimeUpdate: (event: { currentTarget: HTMLVideoElement }) => {
+        const { currentTime, duration } = event.currentTarget;
+        if (duration > 0 && Number.isFinite(duration)) onProgress?.(currentTime, duration);
+      },
       style: videoFill.fill,
     });
   }

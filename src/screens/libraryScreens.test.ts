@@ -208,6 +208,27 @@ describe('Downloaded', () => {
     expect(t.keys()).toEqual(['Home']);
   });
 
+  it('starts a file where it was left, and remembers where it is left when the modal closes', async () => {
+    const t = downloaded();
+    await t.services.database.saveWatchPosition({ video_id: '3flickvale', position: 30, duration: 120, updated_at: 1 });
+    t.model.play(finished('3flickvale'));
+    expect(t.model.startPosition).toBeUndefined();
+    await settle();
+    expect(t.model.startPosition).toBe(30);
+    t.model.played(31, 120);
+    t.services.platform.timers.advance(5_000);
+    t.model.played(36, 120);
+    await settle();
+    expect(await t.services.database.watchPosition('3flickvale')).toMatchObject({ position: 36 });
+    t.model.played(44, 120);
+    t.services.platform.backButton.press();
+    await settle();
+    expect(await t.services.database.watchPosition('3flickvale')).toMatchObject({ position: 44 });
+    t.model.play(finished('1flickvale'));
+    await settle();
+    expect(t.model.startPosition).toBe(0);
+  });
+
   it('drops its back handler when it closes', () => {
     const t = downloaded();
     t.model.play(finished('1flickvale'));

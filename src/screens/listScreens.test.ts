@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { settle } from '../app/testing/testServices.ts';
 import type { OrderStore } from '../app/orderStore.ts';
-import type { RowId, VideoItem } from '../backend/records.ts';
+import type { RowId, StoryItem, VideoItem } from '../backend/records.ts';
 import { BackendError } from '../backend/client.ts';
 import type { ListModel } from './frame/index.ts';
 import { SearchModel } from './search/model.ts';
@@ -13,7 +13,7 @@ type PagedName = 'home1' | 'homeLoad' | 'searchVideos' | 'searchLoad' | 'viewAll
 
 interface Case {
   screen: string;
-  create(t: ScreenSetup): { list: Pick<ListModel<{ id: RowId }>, 'items' | 'pager' | 'open' | 'bodyMeasured' | 'user_id' | 'user_name' | 'profile'>; shown(): void };
+  create(t: ScreenSetup): { list: Pick<ListModel<VideoItem | StoryItem>, 'items' | 'pager' | 'open' | 'bodyMeasured' | 'user_id' | 'user_name' | 'profile'>; shown(): void };
   list: 'list_category' | 'reels_video';
   first: PagedName;
   firstArgs: unknown[];
@@ -232,8 +232,8 @@ describe.each(CASES)('$screen', (c) => {
   });
 
   it('opens a tapped card in the player with the item under details', async () => {
-    const { model, services, keys } = await shownWith(videos(1, 10));
-    const tapped = model.list.items![4];
+    const { model, services, keys, store } = await shownWith(videos(1, 10));
+    const tapped = listOf(store)![4];
     model.list.open(tapped);
     expect(keys()).toEqual(['Home', 'Players']);
     expect(services.router.top.params).toEqual({ details: { item: tapped } });

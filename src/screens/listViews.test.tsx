@@ -53,12 +53,17 @@ describe('View-all and Songs view', () => {
     expect((screen.getByText('Video 2') as HTMLElement).style.fontSize).toBe(`${size}px`);
   });
 
-  it('draws short videos left by Social as blank tiles', () => {
+  it('draws short videos left by Social as blank tiles that open nothing', () => {
     const t = screenSetup();
-    t.services.orderStore.reels_video = [story(1), story(2), story(3)];
+    t.services.orderStore.reels_video = [story(1), story(2), video(3)];
     render(<ViewAllView model={new ViewAllModel(t.scene, 'Songs', 'songs')} />);
     expect(cards()).toHaveLength(3);
     expect(screen.queryByTestId('catalogue-spinner')).toBeNull();
+    expect(cards().map((card) => card.querySelector('img')?.getAttribute('src') ?? null)).toEqual([null, null, video(3).img_medium]);
+    fireEvent.click(cards()[0]);
+    expect(t.keys()).toEqual(['Home']);
+    fireEvent.click(cards()[2]);
+    expect(t.services.router.top.params).toEqual({ details: { item: video(3) } });
   });
 });
 

@@ -7,7 +7,7 @@ import { HomeModel } from './home/model.ts';
 import { HomeView } from './home/view.tsx';
 import { SocialModel } from './social/model.ts';
 import { SocialView } from './social/view.tsx';
-import { screenSetup, story } from './testing/fixtures.ts';
+import { screenSetup, story, video } from './testing/fixtures.ts';
 
 afterEach(cleanup);
 
@@ -80,5 +80,18 @@ describe('the Social grid', () => {
     expect([picture.style.width, getComputedStyle(picture).height]).toEqual([`${width - 10}px`, '180px']);
     expect(screen.getByText('user1')).toBeTruthy();
     expect(shown('list-end-spinner')).toBe(true);
+  });
+
+  it('draws videos left by View-all as blank tiles that open nothing', () => {
+    const t = screenSetup();
+    t.services.orderStore.reels_video = [video(1), story(2)];
+    render(<SocialView model={new SocialModel(t.scene)} />);
+    const pictures = screen.getAllByTestId('reel-tile-picture').map((p) => p.getAttribute('src'));
+    expect(pictures).toEqual([null, story(2).image_path]);
+    expect(screen.queryByText('user1')).toBeNull();
+    fireEvent.click(screen.getAllByTestId('reel-tile')[0]);
+    expect(shown('reel-overlay')).toBe(false);
+    fireEvent.click(screen.getAllByTestId('reel-tile')[1]);
+    expect(shown('reel-overlay')).toBe(true);
   });
 });

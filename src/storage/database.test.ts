@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Databases, SqlStatement } from '../platform/database.ts';
 import { recordingLog } from '../platform/testing/recordingLog.ts';
 import { bindingFor, sqliteDatabases, type SqliteDatabases } from '../platform/testing/sqliteDatabase.ts';
-import { DATABASE, LocalDatabase } from './database.ts';
+import { DATABASE, KEPT_WATCH_POSITIONS, LocalDatabase } from './database.ts';
 
 let databases: SqliteDatabases;
 afterEach(() => databases?.close());
@@ -34,6 +34,25 @@ describe('local database on SQLite', () => {
     expect(log.entries.map((e) => [e.level, e.message, /no such table: Downloads/.test(String(e.context?.error))])).toEqual([
       ['debug', `Database: ${what} failed`, true],
     ]);
+  });
+
+  it('keeps one watch position a video, the newest, without failing before anything was watched', async () => {
+    const { db, log, raw } = setup();
+    expect(await db.watchPosition('dQw4w9WgXcQ')).toBeUndefined();
+    expect(await db.saveWatchPosition({ video_id: 'dQw4w9WgXcQ', position: 12.5, duration: 212, updated_at: 1000 })).toBe(true);
+    expect(await db.saveWatchPosition({ video_id: 'dQw4w9WgXcQ', position: 40.25, duration: 212, updated_at: 6000 })).toBe(true);
+    expect(await db.saveWatchPosition({ video_id: '12flickvale', position: 3, duration: 4, updated_at: 7000 })).toBe(true);
+    expect(await db.watchPosition('dQw4w9WgXcQ')).toEqual({ video_id: 'dQw4w9WgXcQ', position: 40.25, duration: 212, updated_at: 6000 });
+    expect(raw().prepare('SELECT COUNT(*) AS n FROM Watch_positions').get()).toEqual({ n: 2 });
+    expect(log.entries).toEqual([]);
+  });
+
+  it('forgets the oldest watch positions beyond the kept number', async () => {
+    const { db, raw } = setup();
+    for (let i = 0; i < KEPT_WATCH_POSITIONS + 3; i++) await db.saveWatchPosition({ video_id: `v${i}`, position: 1, duration: 9, updated_at: i });
+    expect(raw().prepare('SELECT COUNT(*) AS n FROM Watch_positions').get()).toEqual({ n: KEPT_WATCH_POSITIONS });
+    expect(await db.watchPosition('v2')).toBeUndefined();
+    expect(await db.watchPosition('v3')).toBeDefined();
   });
 
   it('creates Downloads on the first download with one "Pending" row', async () => {

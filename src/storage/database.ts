@@ -17,7 +17,17 @@ export const STATEMENTS = {
     'CREATE TABLE IF NOT EXISTS `Watch_later`(id INTEGER PRIMARY KEY NOT NULL, video_id VARCHAR(1000),name VARCHAR(1000),image VARCHAR(1000))',
   insertWatchLater: 'INSERT INTO `Watch_later` (video_id,name,image) VALUES (:video_id,:name,:image)',
   selectWatchLater: 'SELECT * FROM Watch_later',
+  // How far each video was watched, kept on the device only; one row per video, the newest few hundred.
+  createWatchPositions:
+    'CREATE TABLE IF NOT EXISTS Watch_positions(video_id VARCHAR(1000) PRIMARY KEY NOT NULL, position REAL NOT NULL, duration REAL NOT NULL, updated_at INTEGER NOT NULL)',
+  saveWatchPosition: 'INSERT OR REPLACE INTO Watch_positions (video_id,position,duration,updated_at) VALUES (?,?,?,?)',
+  pruneWatchPositions:
+    'DELETE FROM Watch_positions WHERE video_id NOT IN (SELECT video_id FROM Watch_positions ORDER BY updated_at DESC LIMIT ?)',
+  selectWatchPosition: 'SELECT position,duration,updated_at FROM Watch_positions where video_id=?',
 } as const;
+
+/** How many videos keep their watched position: the oldest beyond it are forgotten. */
+export const KEPT_WATCH_POSITIONS = 500;
 
 export const PENDING = 'Pending';
 export const DONE = 'Done';
@@ -35,6 +45,14 @@ export interface WatchLaterRow {
   video_id: string;
   name: string;
   image: string;
+}
+
+/** How far a video was watched: seconds played of its duration, and when (milliseconds since 1970). */
+export interface WatchPosition {
+  video_id: string;
+  position: number;
+  duration: number;
+  updated_at: number;
 }
 
 const text = (row: SqlRow, column: string): string => {
@@ -116,6 +134,29 @@ export class LocalDatabase {
       { sql: STATEMENTS.insertWatchLater, params: [videoId, name, image] },
     ]);
     return done !== undefined;
+  }
+
+  /** Remembers how far a video was watched, replacing what was kept for it. */
+  async saveWatchPosition({ video_id, position, duration, updated_at }: WatchPosition): Promise<boolean> {
+    const done = await this.run('saving a watch position', [
+      { sql: STATEMENTS.createWatchPositions },
+      { sql: STATEMENTS.saveWatchPosition, params: [video_id, position, duration, updated_at] },
+      { sql: STATEMENTS.pruneWatchPositions, params: [KEPT_WATCH_POSITIONS] },
+    ]);
+    return done !== undefined;
+  }
+
+  /** How far a video was watched, or undefined for one never watched. */
+  async watchPosition(videoId: string): Promise<WatchPosition | undefined> {
+    // Created first, so that a first look before anything was watched is no failure.
+    const results = await this.run('reading a watch position', [
+      { sql: STATEMENTS.createWatchPositions },
+      { sql: STATEMENTS.selectWatchPosition, params: [videoId] },
+    ]);
+    const row = results?.[1]?.rows[0];
+    if (!row) return undefined;
+    const [position, duration, updated_at] = [row.position, row.duration, row.updated_at].map(Number);
+    return { video_id: videoId, position, duration, updated_at };
   }
 
   /** Every watch-later row. */

@@ -11,17 +11,17 @@ interface IconBase {
 }
 
 /**
- * Font Awesome 4.7 glyphs by name ("video-camera", "mail-forward"), or Material
+ * A glyph: Font Awesome 4.7 by name ("video-camera", "mail-forward"), or Material
  * Icons by ligature name ("file-download" and "file_download" draw the same glyph).
- * Icons are decoration; the control around them carries the label.
  */
-export type IconProps =
-  | (IconBase & { family?: 'font-awesome'; name: FontAwesomeName })
-  | (IconBase & { family: 'material'; name: string });
+export type IconName = { family?: 'font-awesome'; name: FontAwesomeName } | { family: 'material'; name: string };
 
-export function iconText(props: Pick<IconProps, 'family' | 'name'>): string {
-  if (props.family === 'material') return props.name.replace(/-/g, '_');
-  return String.fromCodePoint(FONT_AWESOME_GLYPHS[props.name as FontAwesomeName]);
+/** Icons are decoration; the control around them carries the label. */
+export type IconProps = IconBase & IconName;
+
+export function iconText(icon: IconName): string {
+  if (icon.family === 'material') return icon.name.replace(/-/g, '_');
+  return String.fromCodePoint(FONT_AWESOME_GLYPHS[icon.name]);
 }
 
 export function Icon(props: IconProps) {

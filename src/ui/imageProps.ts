@@ -1,7 +1,8 @@
 import type { StyleProp, ImageStyle } from 'react-native';
 
 export interface ImageProps {
-  uri: string;
+  /** undefined for a record without a picture: the box stays empty. */
+  uri: string | undefined;
   style?: StyleProp<ImageStyle>;
   /** cover: cropped to fill; contain: scaled to fit; stretch: stretched to the box. */
   resizeMode?: 'cover' | 'contain' | 'stretch';

@@ -9,7 +9,9 @@ export const DownloadedView = frameView(function DownloadedView({ model }: { mod
   const { entries, VideoView } = model;
   const modal = model.video_modal && (
     <View style={styles.modal} testID="downloaded-player">
-      {model.source !== '' && <VideoView source={model.source} />}
+      {model.source !== '' && model.startPosition !== undefined && (
+        <VideoView source={model.source} startPosition={model.startPosition} onProgress={model.played} />
+      )}
     </View>
   );
   return (

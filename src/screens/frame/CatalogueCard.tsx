@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { VideoItem } from '../../backend/records.ts';
+import { isVideoItem, type StoryItem, type VideoItem } from '../../backend/records.ts';
 import { Icon } from '../../ui/Icon.tsx';
 import { Image } from '../../ui/Image';
 import { timeSince } from './formatters.ts';
@@ -9,7 +9,11 @@ import { COLORS } from './theme.ts';
 export type CardVariant = 'two-column' | 'wide' | 'three-column';
 
 interface CardBase {
-  item: VideoItem;
+  /**
+   * A catalogue video. View-all's list can still hold Social's short videos: such a card
+   * draws what they share with a video (the title) and opens nothing.
+   */
+  item: VideoItem | StoryItem;
   /** The window width the tile sizes follow. */
   screenWidth: number;
   onOpen(item: VideoItem): void;
@@ -38,13 +42,14 @@ export function DurationBadge({ duration }: { duration: string }) {
  */
 export const CatalogueCard = memo(function CatalogueCard(props: CatalogueCardProps) {
   const { item, variant, screenWidth, onOpen } = props;
+  const video = isVideoItem(item) ? item : undefined;
   const size = SIZES[variant](screenWidth);
   const radius = props.variant === 'three-column' || (props.variant === 'two-column' && props.rounded) ? 5 : 0;
   return (
-    <Pressable style={[styles.tile, { width: size.tile }]} onPress={() => onOpen(item)} role="button" testID="catalogue-card">
+    <Pressable style={[styles.tile, { width: size.tile }]} onPress={video && (() => onOpen(video))} role="button" testID="catalogue-card">
       <View style={{ width: size.thumbWidth, height: size.thumbHeight }}>
-        <Image uri={item.img_medium} resizeMode="stretch" style={[styles.thumb, { borderRadius: radius }]} accessibilityLabel="" />
-        {variant !== 'three-column' && <DurationBadge duration={item.duration} />}
+        <Image uri={video?.img_medium} resizeMode="stretch" style={[styles.thumb, { borderRadius: radius }]} accessibilityLabel="" />
+        {variant !== 'three-column' && video && <DurationBadge duration={video.duration} />}
       </View>
       <View style={{ width: size.thumbWidth }}>
         {props.variant === 'two-column' && (
@@ -53,7 +58,7 @@ export const CatalogueCard = memo(function CatalogueCard(props: CatalogueCardPro
               {item.title}
             </Text>
             <Text numberOfLines={1} style={styles.channelSmall}>
-              {item.channelTitle}
+              {video?.channelTitle}
             </Text>
           </>
         )}
@@ -63,12 +68,12 @@ export const CatalogueCard = memo(function CatalogueCard(props: CatalogueCardPro
               {item.title}
             </Text>
             <Text numberOfLines={1} style={styles.channelWide}>
-              {item.channelTitle}
+              {video?.channelTitle}
             </Text>
             <Text style={styles.stats} testID="card-stats">
-              {` ${item.watch ?? ''}  `}
+              {` ${video?.watch ?? ''}  `}
               <Icon name="eye" size={17} color="#ffffff" />
-              {`   ${timeSince(item.date_time, props.now)}`}
+              {`   ${timeSince(video?.date_time, props.now)}`}
             </Text>
           </>
         )}

@@ -1,6 +1,7 @@
 import React, { type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Icon } from '../../ui/Icon.tsx';
+import { NO_FOCUS_RING } from '../../ui/webProps';
 import { frameView } from './frameView.ts';
 import type { SearchPanelModel } from './searchPanel.ts';
 import { COLORS } from './theme.ts';
@@ -55,9 +56,6 @@ export const SearchPanel = frameView(function SearchPanel({ panel, footer }: Sea
     </View>
   );
 });
-
-// The browser's focus ring would cut across the rounded field.
-const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
   panel: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: COLORS.body, zIndex: 10 },

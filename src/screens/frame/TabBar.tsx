@@ -21,11 +21,7 @@ export function TabBar({ frame }: { frame: FrameModel }) {
             aria-label={tab.label}
             testID={`tab-${i + 1}`}
           >
-            {tab.icon.family === 'material' ? (
-              <Icon family="material" name={tab.icon.name} size={25} color={color} />
-            ) : (
-              <Icon name={tab.icon.name} size={25} color={color} />
-            )}
+            <Icon {...tab.icon} size={25} color={color} />
             <View style={styles.labelRoom}>
               <FitText fontSize={12} style={[styles.label, { color }]} testID="tab-label">
                 {tab.label}

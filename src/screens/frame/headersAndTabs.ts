@@ -1,5 +1,5 @@
 import type { PlainScene } from '../../app/sceneParams.ts';
-import type { FontAwesomeName } from '../../ui/fontAwesomeGlyphs.ts';
+import type { IconName } from '../../ui/Icon.tsx';
 
 /** The screens that draw the frame's pieces. */
 export type FrameScreen =
@@ -38,8 +38,6 @@ export const HEADERS: Partial<Record<FrameScreen, HeaderSpec>> = {
   Watchlater: { title: 'Watch Later', titleSize: 18, download: 'none', search: false },
 };
 
-export type TabIcon = { family: 'font-awesome'; name: FontAwesomeName } | { family: 'material'; name: string };
-
 /** What a tap on a tab does. */
 export type TabAction =
   | { kind: 'replace'; scene: PlainScene }
@@ -49,7 +47,7 @@ export type TabAction =
 
 export interface TabSpec {
   label: string;
-  icon: TabIcon;
+  icon: IconName;
   action: TabAction;
 }
 

@@ -90,13 +90,16 @@ export { TwoColumnGrid } from './TwoColumnGrid.tsx';
 export { THREE_COLUMN_GRID, ThreeColumnGrid } from './ThreeColumnGrid.tsx';
 export { ListEndSpinner } from './ListEndSpinner.tsx';
 export { ListBlocks, type ListBlocksProps } from './ListBlocks.tsx';
+export { latestAnswer } from './latestAnswer.ts';
 export { ReelOverlay } from './reelOverlay.ts';
 export { ReelOverlayView } from './ReelOverlayView.tsx';
 export { COLORS, DIMMED_OVERLAY, END_SPACE, HEADER_HEIGHT, TITLE_FONT } from './theme.ts';
 
 // The playback screens' pieces (Players, Trends, Profors): the video page, the video area with
 // its cover, the title row and linked description, and what the screens do to the phone.
-export { FULL_SCREEN_SCRIPT, VIDEO_HEIGHT, escapeAttribute, videoPage } from './playback/videoPage.ts';
+export { PLAYER_PAGE_SCRIPT, VIDEO_HEIGHT, escapeAttribute, readPositionReport, videoPage, type PositionReport, type VideoPageDetails } from './playback/videoPage.ts';
+export { WatchProgress, resumeFrom } from './playback/watchProgress.ts';
 export { darkStatusBar, holdScreenForPlayback } from './playback/screenHold.ts';
+export { PlaybackPageModel } from './playback/playbackPage.ts';
 export { LoadingCover, VideoArea, type VideoAreaProps } from './playback/VideoArea.tsx';
 export { Description, DividedHeading, TitleRow } from './playback/DetailsPieces.tsx';

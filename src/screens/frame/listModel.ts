@@ -1,8 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 import { nonEmptyEntries, type Loadable } from '../../app/loadable.ts';
 import type { SceneParts } from '../../app/scene.tsx';
+import type { SceneParams } from '../../app/sceneParams.ts';
 import { check } from '../../app/session.ts';
-import type { RowId, VideoItem } from '../../backend/records.ts';
+import type { RowId } from '../../backend/records.ts';
 import { describeError } from '../../platform/log.ts';
 import { FrameModel, type FrameOptions } from './model.ts';
 import { openPlayer } from './navigation.ts';
@@ -95,9 +96,9 @@ export class ListModel<T extends { id: RowId }> {
     return nonEmptyEntries(this.#options.source.read());
   }
 
-  /** A card's tap. Records left by Social open as they are; the player reads `details.item`. */
-  open(item: T): void {
-    openPlayer(this.#services.router, item as unknown as VideoItem);
+  /** A card's tap: the items the Player can open (`details.item`) open in it. */
+  open(item: Extract<T, SceneParams<'Players'>['details']['item']>): void {
+    openPlayer(this.#services.router, item);
   }
 
   /**

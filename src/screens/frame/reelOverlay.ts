@@ -6,7 +6,11 @@ import type { StoryItem } from '../../backend/records.ts';
 import type { WebViewComponent } from '../../platform/index.ts';
 import { describeError } from '../../platform/log.ts';
 import { fetchInstagramPost } from '../../sharing/instagram.ts';
+import { latestAnswer } from './latestAnswer.ts';
 import { videoPage } from './playback/videoPage.ts';
+
+/** Per overlay: an answer for an earlier short video never plays over a later one. */
+const beginLookup = latestAnswer<ReelOverlay>();
 
 /**
  * The full-screen player of a short video (Home's row, the Social grid): the screen
@@ -19,8 +23,6 @@ export class ReelOverlay {
   readonly #services: AppServices;
   readonly #scope: SceneScope;
   #removeBackHandler: (() => void) | undefined;
-  /** Counts the lookups, so an answer for an earlier short video never plays over a later one. */
-  #lookups = 0;
 
   constructor({ services, scope }: SceneParts) {
     this.#services = services;
@@ -49,10 +51,10 @@ export class ReelOverlay {
     store.insta_urls = '';
     this.video_modal = true;
     this.#removeBackHandler ??= this.#scope.backHandler(this.close);
-    const lookup = ++this.#lookups;
+    const newest = beginLookup(this);
     try {
       const post = await fetchInstagramPost(platform.http, settings.instagramOrigin, story.type, story.video_id);
-      if (lookup !== this.#lookups) return;
+      if (!newest()) return;
       if (!post.video_url) throw new Error(`the post ${story.video_id} has no video`);
       store.insta_urls = post.video_url;
     } catch (error) {

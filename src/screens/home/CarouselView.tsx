@@ -2,6 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
 import { Image } from '../../ui/Image';
+import { wheelProps } from '../../ui/webProps';
 import type { Carousel } from './carousel.ts';
 
 export const CAROUSEL_HEIGHT = 250;
@@ -41,7 +42,7 @@ export const CarouselView = observer(function CarouselView({ carousel, onOpen, s
       onScroll={(e) => carousel.scrolled(e.nativeEvent.contentOffset.x)}
       onTouchStart={carousel.userInput}
       onTouchMove={carousel.userInput}
-      {...wheel(carousel.userInput)}
+      {...wheelProps(carousel.userInput)}
       style={{ width, height: CAROUSEL_HEIGHT }}
       testID="home-carousel"
     >
@@ -56,10 +57,6 @@ export const CarouselView = observer(function CarouselView({ carousel, onOpen, s
     </ScrollView>
   );
 });
-
-// A trackpad or mouse wheel moves the row too; react-native-web passes wheel events on,
-// which the native ScrollView types do not list.
-const wheel = (onWheel: () => void) => ({ onWheel }) as object;
 
 const styles = StyleSheet.create({
   caption: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },

@@ -31,7 +31,7 @@ describe('Player: where the stream comes from', () => {
     await settle();
     expect(resolver.calls).toEqual([{ link: 'http://www.youtube.com/watch?v=dQw4w9WgXcQ', options: { quality: 'highest' } }]);
     expect(names()).toEqual([]);
-    expect(model.web_view).toBe(false);
+    expect(model.playback.web_view).toBe(false);
 
     lookup.answer([
       { url: 'http://yt.test/videoplayback?id=1', headers: [] },
@@ -39,7 +39,7 @@ describe('Player: where the stream comes from', () => {
     ]);
     await settle();
     expect(store.url_video).toBe('http://yt.test/videoplayback?id=1');
-    expect(model.web_view).toBe(true);
+    expect(model.playback.web_view).toBe(true);
     expect(names()).toEqual(['getVideo', 'relatedVideos']);
     expect(backend.callsOf('getVideo')).toEqual([['dQw4w9WgXcQ']]);
     expect(backend.callsOf('relatedVideos')).toEqual([[24, 'Song & "dance"']]);
@@ -57,8 +57,8 @@ describe('Player: where the stream comes from', () => {
     breakResolver(opened);
     model.shown();
     await settle();
-    expect(model.paras).toBe(true);
-    expect(model.web_view).toBe(false);
+    expect(model.playback.paras).toBe(true);
+    expect(model.playback.web_view).toBe(false);
     expect(store.url_video).toBe('http://old.test/previous.mp4');
     expect(platform.log.entries.some((e) => e.context?.error === message)).toBe(true);
     expect(names()).toEqual(['getVideo', 'relatedVideos']);
@@ -79,7 +79,7 @@ describe('Player: where the stream comes from', () => {
     await settle();
     expect(resolver.calls).toEqual([]);
     expect(store.url_video).toBe('http://b.test/m2.mp4');
-    expect(model.web_view).toBe(true);
+    expect(model.playback.web_view).toBe(true);
     expect(model.page.html).toContain('<source src="http://b.test/m2.mp4" type="video/mp4">');
   });
 
@@ -89,8 +89,8 @@ describe('Player: where the stream comes from', () => {
     backend.answer('getVideo', [source('small', 'http://b.test/s.mp4')]);
     model.shown();
     await settle();
-    expect(model.web_view).toBe(false);
-    expect(model.paras).toBe(true);
+    expect(model.playback.web_view).toBe(false);
+    expect(model.playback.paras).toBe(true);
   });
 
   it('keeps the related spinner when /related_videos fails, and logs the failure', async () => {
@@ -153,7 +153,7 @@ describe('Player: where the stream comes from', () => {
     answerLate();
     await settle();
     expect([store.url_video, store.related_videos.map((v) => v.id)]).toEqual(['http://yt.test/next', [30]]);
-    expect(next.web_view).toBe(true);
+    expect(next.playback.web_view).toBe(true);
   });
 });
 
@@ -165,14 +165,14 @@ describe('Player: the page', () => {
     backend.answer('getComments', comments);
     const view = backend.hold('updateView');
     model.pageLoaded();
-    expect(model.paras).toBe(false);
+    expect(model.playback.paras).toBe(false);
     expect(backend.callsOf('updateView')).toEqual([['gltube-river', '7']]);
     await settle();
     expect(names()).not.toContain('getComments');
     view.answer(undefined);
     await settle();
     expect(backend.callsOf('getComments')).toEqual([['gltube-river']]);
-    expect(model.comments).toEqual(comments);
+    expect(model.comments.comments).toEqual(comments);
   });
 
   it('loads no comments when /update_view fails', async () => {
@@ -181,16 +181,16 @@ describe('Player: the page', () => {
     model.pageLoaded();
     await settle();
     expect(names()).not.toContain('getComments');
-    expect(model.comments).toEqual([]);
+    expect(model.comments.comments).toEqual([]);
   });
 
   it('removes the page and empties the address on an HTTP error', () => {
     const { model, store } = open(backendFile);
     store.url_video = 'http://b.test/m.mp4';
-    model.web_view = true;
+    model.playback.showPage();
     model.pageHttpError();
     expect(store.url_video).toBe('');
-    expect(model.web_view).toBe(false);
+    expect(model.playback.web_view).toBe(false);
   });
 
   it.each([
@@ -238,9 +238,9 @@ describe('Player: the screen while it is open', () => {
 
   it('closes only the comment box on back while it is open; otherwise locks portrait and goes back', () => {
     const { model, platform, keys } = open(backendFile);
-    model.openCommentBox();
+    model.comments.openBox();
     platform.backButton.press();
-    expect(model.modal_comment).toBe(false);
+    expect(model.comments.modal_comment).toBe(false);
     expect(keys()).toEqual(['Home', 'Players']);
     platform.backButton.press();
     expect(platform.calls.orientation).toEqual(['portrait']);
@@ -286,28 +286,6 @@ describe('Player: actions', () => {
     expect(model.like_status).toBe('red');
   });
 
-  it.each([
-    [{ status: 'Y', data: [] }, ''],
-    [{ status: 'N', data: [] }, 'hello'],
-  ])('sends the comment, reloads the comments whatever the answer (%j), and empties the box only on success', async (answer, left) => {
-    const { model, backend, names } = open(backendFile);
-    model.openCommentBox();
-    model.changeComment('hello');
-    backend.answer('submitComment', answer);
-    model.submitComment();
-    expect(model.modal_comment).toBe(false);
-    await settle();
-    expect(names()).toEqual(['submitComment', 'getComments']);
-    expect(model.comment_text).toBe(left);
-  });
-
-  it('sends an empty comment too', () => {
-    const { model, backend, store } = open(backendFile);
-    store.user_id = '7';
-    model.submitComment();
-    expect(backend.callsOf('submitComment')).toEqual([['gltube-river', '7', '']]);
-  });
-
   it('forwards a percent-encoded share text with the makers\' web address', () => {
     const { model, platform, services } = open({ ...backendFile, video_id: 'a&b c#d' });
     services.settings.webBaseUrl = 'https://glintara.test';
@@ -340,5 +318,66 @@ describe('Player: actions', () => {
     model.watchLater();
     await settle();
     expect(await services.database.watchLater()).toEqual([{ video_id: 'gltube-sea', name: '', image: '' }]);
+  });
+});
+
+describe('Player: where the video starts', () => {
+  const position = (at: number, duration: number) => JSON.stringify({ kind: 'position', position: at, duration });
+
+  it('writes the position every few seconds while playing and once more when it closes, on the device only', async () => {
+    const { model, services, platform, backend, close } = open(backendFile);
+    model.shown();
+    await settle();
+    const before = backend.calls.length;
+    model.pageMessage(position(1, 200));
+    await settle();
+    expect(await services.database.watchPosition('gltube-river')).toBeUndefined();
+    platform.timers.advance(5_000);
+    model.pageMessage(position(6, 200));
+    await settle();
+    expect(await services.database.watchPosition('gltube-river')).toMatchObject({ position: 6, duration: 200, updated_at: 5_000 });
+    model.pageMessage(position(7.5, 200));
+    close();
+    await settle();
+    expect(await services.database.watchPosition('gltube-river')).toMatchObject({ position: 7.5, duration: 200 });
+    expect(backend.calls.length).toBe(before);
+    // Position reports are no full-screen messages: nothing is logged or locked for them.
+    expect(platform.calls.orientation).toEqual(['unlocked']);
+    expect(platform.log.messages('debug')).not.toContain(position(1, 200));
+  });
+
+  it('writes the position when the app leaves the front', async () => {
+    const { model, services, platform } = open(backendFile);
+    model.shown();
+    model.pageMessage(position(42, 300));
+    platform.appState.change('background');
+    await settle();
+    expect(await services.database.watchPosition('gltube-river')).toMatchObject({ position: 42 });
+  });
+
+  it.each([
+    ['never watched', undefined, 0],
+    ['left half way', { position: 95.5, duration: 200 }, 95.5],
+    ['left in its last seconds', { position: 193, duration: 200 }, 0],
+    ['watched to its end', { position: 200, duration: 200 }, 0],
+    ['a short clip left half way', { position: 2, duration: 4 }, 2],
+  ])('starts a video %s at %j', async (_what, saved, start) => {
+    for (const item of [backendFile, youtubeVideo]) {
+      const { model, services, backend, resolver } = open(item);
+      if (saved) await services.database.saveWatchPosition({ video_id: item.video_id, ...saved, updated_at: 1 });
+      backend.answer('getVideo', [source('medium', 'http://b.test/m.mp4')]);
+      resolver.answer('http://yt.test/videoplayback?id=1');
+      model.shown();
+      await settle();
+      expect(model.playback.web_view).toBe(true);
+      expect(model.page.html).toContain(`data-start="${start}"`);
+    }
+  });
+
+  it('hands the page the title, channel and picture for the system\'s media controls, escaped', async () => {
+    const { model } = open({ ...backendFile, title: 'Rain "&" <b>', channelTitle: 'Weather', img_medium: 'javascript:alert(1)' });
+    expect(model.page.html).toContain('data-title="Rain &quot;&amp;&quot; &lt;b&gt;" data-artist="Weather" data-artwork=""');
+    const entry = open({ video_id: 'gltube-sea', name: 'Sea', image_path: 'http://img.test/sea.jpg', percent: 0, date_time: 'Saved' });
+    expect(entry.model.page.html).toContain('data-title="Sea" data-artist="" data-artwork="http://img.test/sea.jpg"');
   });
 });

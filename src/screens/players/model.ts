@@ -1,24 +1,59 @@
 import { makeAutoObservable } from 'mobx';
+import type { WatchLaterEntry } from '../../app/orderStore.ts';
 import type { SceneModel, SceneParts } from '../../app/scene.tsx';
 import type { SceneParams } from '../../app/sceneParams.ts';
 import type { SceneScope } from '../../app/sceneScope.ts';
 import type { OrderStore } from '../../app/orderStore.ts';
 import type { AppServices } from '../../app/services.ts';
 import { check } from '../../app/session.ts';
-import type { CommentRecord, VideoItem } from '../../backend/records.ts';
+import type { VideoItem } from '../../backend/records.ts';
+import { isWebAddress } from '../../platform/linkOpener.ts';
 import { describeError } from '../../platform/log.ts';
-import { FULL_SCREEN_SCRIPT, darkStatusBar, holdScreenForPlayback, numbercount, openPlayer, timeSince, videoPage } from '../frame/index.ts';
+import {
+  PLAYER_PAGE_SCRIPT,
+  PlaybackPageModel,
+  VIDEO_HEIGHT,
+  WatchProgress,
+  latestAnswer,
+  numbercount,
+  openPlayer,
+  readPositionReport,
+  timeSince,
+  videoPage,
+  type VideoPageDetails,
+} from '../frame/index.ts';
+import { CommentsModel } from './comments.ts';
 
 /** The Player's parameter: `item` is a catalogue video, or a watch-later entry with only a few of its fields. */
 export type PlayerDetails = SceneParams<'Players'>['details'];
 
 export type PlayerItem = PlayerDetails['item'];
 
+function isWatchLaterEntry(item: PlayerItem): item is WatchLaterEntry {
+  return 'image_path' in item && !('img_medium' in item);
+}
+
+/**
+ * The item as the Player's actions read it (`innerResponse`). A watch-later entry carries
+ * only its id and its own date: its name and picture are not a catalogue title and
+ * thumbnail, so the title, count and saved picture stay empty for it.
+ */
+export function playerVideo(item: PlayerItem): Partial<VideoItem> {
+  if (!isWatchLaterEntry(item)) return item;
+  return { video_id: item.video_id, date_time: item.date_time };
+}
+
+/** What the system's media controls show for the item: a watch-later entry has its own name and picture. */
+export function mediaDetails(item: PlayerItem): Omit<VideoPageDetails, 'start'> {
+  const [title, artist, picture] = isWatchLaterEntry(item) ? [item.name, '', item.image_path] : [item.title, item.channelTitle, item.img_medium];
+  return { title: title ?? '', artist: artist ?? '', artwork: typeof picture === 'string' && isWebAddress(picture) ? picture : '' };
+}
+
 /**
  * The Player that last took `innerResponse`, per app. Late answers of a Player closed
  * since still write the shared fields, but never over those of a Player opened after it.
  */
-const latestPlayer = new WeakMap<OrderStore, PlayerModel>();
+const takeSharedFields = latestAnswer<OrderStore>();
 
 /** A `video_id` containing this is a file the backend serves; any other is a YouTube id. */
 const BACKEND_FILE_MARK = 'tube';
@@ -35,45 +70,51 @@ export function forwardText(webBaseUrl: string, videoId: string): string {
 
 /**
  * One video: its stream (the resolver for YouTube ids, `/get_video` for the backend's own
- * files), the related list, views, comments, likes, forwarding and watch later. Created:
- * `innerResponse`, session check, back handler. Shown: screen kept on, orientation
- * following the window, the stream and the lists. Closed: every handler and listener removed.
+ * files), the related list, views, likes, forwarding and watch later; the comments have their
+ * own model, the video area and title row the playback screens' shared one. Created:
+ * `innerResponse`, session check, back handler. Shown: screen kept on, orientation following
+ * the window, the stream and the lists; the video starts where it was left. Closed: every
+ * handler and listener removed, the position written.
  */
 export class PlayerModel implements SceneModel {
-  paras = true;
-  web_view = false;
   rel_load = true;
-  toggle = false;
   like_status = 'white';
   like_text = 'Like';
-  comments: CommentRecord[] = [];
-  comment_text = '';
-  modal_comment = false;
   loading = true;
 
+  readonly playback: PlaybackPageModel;
+  readonly comments: CommentsModel;
   readonly #services: AppServices;
   readonly #scope: SceneScope;
   readonly #item: PlayerItem;
+  readonly #latest: () => boolean;
+  readonly #progress: WatchProgress;
+  /** Where the page starts its video, known before the page shows. */
+  private startPosition = 0;
 
   constructor(scene: SceneParts, details: PlayerDetails) {
     const { services, scope } = scene;
     this.#services = services;
     this.#scope = scope;
     this.#item = details.item;
-    makeAutoObservable(this, {}, { autoBind: true });
+    this.playback = new PlaybackPageModel(scene);
+    this.comments = new CommentsModel(services, () => this.videoId);
+    this.#progress = new WatchProgress(services.database, services.platform.timers, playerVideo(this.#item).video_id ?? '');
+    makeAutoObservable(this, { playback: false, comments: false }, { autoBind: true });
     const { orderStore: store, platform } = services;
-    store.innerResponse = this.#item as Partial<VideoItem>;
-    latestPlayer.set(store, this);
+    store.innerResponse = playerVideo(this.#item);
+    this.#latest = takeSharedFields(store);
     void check(store, platform.keyValueStore, platform.log);
     scope.backHandler(this.onBackPress);
   }
 
   shown(): void {
     const { orderStore: store, platform } = this.#services;
-    darkStatusBar(platform);
-    this.#scope.onClose(holdScreenForPlayback(platform));
-    store.related_videos = [];
-    store.innerResponse = this.#item as Partial<VideoItem>;
+    this.playback.start();
+    store.innerResponse = playerVideo(this.#item);
+    // The position is written when the Player closes and when the app leaves the front.
+    this.#scope.onClose(() => this.#progress.flush());
+    this.#scope.onClose(platform.appState.onChange((state) => state !== 'active' && this.#progress.flush()));
     void this.lookUp();
   }
 
@@ -88,7 +129,8 @@ export class PlayerModel implements SceneModel {
 
   /** The page the web view shows, and the script it gets first. */
   get page(): { html: string; injectedScript: string } {
-    return { html: videoPage(this.#services.orderStore.url_video), injectedScript: FULL_SCREEN_SCRIPT };
+    const details = { start: this.startPosition, ...mediaDetails(this.#item) };
+    return { html: videoPage(this.#services.orderStore.url_video, VIDEO_HEIGHT, details), injectedScript: PLAYER_PAGE_SCRIPT };
   }
 
   get title(): string {
@@ -116,7 +158,7 @@ export class PlayerModel implements SceneModel {
 
   /** No Player has been opened since this one: its answers are still the shared ones. */
   private get latest(): boolean {
-    return latestPlayer.get(this.#services.orderStore) === this;
+    return this.#latest();
   }
 
   get placements() {
@@ -130,28 +172,34 @@ export class PlayerModel implements SceneModel {
   /**
    * YouTube: the resolver first, then the backend's lists; a backend file: the lists at once.
    * The video is taken once here, so that late steps ask about this Player's video even when
-   * another Player has since taken `innerResponse`.
+   * another Player has since taken `innerResponse`. Where the video starts is read meanwhile.
    */
   private async lookUp(): Promise<void> {
     const { orderStore: store, platform } = this.#services;
     const video = this.video;
     const videoId = String(video.video_id ?? '');
     const backendFile = videoId.includes(BACKEND_FILE_MARK);
+    const start = this.#progress.start();
     if (!backendFile) {
       try {
         const strova = await this.#services.resolver();
         const [request] = await strova(watchLink(videoId), { quality: 'highest' });
+        await this.startAt(start);
         if (this.latest) store.url_video = request.url;
-        this.web_view = true;
+        this.playback.showPage();
       } catch (error) {
         platform.log.debug('Players: no stream for the video', { video_id: videoId, error: describeError(error) });
       }
     }
-    void this.loadSources(videoId, backendFile);
+    void this.loadSources(videoId, backendFile, start);
     void this.loadRelated(video);
   }
 
-  private async loadSources(videoId: string, backendFile: boolean): Promise<void> {
+  private async startAt(start: Promise<number>): Promise<void> {
+    this.startPosition = await start;
+  }
+
+  private async loadSources(videoId: string, backendFile: boolean, start: Promise<number>): Promise<void> {
     const { backend, orderStore: store, platform } = this.#services;
     try {
       const entries = await backend.getVideo(videoId);
@@ -159,8 +207,9 @@ export class PlayerModel implements SceneModel {
       const medium = entries.filter((e) => e.size === 'medium').at(-1);
       // Without a "medium" entry there is nothing to play: the cover stays.
       if (!medium) return;
+      await this.startAt(start);
       if (this.latest) store.url_video = medium.url;
-      this.web_view = true;
+      this.playback.showPage();
     } catch (error) {
       platform.log.debug('Players: /get_video failed', { error: describeError(error) });
     }
@@ -179,35 +228,28 @@ export class PlayerModel implements SceneModel {
 
   /** The page has loaded: the cover goes, the view is counted, then the comments come. */
   pageLoaded(): void {
-    this.paras = false;
+    this.playback.pageLoaded();
     const { backend, orderStore: store } = this.#services;
-    backend.updateView(this.videoId, store.user_id).then(this.loadComments, () => undefined);
+    backend.updateView(this.videoId, store.user_id).then(this.comments.load, () => undefined);
   }
 
   pageHttpError(): void {
     this.#services.orderStore.url_video = '';
-    this.web_view = false;
+    this.playback.hidePage();
   }
 
-  /** The page tells whether its video is in full screen. */
+  /** The page reports how far it has played, or whether its video is in full screen. */
   pageMessage(data: string): void {
+    const report = readPositionReport(data);
+    if (report) {
+      this.#progress.report(report.position, report.duration);
+      return;
+    }
     const { log, orientation } = this.#services.platform;
     log.debug(data);
     orientation.lock('unlocked');
     if (data === 'true') orientation.lock('landscape');
     else if (data === 'false') orientation.lock('portrait');
-  }
-
-  loadComments(): void {
-    this.#services.backend.getComments(this.videoId).then(this.setComments, () => undefined);
-  }
-
-  private setComments(list: CommentRecord[]): void {
-    this.comments = list;
-  }
-
-  toggleDescription(): void {
-    this.toggle = !this.toggle;
   }
 
   /** A thumbnail or picture finished loading: every spinner over them goes. */
@@ -243,30 +285,6 @@ export class PlayerModel implements SceneModel {
     platform.toasts.show('Added In Watch Later', 'short');
   }
 
-  openCommentBox(): void {
-    this.modal_comment = true;
-  }
-
-  closeCommentBox(): void {
-    this.modal_comment = false;
-  }
-
-  changeComment(text: string): void {
-    this.comment_text = text;
-  }
-
-  submitComment(): void {
-    const { backend, orderStore: store } = this.#services;
-    this.modal_comment = false;
-    backend.submitComment(this.videoId, store.user_id, this.comment_text).then(
-      (answer) => {
-        this.loadComments();
-        if (answer.status === 'Y') this.changeComment('');
-      },
-      () => undefined,
-    );
-  }
-
   /** A related video takes this Player's place; back then leaves to where the first Player came from. */
   openRelated(item: VideoItem): void {
     const { router } = this.#services;
@@ -275,8 +293,8 @@ export class PlayerModel implements SceneModel {
   }
 
   onBackPress(): boolean {
-    if (this.modal_comment) {
-      this.modal_comment = false;
+    if (this.comments.modal_comment) {
+      this.comments.closeBox();
       return true;
     }
     const { platform, router } = this.#services;

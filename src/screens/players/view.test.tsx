@@ -56,7 +56,7 @@ describe('Player view', () => {
     fireEvent.click(screen.getByTestId('add-comment'));
     expect(screen.getByPlaceholderText('Enter Comment')).toBeTruthy();
     fireEvent.change(screen.getByTestId('comment-field'), { target: { value: 'Hi' } });
-    expect(model.comment_text).toBe('Hi');
+    expect(model.comments.comment_text).toBe('Hi');
     fireEvent.click(screen.getByTestId('send-comment'));
     expect(screen.queryByTestId('comment-box')).toBeNull();
   });

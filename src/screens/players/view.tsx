@@ -7,24 +7,26 @@ import { Image } from '../../ui/Image';
 import { COLORS } from '../frame/index.ts';
 import { BannerSlot } from '../../ads/slots.tsx';
 import { Description, DividedHeading, TitleRow, VideoArea } from '../frame/index.ts';
+import type { CommentsModel } from './comments.ts';
 import type { PlayerModel } from './model.ts';
 
 export const PlayerView = observer(function PlayerView({ model }: { model: PlayerModel }) {
+  const { playback, comments } = model;
   return (
     <View style={styles.root}>
       <VideoArea
-        covered={model.paras}
-        source={model.web_view ? model.page : undefined}
+        covered={playback.paras}
+        source={playback.web_view ? model.page : undefined}
         onLoadEnd={model.pageLoaded}
         onHttpError={model.pageHttpError}
         onMessage={model.pageMessage}
       />
       <ScrollView style={styles.body}>
-        <TitleRow title={model.title} open={model.toggle} onPress={model.toggleDescription} />
+        <TitleRow title={model.title} open={playback.toggle} onPress={playback.toggleDescription} />
         <Text style={styles.views} testID="views-line">
           {model.viewsLine}
         </Text>
-        {model.toggle && <Description text={model.description} />}
+        {playback.toggle && <Description text={model.description} />}
         <View style={styles.actions}>
           <Action icon={{ name: 'heart', color: model.like_status }} label={model.like_text} onPress={model.like} />
           <Action icon={{ name: 'mail-forward', color: '#ffffff' }} label="Forward" onPress={model.forward} />
@@ -38,18 +40,18 @@ export const PlayerView = observer(function PlayerView({ model }: { model: Playe
           model.related.map((item, i) => <RelatedRow key={`${item.id}:${i}`} item={item} model={model} />)
         )}
         <BannerSlot placementId={model.placements.relatedBannerPlacementId} size="large" />
-        <Pressable style={styles.addComment} onPress={model.openCommentBox} testID="add-comment" accessibilityRole="button">
+        <Pressable style={styles.addComment} onPress={comments.openBox} testID="add-comment" accessibilityRole="button">
           <Picture uri={model.profilePicture} size={50} />
           <Text style={styles.addCommentText}>Add Comment</Text>
         </Pressable>
-        {model.comments.length === 0 ? (
+        {comments.comments.length === 0 ? (
           <Text style={styles.noComments}>No Comments Avalable</Text>
         ) : (
-          model.comments.map((c, i) => <CommentRow key={i} comment={c} model={model} />)
+          comments.comments.map((c, i) => <CommentRow key={i} comment={c} model={model} />)
         )}
         <View style={styles.endSpace} />
       </ScrollView>
-      {model.modal_comment && <CommentBox model={model} />}
+      {comments.modal_comment && <CommentBox model={comments} />}
     </View>
   );
 });
@@ -111,7 +113,7 @@ function CommentRow({ comment, model }: { comment: CommentRecord; model: PlayerM
 }
 
 /** The comment bar slides up from the bottom edge over a half-transparent backdrop. */
-const CommentBox = observer(function CommentBox({ model }: { model: PlayerModel }) {
+const CommentBox = observer(function CommentBox({ model }: { model: CommentsModel }) {
   const [slide] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(slide, { toValue: 1, duration: 250, useNativeDriver: false }).start();
@@ -119,18 +121,18 @@ const CommentBox = observer(function CommentBox({ model }: { model: PlayerModel 
   const rise = { transform: [{ translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [COMMENT_BAR_HEIGHT, 0] }) }] };
   return (
     <Animated.View style={[styles.backdrop, { opacity: slide }]} testID="comment-box">
-      <Pressable style={styles.backdropTap} onPress={model.closeCommentBox} accessibilityLabel="Close" />
+      <Pressable style={styles.backdropTap} onPress={model.closeBox} accessibilityLabel="Close" />
       <Animated.View style={[styles.commentBar, rise]}>
         <TextInput
           style={styles.commentField}
           placeholder="Enter Comment"
           placeholderTextColor="#8c8988"
           value={model.comment_text}
-          onChangeText={model.changeComment}
+          onChangeText={model.change}
           autoFocus
           testID="comment-field"
         />
-        <Pressable style={styles.send} onPress={model.submitComment} accessibilityRole="button" accessibilityLabel="Send comment" testID="send-comment">
+        <Pressable style={styles.send} onPress={model.submit} accessibilityRole="button" accessibilityLabel="Send comment" testID="send-comment">
           <Icon name="check" size={20} color="#ffffff" />
         </Pressable>
       </Animated.View>

@@ -4,7 +4,7 @@ import type { AppServices } from '../../app/services.ts';
 import { applyLogout, readStoredSession } from '../../app/session.ts';
 import { termsPageUrl } from '../../config/index.ts';
 import { describeError } from '../../platform/log.ts';
-import type { IconProps } from '../../ui/Icon.tsx';
+import type { IconName } from '../../ui/Icon.tsx';
 import { FrameModel } from '../frame/index.ts';
 
 import { PLACEHOLDER_PICTURE } from './placeholderPicture.ts';
@@ -14,7 +14,7 @@ export { PLACEHOLDER_PICTURE };
 export type ProfileRowAction = 'downloads' | 'watchLater' | 'help' | 'logout';
 
 export interface ProfileRow {
-  icon: Pick<IconProps, 'family' | 'name'>;
+  icon: IconName;
   title: string;
   subtitle: string;
   action: ProfileRowAction;

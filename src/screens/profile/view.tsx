@@ -4,16 +4,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BannerSlot } from '../../ads/slots.tsx';
 import { FitText } from '../../ui/FitText';
 import { FONTS } from '../../ui/fonts.ts';
-import { Icon, type IconProps } from '../../ui/Icon.tsx';
+import { Icon } from '../../ui/Icon.tsx';
 import { Image } from '../../ui/Image';
 import { TabBar } from '../frame/index.ts';
-import { PROFILE_ROWS, type ProfileModel, type ProfileRow } from './model.ts';
+import { PROFILE_ROWS, type ProfileModel } from './model.ts';
 
 export const PROFILE_END_SPACE = 40;
-
-function RowIcon({ icon }: { icon: ProfileRow['icon'] }) {
-  return <Icon {...({ ...icon, size: 24, color: '#ffffff' } as IconProps)} />;
-}
 
 export const ProfileView = observer(function ProfileView({ model }: { model: ProfileModel }) {
   return (
@@ -33,7 +29,7 @@ export const ProfileView = observer(function ProfileView({ model }: { model: Pro
         {PROFILE_ROWS.map((row) => (
           <Pressable key={row.action} role="button" aria-label={row.title} onPress={() => model.press(row.action)} style={styles.row}>
             <View style={styles.rowIcon}>
-              <RowIcon icon={row.icon} />
+              <Icon {...row.icon} size={24} color="#ffffff" />
             </View>
             <View style={styles.rowText}>
               <Text style={styles.rowTitle}>{row.title}</Text>

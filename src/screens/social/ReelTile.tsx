@@ -1,21 +1,23 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import type { StoryItem } from '../../backend/records.ts';
+import { isVideoItem, type StoryItem, type VideoItem } from '../../backend/records.ts';
 import { Image } from '../../ui/Image';
 
 export interface ReelTileProps {
-  story: StoryItem;
+  /** A short video; a video that View-all left in the shared list draws blank and opens nothing. */
+  entry: StoryItem | VideoItem;
   width: number;
   onOpen(story: StoryItem): void;
 }
 
 /** One short video: its picture stretched to 180 high and the tile width less 10, the author under it. */
-export function ReelTile({ story, width, onOpen }: ReelTileProps) {
+export function ReelTile({ entry, width, onOpen }: ReelTileProps) {
+  const story = isVideoItem(entry) ? undefined : entry;
   return (
-    <Pressable style={[styles.tile, { width }]} onPress={() => onOpen(story)} testID="reel-tile">
-      <Image uri={story.image_path} resizeMode="stretch" style={[styles.picture, { width: width - 10 }]} testID="reel-tile-picture" />
+    <Pressable style={[styles.tile, { width }]} onPress={story && (() => onOpen(story))} testID="reel-tile">
+      <Image uri={story?.image_path} resizeMode="stretch" style={[styles.picture, { width: width - 10 }]} testID="reel-tile-picture" />
       <Text numberOfLines={2} style={styles.user}>
-        {story.user}
+        {story?.user}
       </Text>
     </Pressable>
   );

@@ -1,8 +1,7 @@
 import { makeAutoObservable } from 'mobx';
-import type { Loadable } from '../../app/loadable.ts';
 import type { SceneModel, SceneParts } from '../../app/scene.tsx';
 import type { AppServices } from '../../app/services.ts';
-import type { StoryItem } from '../../backend/records.ts';
+import type { StoryItem, VideoItem } from '../../backend/records.ts';
 import { describeError } from '../../platform/log.ts';
 import { ListModel, ReelOverlay } from '../frame/index.ts';
 
@@ -11,7 +10,8 @@ import { ListModel, ReelOverlay } from '../frame/index.ts';
  * `/search_reel` from a chosen suggestion; a tapped tile plays in the reel overlay.
  */
 export class SocialModel implements SceneModel {
-  readonly list: ListModel<StoryItem>;
+  /** Social's short videos; until the first answer, possibly the videos View-all or Songs left. */
+  readonly list: ListModel<StoryItem | VideoItem>;
   readonly overlay: ReelOverlay;
   /** A third of the window width measured at start, less 15. */
   readonly tileWidth: number;
@@ -22,13 +22,13 @@ export class SocialModel implements SceneModel {
     this.#services = scene.services;
     this.overlay = new ReelOverlay(scene);
     this.tileWidth = (platform.window.width - 15) / 3;
-    this.list = new ListModel<StoryItem>(scene, {
+    this.list = new ListModel<StoryItem | VideoItem>(scene, {
       name: 'social',
       frame: { screen: 'Social', onSuggestion: (text) => void this.search_video(text) },
       portrait: false,
       source: {
         // The shared list may still hold another screen's videos: they draw as blank tiles until the first answer.
-        read: () => store.reels_video as Loadable<StoryItem>,
+        read: () => store.reels_video,
         write: (list) => (store.reels_video = list),
         firstPage: () => backend.homeList(),
         nextPage: (index_id) => backend.reelLoad(index_id),

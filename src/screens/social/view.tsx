@@ -1,6 +1,6 @@
 import React, { useCallback } from 'react';
 import { View } from 'react-native';
-import type { StoryItem } from '../../backend/records.ts';
+import type { StoryItem, VideoItem } from '../../backend/records.ts';
 import { CatalogueSpinner, frameView, ListBlocks, ListEndSpinner, ReelOverlayView, ScreenFrame, THREE_COLUMN_GRID } from '../frame/index.ts';
 import type { SocialModel } from './model.ts';
 import { ReelTile } from './ReelTile.tsx';
@@ -8,7 +8,7 @@ import { ReelTile } from './ReelTile.tsx';
 export const SocialView = frameView(function SocialView({ model }: { model: SocialModel }) {
   const { frame, pager, items } = model.list;
   const renderItem = useCallback(
-    (story: StoryItem, i: number) => <ReelTile key={`${story.id}:${i}`} story={story} width={model.tileWidth} onOpen={model.call_video} />,
+    (entry: StoryItem | VideoItem, i: number) => <ReelTile key={`${entry.id}:${i}`} entry={entry} width={model.tileWidth} onOpen={model.call_video} />,
     [model],
   );
   return (

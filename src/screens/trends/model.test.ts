@@ -5,10 +5,10 @@ import { TrendsModel } from './model.ts';
 
 const slide: TrendingItem = { title: 'Festival', url: 'http://img.test/s.svg', page_url: 'http://pages.test/festival.html', description: 'See #fest' };
 
-function open() {
+function open(items: TrendingItem = slide) {
   const setup = screenSetup();
-  setup.services.router.open('Trends', { items: slide });
-  const model = new TrendsModel(setup.scene, slide);
+  setup.services.router.open('Trends', { items });
+  const model = new TrendsModel(setup.scene, items);
   const close = () => setup.scene.scope.close();
   return { ...setup, model, close, platform: setup.services.platform, store: setup.services.orderStore };
 }
@@ -32,7 +32,8 @@ describe('Trends', () => {
     expect(platform.calls.keepAwake).toEqual([true]);
     platform.windowDimensions.resize({ width: 800, height: 400 });
     expect(platform.calls.orientation).toEqual(['unlocked', 'landscape']);
-    expect(model.web_view).toBe(true);
+    expect(model.playback.web_view).toBe(true);
+    expect(model.page).toEqual({ uri: slide.page_url });
     expect(store.related_videos).toEqual([]);
     expect(backend.calls).toEqual([]);
     close();
@@ -42,12 +43,29 @@ describe('Trends', () => {
 
   it('drops the cover when the page ends loading and flips the description on each tap', () => {
     const { model } = open();
-    model.pageLoaded();
-    expect(model.paras).toBe(false);
-    model.toggleDescription();
-    expect(model.toggle).toBe(true);
-    model.toggleDescription();
-    expect(model.toggle).toBe(false);
+    const { playback } = model;
+    playback.pageLoaded();
+    expect(playback.paras).toBe(false);
+    playback.toggleDescription();
+    expect(playback.toggle).toBe(true);
+    playback.toggleDescription();
+    expect(playback.toggle).toBe(false);
+  });
+
+  it.each([
+    ['https://pages.test/a.html', true],
+    ['HTTP://pages.test/a.html', true],
+    ['javascript:alert(document.domain)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['file:///etc/passwd', false],
+    ['/media/slides/a.html', false],
+    ['', false],
+  ])('opens the slide page %j: %s; any other address leaves the cover up and says why', (page_url, opens) => {
+    const { model, platform } = open({ ...slide, page_url });
+    model.shown();
+    expect(model.page).toEqual(opens ? { uri: page_url } : undefined);
+    expect(model.playback.paras).toBe(true);
+    expect(platform.log.messages('warn')).toEqual(opens ? [] : ['Trends: the slide page is not a web address; it is not opened']);
   });
 
   it('leaves the back button to Home', () => {

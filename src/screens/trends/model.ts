@@ -4,18 +4,16 @@ import type { SceneScope } from '../../app/sceneScope.ts';
 import type { AppServices } from '../../app/services.ts';
 import { check } from '../../app/session.ts';
 import type { TrendingItem } from '../../backend/records.ts';
-import { darkStatusBar, holdScreenForPlayback } from '../frame/index.ts';
+import { isWebAddress } from '../../platform/linkOpener.ts';
+import { PlaybackPageModel } from '../frame/index.ts';
 
 /**
  * One slide of Home's carousel: its web page at the top, its title and description below.
  * It sends nothing to the backend and has no back handler of its own (Home's takes the press).
  */
 export class TrendsModel implements SceneModel {
-  paras = true;
-  web_view = false;
-  toggle = false;
-
   readonly items: TrendingItem;
+  readonly playback: PlaybackPageModel;
   readonly #services: AppServices;
   readonly #scope: SceneScope;
 
@@ -24,7 +22,8 @@ export class TrendsModel implements SceneModel {
     this.items = items;
     this.#services = services;
     this.#scope = scope;
-    makeAutoObservable(this, { items: false }, { autoBind: true });
+    this.playback = new PlaybackPageModel(scene);
+    makeAutoObservable(this, { items: false, playback: false }, { autoBind: true });
     const { orderStore: store, platform } = services;
     void check(store, platform.keyValueStore, platform.log);
     platform.log.debug(platform.orientation.current());
@@ -32,26 +31,21 @@ export class TrendsModel implements SceneModel {
   }
 
   shown(): void {
-    const { orderStore: store, platform, settings } = this.#services;
-    const scope = this.#scope;
+    const { platform, settings } = this.#services;
     platform.ads.preloadInterstitial(settings.adPlacements.trendsInterstitialPlacementId);
-    darkStatusBar(platform);
-    scope.onClose(holdScreenForPlayback(platform));
-    scope.onClose(platform.orientation.onChange((orientation) => platform.log.debug(orientation)));
-    store.related_videos = [];
-    this.web_view = true;
+    this.playback.start();
+    this.#scope.onClose(platform.orientation.onChange((orientation) => platform.log.debug(orientation)));
+    // The slide's address comes from the backend: a javascript: or data: address would run
+    // or show whatever it holds in the app's frame, so only web pages open.
+    if (!isWebAddress(this.items.page_url)) {
+      platform.log.warn('Trends: the slide page is not a web address; it is not opened', { page_url: String(this.items.page_url).slice(0, 80) });
+      return;
+    }
+    this.playback.showPage();
   }
 
-  /** The page finished loading (also when it failed): the cover goes. */
-  pageLoaded(): void {
-    this.paras = false;
-  }
-
-  toggleDescription(): void {
-    this.toggle = !this.toggle;
-  }
-
-  get placements() {
-    return this.#services.settings.adPlacements;
+  /** The page the video area opens. */
+  get page(): { uri: string } | undefined {
+    return this.playback.web_view ? { uri: this.items.page_url } : undefined;
   }
 }

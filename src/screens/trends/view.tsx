@@ -7,13 +7,14 @@ import { Description, DividedHeading, TitleRow, VideoArea } from '../frame/index
 import type { TrendsModel } from './model.ts';
 
 export const TrendsView = observer(function TrendsView({ model }: { model: TrendsModel }) {
-  const { items, placements } = model;
+  const { items, playback } = model;
+  const { placements } = playback;
   return (
     <View style={styles.root}>
-      <VideoArea covered={model.paras} source={model.web_view ? { uri: items.page_url } : undefined} onLoadEnd={model.pageLoaded} />
+      <VideoArea covered={playback.paras} source={model.page} onLoadEnd={playback.pageLoaded} />
       <ScrollView style={styles.body}>
-        <TitleRow title={items.title} open={model.toggle} onPress={model.toggleDescription} />
-        {model.toggle && <Description text={items.description} />}
+        <TitleRow title={items.title} open={playback.toggle} onPress={playback.toggleDescription} />
+        {playback.toggle && <Description text={items.description} />}
         <BannerSlot placementId={placements.playerBannerPlacementId} size="large" />
         <BannerSlot placementId={placements.playerBannerPlacementId} size="large" />
         <DividedHeading text="Start VPN Before Open The App Please Check Title Description" />

@@ -27,10 +27,10 @@ describe('the shared grid list', () => {
     t.services.orderStore.reels_video = [story(1), story(2)];
     t.backend.answer('viewAllVideos', videos(1, 4));
     const model = new ViewAllModel(t.scene, 'Songs', 'songs');
-    expect(model.cards?.map((c) => c.id)).toEqual([1, 2]);
+    expect(model.list.items?.map((c) => c.id)).toEqual([1, 2]);
     model.shown();
     await settle();
-    expect(model.cards?.map((c) => c.title)).toEqual(['Video 1', 'Video 2', 'Video 3', 'Video 4']);
+    expect(model.list.items?.map((c) => c.title)).toEqual(['Video 1', 'Video 2', 'Video 3', 'Video 4']);
   });
 
   it('a new screen pages afresh over the list the last one left', async () => {
@@ -46,7 +46,7 @@ describe('the shared grid list', () => {
     const held = t.backend.hold('viewAllVideos');
     const second = new ViewAllModel(t.scene, 'View_all', 'drama');
     second.shown();
-    expect(second.cards).toHaveLength(10);
+    expect(second.list.items).toHaveLength(10);
     expect(second.list.pager.flat_load).toBe(true);
     held.answer(videos(30, 10));
     await settle();

@@ -4,7 +4,7 @@ import type { SceneParams } from '../../app/sceneParams.ts';
 import type { StoryItem, VideoItem } from '../../backend/records.ts';
 import { ListModel } from '../frame/index.ts';
 
-/** What the grid may hold: the shared list can still carry Social's short videos. */
+/** What the grid may hold: the shared list can still carry Social's short videos, drawn as blank cards until this screen's own answer replaces them. */
 export type GridEntry = VideoItem | StoryItem;
 
 /** The two screens of the three-column grid. */
@@ -51,13 +51,5 @@ export class ViewAllModel implements SceneModel {
 
   shown(): void {
     this.list.shown();
-  }
-
-  /**
-   * The entries as cards. Social's records lack `img_medium` and `title` and draw
-   * as blank tiles until this screen's own answer replaces them.
-   */
-  get cards(): VideoItem[] | undefined {
-    return this.list.items as VideoItem[] | undefined;
   }
 }

@@ -1,16 +1,15 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BannerSlot } from '../../ads/slots.tsx';
-import type { VideoItem } from '../../backend/records.ts';
 import { CatalogueCard, CatalogueSpinner, frameView, ListBlocks, ListEndSpinner, ScreenFrame, THREE_COLUMN_GRID } from '../frame/index.ts';
-import type { ViewAllModel } from './model.ts';
+import type { GridEntry, ViewAllModel } from './model.ts';
 
 export const ViewAllView = frameView(function ViewAllView({ model }: { model: ViewAllModel }) {
-  const { frame, pager, open } = model.list;
-  const { cards, titleSize } = model;
+  const { frame, pager, open, items } = model.list;
+  const { titleSize } = model;
   const width = frame.screenWidth;
   const renderItem = useCallback(
-    (item: VideoItem, i: number) => (
+    (item: GridEntry, i: number) => (
       <CatalogueCard key={`${item.id}:${i}`} item={item} variant="three-column" titleSize={titleSize} screenWidth={width} onOpen={open} />
     ),
     [titleSize, width, open],
@@ -20,12 +19,12 @@ export const ViewAllView = frameView(function ViewAllView({ model }: { model: Vi
       frame={frame}
       onScroll={pager.onScroll}
       onBodySize={model.list.bodyMeasured}
-      fill={cards ? undefined : <CatalogueSpinner />}
+      fill={items ? undefined : <CatalogueSpinner />}
       searchPanelFooter={<BannerSlot placementId={model.bannerPlacement} size="standard" style={styles.panelBanner} />}
     >
       <View testID="grid">
         {/* A block is four lines of three tiles. */}
-        {cards && <ListBlocks items={cards} size={12} blockHeight={4 * 145} blockStyle={THREE_COLUMN_GRID} renderItem={renderItem} />}
+        {items && <ListBlocks items={items} size={12} blockHeight={4 * 145} blockStyle={THREE_COLUMN_GRID} renderItem={renderItem} />}
       </View>
       <ListEndSpinner pager={pager} />
       <View style={styles.underGrid} />

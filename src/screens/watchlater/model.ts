@@ -4,11 +4,11 @@ import type { OrderStore, WatchLaterEntry } from '../../app/orderStore.ts';
 import type { SceneModel, SceneParts } from '../../app/scene.tsx';
 import type { AppServices } from '../../app/services.ts';
 import type { VideoItem } from '../../backend/records.ts';
-import { libraryList, openPlayer, type ListModel } from '../frame/index.ts';
+import { latestAnswer, libraryList, openPlayer, type ListModel } from '../frame/index.ts';
 import { watchLaterDate, watchLaterEntry } from './entries.ts';
 
 /** The reading each app's list last began: one that a later opening overtook adds nothing. */
-const latestReading = new WeakMap<OrderStore, symbol>();
+const beginReading = latestAnswer<OrderStore>();
 
 /** The videos saved from the player, each opening the player again. */
 export class WatchlaterModel implements SceneModel {
@@ -31,11 +31,10 @@ export class WatchlaterModel implements SceneModel {
   /** Appends every saved row, one at a time, all dated the day the list loads. */
   async update_status(): Promise<void> {
     const { orderStore: store, database, platform } = this.#services;
-    const reading = Symbol('watch later');
-    latestReading.set(store, reading);
+    const newest = beginReading(store);
     const rows = await database.watchLater();
     // Two openings in a row (a double tap) would list every video twice.
-    if (latestReading.get(store) !== reading) return;
+    if (!newest()) return;
     const date = watchLaterDate(new Date(platform.timers.now()));
     for (const row of rows) store.watch_video = [...entriesOf(store.watch_video), watchLaterEntry(row, date)];
   }
