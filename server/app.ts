@@ -64,10 +64,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     http: { headersTimeout: requestTimeout, connectionsCheckingInterval: Math.min(1000, requestTimeout) },
   });
 
-  // One line per request, at debug level.
-  app.addHook('onResponse', async (request, reply) => {
-    request.log.debug(`${request.method} ${loggedUrl(request.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
-  });
+  // One line per request, at debug level; below it the hook is not installed, as its line would
+  // still be built for every request.
+  if (options.logLevel === 'debug') {
+    app.addHook('onResponse', async (request, reply) => {
+      request.log.debug(`${request.method} ${loggedUrl(request.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+    });
+  }
 
   await installSecurity(app, { ...securitySettings(options.env ?? process.env), frameScripts: options.frameScripts });
 

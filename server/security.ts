@@ -3,7 +3,6 @@
 // the app's origins may read answers across origins, and every answer carries the
 // security headers. Installed on the root, so every stand-in gets it without asking.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import fastifyCors from '@fastify/cors';
 import { ORIGIN_NAMES } from '../src/config/settings.ts';
 import { envName } from './buildSettings.ts';
 import { contentSecurityPolicy } from './contentSecurityPolicy.ts';
@@ -56,6 +55,11 @@ export function securitySettings(env: Env): SecuritySettings {
 
 const APP_PAGE = Symbol('app page');
 
+/** What a page of another allowed origin may read of an answer besides the plain headers (media ranges). */
+const EXPOSED_HEADERS = 'Content-Length, Content-Range, Accept-Ranges';
+/** What a preflight may ask for. */
+const ALLOWED_METHODS = 'GET, HEAD, POST';
+
 /** Marks an answer as the app's own page, which no other page may frame. */
 export function markAppPage(reply: FastifyReply): FastifyReply {
   (reply as unknown as Record<symbol, boolean>)[APP_PAGE] = true;
@@ -76,11 +80,27 @@ export async function installSecurity(app: FastifyInstance, settings: SecuritySe
     }
   });
 
-  await app.register(fastifyCors, () => (request: FastifyRequest, callback: (error: Error | null, options: object) => void) => {
-    const own = `${request.protocol}://${request.host}`;
+  // Cross-origin reading, decided per request from prebuilt headers: a per-request options record
+  // (what @fastify/cors builds for a rule that depends on the request) cost a tenth of the
+  // throughput of a cached catalogue answer.
+  const appOrigins = new Set(settings.appOrigins);
+  const mayRead = (request: FastifyRequest, origin: string) => appOrigins.has(origin) || origin === `${request.protocol}://${request.host}`;
+  app.addHook('onRequest', (request, reply, done) => {
+    // Answers differ by the asking origin, so caches must keep them apart.
+    reply.header('Vary', 'Origin');
     const origin = request.headers.origin;
-    const allowed = origin !== undefined && (origin === own || settings.appOrigins.includes(origin));
-    callback(null, { origin: allowed ? origin : false, exposedHeaders: ['Content-Length', 'Content-Range', 'Accept-Ranges'] });
+    if (origin === undefined || !mayRead(request, origin)) return done();
+    reply.header('Access-Control-Allow-Origin', origin);
+    reply.header('Access-Control-Expose-Headers', EXPOSED_HEADERS);
+    if (request.method !== 'OPTIONS') return done();
+    // A preflight names the method it asks for; one that does not is not a preflight.
+    const method = request.headers['access-control-request-method'];
+    if (!method) return void reply.code(400).type('text/plain').send('Invalid Preflight Request');
+    reply.header('Access-Control-Allow-Methods', ALLOWED_METHODS);
+    const asked = request.headers['access-control-request-headers'];
+    reply.header('Vary', 'Origin, Access-Control-Request-Headers');
+    if (asked) reply.header('Access-Control-Allow-Headers', asked);
+    reply.code(204).header('Content-Length', '0').send();
   });
 
   const policies = {

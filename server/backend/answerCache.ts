@@ -1,11 +1,12 @@
 /**
- * Whole answers of read requests, kept as the JSON text that was sent, under a key that
+ * Whole answers of read requests, kept as the UTF-8 bytes of the JSON that was sent (a text
+ * would be encoded anew on every write), under a key that
  * names the request and the origin its addresses were built for. Any write to the
  * database drops them all, so the next answer shows it.
  */
 export class AnswerCache {
   private version = -1;
-  private readonly answers = new Map<string, string>();
+  private readonly answers = new Map<string, Buffer>();
 
   /** `changes` counts the rows written so far; `limit` bounds the answers kept (one per origin and request). */
   constructor(
@@ -13,19 +14,19 @@ export class AnswerCache {
     private readonly limit = 256,
   ) {}
 
-  /** The answer's JSON text: the kept one, or the one `build` gives, kept for next time. */
-  text(key: string, build: () => unknown): string {
+  /** The answer's JSON bytes: the kept ones, or those of what `build` gives, kept for next time. */
+  bytes(key: string, build: () => unknown): Buffer {
     const version = this.changes();
     if (version !== this.version) {
       this.answers.clear();
       this.version = version;
     }
-    let text = this.answers.get(key);
-    if (text === undefined) {
-      text = JSON.stringify(build());
+    let bytes = this.answers.get(key);
+    if (bytes === undefined) {
+      bytes = Buffer.from(JSON.stringify(build()));
       if (this.answers.size >= this.limit) this.answers.delete(this.answers.keys().next().value!);
-      this.answers.set(key, text);
+      this.answers.set(key, bytes);
     }
-    return text;
+    return bytes;
   }
 }

@@ -162,8 +162,8 @@ export function backendRoutes(db: BackendDatabase, passwords: SignInPasswords, o
     /** A read answer, built once per origin until the database is written. */
     const readAnswer = (request: FastifyRequest, reply: FastifyReply, build: () => unknown) => {
       if (!cache) return build();
-      const text = cache.text(`${request.routeOptions.url} ${originOf(request)}`, build);
-      return reply.type('application/json; charset=utf-8').send(text);
+      const bytes = cache.bytes(`${request.routeOptions.url} ${originOf(request)}`, build);
+      return reply.type('application/json; charset=utf-8').send(bytes);
     };
 
     // Strict types: a number where a text belongs (or the other way round) is refused, not converted.

@@ -55,6 +55,35 @@ describe('scene scope', () => {
     expect(runs).toBe(before);
     expect(services.platform.timers.pending()).toBe(0);
   });
+
+  it('lets go of a timeout that ran or was cleared and of a handler dropped early, so re-arming keeps one ending', () => {
+    const { services, scope } = testScene();
+    let runs = 0;
+    scope.timeout(() => void runs++, 100);
+    let clear = scope.timeout(() => void runs++, 100);
+    for (let i = 0; i < 50; i++) {
+      clear();
+      clear = scope.timeout(() => void runs++, 100);
+    }
+    scope.backHandler(() => true)();
+    const stopInterval = scope.interval(() => undefined, 1000);
+    expect(scope.waiting).toBe(3);
+    services.platform.timers.advance(100);
+    expect([runs, scope.waiting]).toEqual([2, 1]);
+    stopInterval();
+    stopInterval();
+    expect([scope.waiting, services.platform.timers.pending()]).toEqual([0, 0]);
+  });
+
+  it('ends at once what is registered after the close', () => {
+    const { services, scope } = testScene();
+    scope.close();
+    let runs = 0;
+    scope.timeout(() => void runs++, 100);
+    scope.interval(() => void runs++, 100);
+    services.platform.timers.advance(500);
+    expect([runs, scope.waiting, services.platform.timers.pending()]).toEqual([0, 0, 0]);
+  });
 });
 
 describe('test services', () => {

@@ -68,10 +68,10 @@ describe('player pages', () => {
     port.postMessage({ id: 1, op: 'load', script: 'var a="\\");alert(1);//"', limits: {} });
     expect(only().injected).toEqual([]);
     act(() => only().props.onLoadEnd!(nativeEvent({ url: 'about:blank' })));
-    port.postMessage({ id: 2, op: 'decipher', value: 'abc' });
+    port.postMessage({ id: 2, op: 'solve', job: { signatures: ['abc'], ns: [] } });
     expect(only().injected).toEqual([
       `window.__glintaraPlayerAsk(${JSON.stringify(JSON.stringify({ id: 1, op: 'load', script: 'var a="\\");alert(1);//"', limits: {} }))});true;`,
-      `window.__glintaraPlayerAsk(${JSON.stringify(JSON.stringify({ id: 2, op: 'decipher', value: 'abc' }))});true;`,
+      `window.__glintaraPlayerAsk(${JSON.stringify(JSON.stringify({ id: 2, op: 'solve', job: { signatures: ['abc'], ns: [] } }))});true;`,
     ]);
     act(() => only().props.onMessage!(nativeEvent({ data: '{"id":1,"ok":true,"value":null,"hasNTransform":true}' })));
     act(() => only().props.onMessage!(nativeEvent({ data: 'not json' })));

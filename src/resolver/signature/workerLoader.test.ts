@@ -4,15 +4,18 @@ import { testContext } from '../testing/testContext.ts';
 import { decipherFormats } from './index.ts';
 import { playerServer } from './playerServer.ts';
 import { workerPlayerLoader, type PlayerWorkerPort } from './workerLoader.ts';
+import type { PlayerWorkerRequest } from './workerProtocol.ts';
 
 /** A worker double that runs the worker's own side in this thread, message by message. */
-function inThreadWorker(): PlayerWorkerPort & { terminated: boolean } {
+function inThreadWorker(): PlayerWorkerPort & { terminated: boolean; asked: PlayerWorkerRequest[] } {
   const answer = playerServer();
-  const port: PlayerWorkerPort & { terminated: boolean } = {
+  const port: PlayerWorkerPort & { terminated: boolean; asked: PlayerWorkerRequest[] } = {
     terminated: false,
+    asked: [],
     onmessage: null,
     onerror: null,
     postMessage(request) {
+      port.asked.push(request);
       void answer(structuredClone(request)).then((data) => {
         if (!port.terminated) port.onmessage?.({ data: structuredClone(data) } as MessageEvent);
       });
@@ -49,6 +52,24 @@ describe('workerPlayerLoader', () => {
     expect(workers.map((w) => w.terminated)).toEqual([true]);
   });
 
+  it('asks its worker once per video, each distinct signature and n once, however many formats', async () => {
+    const ctx = testContext([() => ({ body: standInPlayerScript() })], { playerLoader: loader });
+    const signatures = [SIG, SIG.replace('A', 'B')];
+    const formats = [18, 22, 137, 140].map((itag, i) => ({
+      itag,
+      signatureCipher: new URLSearchParams({ s: scrambleSignature(signatures[i % 2]), sp: 'sig', url: `https://media.test/v?itag=${itag}&n=Zq3Xb9Lr0YtWm1Kd` }).toString(),
+    }));
+    const urls = [...(await decipherFormats(ctx, formats, PLAYER_URL)).keys()];
+    expect(urls).toEqual(
+      formats.map(
+        (f, i) => `https://media.test/v?itag=${f.itag}&n=${expectedN('Zq3Xb9Lr0YtWm1Kd')}&sig=${encodeURIComponent(expectedSignature(scrambleSignature(signatures[i % 2])))}`,
+      ),
+    );
+    const jobs = workers[0].asked.filter((r) => r.op === 'solve');
+    expect(jobs).toEqual([{ id: 2, op: 'solve', job: { signatures: signatures.map(scrambleSignature), ns: ['Zq3Xb9Lr0YtWm1Kd'] } }]);
+    ctx.players.release();
+  });
+
   it("rejects with the worker's reason when the script cannot be used, and ends that worker", async () => {
     await expect(loader('var nothing=1;', {})).rejects.toThrow('Could not find the signature function in the player script');
     expect(workers[0].terminated).toBe(true);
@@ -58,6 +79,6 @@ describe('workerPlayerLoader', () => {
     const player = await loader(standInPlayerScript(), {});
     player.dispose();
     expect(player.isDisposed).toBe(true);
-    await expect(player.decipher('abc')).rejects.toThrow(/disposed/);
+    await expect(player.solve({ signatures: ['abc'], ns: [] })).rejects.toThrow(/disposed/);
   });
 });

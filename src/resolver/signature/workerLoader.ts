@@ -1,6 +1,6 @@
 import { ResolverError } from '../errors.ts';
 import type { PlayerHandle, PlayerLoader } from './handle.ts';
-import type { PlayerWorkerAnswer, PlayerWorkerRequest } from './workerProtocol.ts';
+import type { PlayerJob, PlayerWorkerAnswer, PlayerWorkerRequest } from './workerProtocol.ts';
 
 /** The part of a Worker the loader uses. */
 export interface PlayerWorkerPort {
@@ -35,7 +35,7 @@ export function workerPlayerLoader(startWorker: () => PlayerWorkerPort): PlayerL
       else pending.reject(new ResolverError(data.error));
     };
     worker.onerror = (event) => failAll(new ResolverError(`The player worker failed: ${event.message || 'could not start'}`));
-    const ask = (request: { op: 'load'; script: string; limits: typeof limits } | { op: 'decipher' | 'transformN'; value: string }) =>
+    const ask = (request: { op: 'load'; script: string; limits: typeof limits } | { op: 'solve'; job: PlayerJob }) =>
       new Promise<PlayerWorkerAnswer & { ok: true }>((resolve, reject) => {
         if (disposed) return reject(new ResolverError('Player sandbox already disposed'));
         if (broken) return reject(broken);
@@ -57,8 +57,11 @@ export function workerPlayerLoader(startWorker: () => PlayerWorkerPort): PlayerL
       throw error;
     }
     const handle: PlayerHandle = {
-      decipher: async (s) => (await ask({ op: 'decipher', value: s })).value as string,
-      transformN: async (n) => (await ask({ op: 'transformN', value: n })).value,
+      solve: async (job) => {
+        const { results } = await ask({ op: 'solve', job });
+        if (!results) throw new ResolverError('The player worker answered a job without its results');
+        return results;
+      },
       hasNTransform: loaded.hasNTransform === true,
       get isDisposed() {
         return disposed;

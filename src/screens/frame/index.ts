@@ -71,6 +71,7 @@
 export { FrameModel, type FrameOptions } from './model.ts';
 export { ListModel, type ListOptions, type ListSource } from './listModel.ts';
 export { libraryList } from './libraryList.ts';
+export { storeList, type StoreList, type StoreListField } from './storeList.ts';
 export { HEADERS, tabsFor, type FrameScreen, type HeaderSpec, type ScreenTab, type TabSpec } from './headersAndTabs.ts';
 export { SearchPanelModel, suggestionUrl, suggestionsOf } from './searchPanel.ts';
 export { Pager, type PagedList, type ScrollMetrics } from './paging.ts';
@@ -78,6 +79,7 @@ export { openPlayer, openSearchResults, openViewAll, type ViewAllTypes } from '.
 export { numbercount, timeSince, type TimeSinceWording } from './formatters.ts';
 export { frameView } from './frameView.ts';
 export { ScreenFrame, type ScreenFrameProps } from './ScreenFrame.tsx';
+export { ListScreen, type ListScreenProps } from './ListScreen.tsx';
 export { Header } from './Header.tsx';
 export { TabBar } from './TabBar.tsx';
 export { SearchPanel } from './SearchPanel.tsx';

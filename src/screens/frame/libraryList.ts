@@ -1,6 +1,7 @@
 import type { SceneParts } from '../../app/scene.tsx';
 import type { VideoItem } from '../../backend/records.ts';
 import { ListModel } from './listModel.ts';
+import { storeList } from './storeList.ts';
 
 /**
  * The frame of a library screen, with its paging step: scrolling near the end pages
@@ -14,8 +15,7 @@ export function libraryList(scene: SceneParts, screen: 'Downloads' | 'Downloaded
     frame: { screen },
     portrait,
     source: {
-      read: () => store.list_category,
-      write: (list) => (store.list_category = list),
+      ...storeList(store, 'list_category'),
       nextPage: (index_id) => backend.searchLoad(index_id),
     },
   });

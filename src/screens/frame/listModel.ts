@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { nonEmptyEntries, type Loadable } from '../../app/loadable.ts';
+import { nonEmptyEntries } from '../../app/loadable.ts';
 import type { SceneParts } from '../../app/scene.tsx';
 import type { SceneParams } from '../../app/sceneParams.ts';
 import { check } from '../../app/session.ts';
@@ -8,11 +8,10 @@ import { describeError } from '../../platform/log.ts';
 import { FrameModel, type FrameOptions } from './model.ts';
 import { openPlayer } from './navigation.ts';
 import { endInView, Pager, type BodySize } from './paging.ts';
+import type { StoreList } from './storeList.ts';
 
-/** The shared list a list screen shows, its first page and the page after a given id. */
-export interface ListSource<T extends { id: RowId }> {
-  read(): Loadable<T>;
-  write(list: T[]): void;
+/** The shared list a list screen shows (`storeList(store, field)`), its first page and the page after a given id. */
+export interface ListSource<T extends { id: RowId }> extends StoreList<T> {
   /** None on the library screens, which page a list they do not show. */
   firstPage?(): Promise<T[]>;
   nextPage(index_id: RowId): Promise<T[]>;

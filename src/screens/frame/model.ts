@@ -35,13 +35,11 @@ export class FrameModel {
     const onSuggestion = options.onSuggestion ?? ((text: string) => openSearchResults(router, text));
     this.search = this.header?.search
       ? new SearchPanelModel(
-          { backend, store, router, log: platform.log, suggestOrigin: settings.youtubeSuggestOrigin },
+          { backend, store, scope, log: platform.log, suggestOrigin: settings.youtubeSuggestOrigin },
           onSuggestion,
         )
       : undefined;
     makeAutoObservable(this, {}, { autoBind: true });
-    // An open panel's back handler goes with the screen.
-    scope.onClose(() => this.search?.close());
   }
 
   /** The window's width, as it changes (a phone turned, a window resized). */

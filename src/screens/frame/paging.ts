@@ -1,13 +1,12 @@
 import { makeAutoObservable } from 'mobx';
-import { entriesOf, type Loadable } from '../../app/loadable.ts';
+import { entriesOf } from '../../app/loadable.ts';
 import type { RowId } from '../../backend/records.ts';
 import type { Log } from '../../platform/index.ts';
 import { describeError } from '../../platform/log.ts';
+import type { StoreList } from './storeList.ts';
 
 /** The shared list a screen pages, and the request for the page after a given id. */
-export interface PagedList<T extends { id: RowId }> {
-  read(): Loadable<T>;
-  write(list: T[]): void;
+export interface PagedList<T extends { id: RowId }> extends StoreList<T> {
   fetchPage(index_id: RowId): Promise<T[]>;
 }
 

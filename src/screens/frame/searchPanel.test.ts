@@ -8,10 +8,11 @@ function setup(onSuggestion?: (text: string) => void) {
   const { backend } = services;
   services.settings.youtubeSuggestOrigin = 'http://suggest.test';
   services.router.replace('Home');
-  const frame = new FrameModel(testScene(services), { screen: 'Home', onSuggestion });
+  const scene = testScene(services);
+  const frame = new FrameModel(scene, { screen: 'Home', onSuggestion });
   const panel = frame.search!;
   const keys = () => stackKeys(services.router);
-  return { backend, services, store: services.orderStore, frame, panel, keys };
+  return { backend, services, scene, store: services.orderStore, frame, panel, keys };
 }
 
 describe('suggestionUrl', () => {
@@ -80,6 +81,19 @@ describe('search panel', () => {
     expect(panel.text).toBe('');
     expect(store.search_list).toEqual(['songs']);
     expect(keys()).toEqual(['Home', 'View_all']);
+    services.platform.backButton.press();
+    expect(keys()).toEqual(['Home']);
+  });
+
+  it('an open panel\'s back handler goes with its screen, and each opening installs one', () => {
+    const { panel, services, scene, keys } = setup();
+    services.router.open('View_all', { types: 'songs' });
+    panel.open();
+    panel.close();
+    panel.open();
+    // The window listener, and the back handler of the panel open now: the closed one let go.
+    expect(scene.scope.waiting).toBe(2);
+    scene.scope.close();
     services.platform.backButton.press();
     expect(keys()).toEqual(['Home']);
   });

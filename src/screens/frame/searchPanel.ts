@@ -2,14 +2,15 @@ import { makeAutoObservable } from 'mobx';
 import { entriesOf } from '../../app/loadable.ts';
 import type { Backend } from '../../backend/requests.ts';
 import type { OrderStore } from '../../app/orderStore.ts';
-import type { Router } from '../../app/router.ts';
+import type { SceneScope } from '../../app/sceneScope.ts';
 import type { Log } from '../../platform/index.ts';
 import { describeError } from '../../platform/log.ts';
 
 export interface SearchPanelDeps {
   backend: Backend;
   store: OrderStore;
-  router: Router;
+  /** The screen's scope: the panel's back handler goes with the screen. */
+  scope: Pick<SceneScope, 'backHandler'>;
   log: Log;
   /** The suggestion service's origin (settings.youtubeSuggestOrigin). */
   suggestOrigin: string;
@@ -61,7 +62,7 @@ export class SearchPanelModel {
     if (this.search_modal) return;
     this.search_modal = true;
     // While the panel shows, back hides it.
-    this.#removeBackHandler = this.#deps.router.addBackHandler(() => (this.close(), true));
+    this.#removeBackHandler = this.#deps.scope.backHandler(() => (this.close(), true));
   }
 
   /** Hides the panel and forgets the typed text; the suggestions stay. */

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import type { TimerHandle, Timers } from '../../platform/index.ts';
+import type { SceneScope } from '../../app/sceneScope.ts';
 
 export const SLIDE_INTERVAL_MS = 2000;
 /** Quiet time after the last scroll event before the slide shown counts as chosen. */
@@ -13,25 +13,26 @@ export interface Slide {
 /**
  * Home's featured slides: starts on the second slide, moves on every 2000 ms and
  * wraps from the last to the first; a swipe sets the slide the next step starts from.
+ * Its timers are the scene's: they end when Home closes.
  */
 export class Carousel {
   slides: Slide[] = [];
   /** The slide shown, before clamping to the slides there are. */
   position = 1;
 
-  #timer: TimerHandle | undefined;
-  #settle: TimerHandle | undefined;
+  #stopSlides: (() => void) | undefined;
+  #clearSettle: (() => void) | undefined;
   /** Where the row was last scrolled to, while that scroll has not settled yet. */
   #restingAt: number | undefined;
   /** Set by the user's touch or wheel until the row rests: only such scrolls are swipes. */
   #userScrolling = false;
-  readonly #timers: Timers;
+  readonly #scope: Pick<SceneScope, 'interval' | 'timeout'>;
 
   readonly #width: () => number;
 
   /** `width`: one slide's width, the window's as it changes. */
-  constructor(timers: Timers, width: () => number) {
-    this.#timers = timers;
+  constructor(scope: Pick<SceneScope, 'interval' | 'timeout'>, width: () => number) {
+    this.#scope = scope;
     this.#width = width;
     makeAutoObservable(this, {}, { autoBind: true });
   }
@@ -47,13 +48,13 @@ export class Carousel {
 
   start(): void {
     this.stop();
-    this.#timer = this.#timers.setInterval(this.step, SLIDE_INTERVAL_MS);
+    this.#stopSlides = this.#scope.interval(this.step, SLIDE_INTERVAL_MS);
   }
 
   stop(): void {
-    this.#timers.clearInterval(this.#timer);
-    this.#timers.clearTimeout(this.#settle);
-    this.#timer = this.#settle = this.#restingAt = undefined;
+    this.#stopSlides?.();
+    this.#clearSettle?.();
+    this.#stopSlides = this.#clearSettle = this.#restingAt = undefined;
     this.#userScrolling = false;
   }
 
@@ -91,14 +92,14 @@ export class Carousel {
   }
 
   #settleLater(): void {
-    this.#timers.clearTimeout(this.#settle);
-    this.#settle = this.#timers.setTimeout(() => this.#settled(), SWIPE_SETTLE_MS);
+    this.#clearSettle?.();
+    this.#clearSettle = this.#scope.timeout(() => this.#settled(), SWIPE_SETTLE_MS);
   }
 
   #settled(): void {
     const x = this.#restingAt;
-    this.#timers.clearTimeout(this.#settle);
-    this.#settle = this.#restingAt = undefined;
+    this.#clearSettle?.();
+    this.#clearSettle = this.#restingAt = undefined;
     this.#userScrolling = false;
     if (x === undefined) return;
     const index = Math.max(0, Math.min(Math.round(x / this.width), this.slides.length - 1));

@@ -64,7 +64,7 @@ export class HomeModel implements SceneModel {
     this.#services = services;
     this.#scope = scope;
     this.frame = new FrameModel(scene, { screen: 'Home' });
-    this.carousel = new Carousel(services.platform.timers, () => this.frame.screenWidth);
+    this.carousel = new Carousel(scope, () => this.frame.screenWidth);
     this.box = new DownloadBox(services);
     this.overlay = new ReelOverlay(scene);
     this.app_state = services.platform.appState.current;
@@ -72,7 +72,6 @@ export class HomeModel implements SceneModel {
     makeAutoObservable(this, {}, { autoBind: true });
     this.checkForSharedData();
     this.carousel.start();
-    scope.onClose(this.carousel.stop);
   }
 
   shown(): void {

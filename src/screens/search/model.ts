@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { SceneModel, SceneParts } from '../../app/scene.tsx';
 import type { VideoItem } from '../../backend/records.ts';
-import { ListModel, openSearchResults, timeSince } from '../frame/index.ts';
+import { ListModel, openSearchResults, storeList, timeSince } from '../frame/index.ts';
 
 /** A first answer shorter than this is the whole result: no page follows. */
 export const SEARCH_PAGE_SIZE = 10;
@@ -29,8 +29,7 @@ export class SearchModel implements SceneModel {
       },
       portrait: true,
       source: {
-        read: () => store.list_category,
-        write: (list) => (store.list_category = list),
+        ...storeList(store, 'list_category'),
         firstPage: () => backend.searchVideos(search_text),
         nextPage: (index_id) => backend.searchLoad(index_id),
       },

@@ -3,7 +3,7 @@ import type { SceneModel, SceneParts } from '../../app/scene.tsx';
 import type { AppServices } from '../../app/services.ts';
 import type { StoryItem, VideoItem } from '../../backend/records.ts';
 import { describeError } from '../../platform/log.ts';
-import { ListModel, ReelOverlay } from '../frame/index.ts';
+import { ListModel, ReelOverlay, storeList } from '../frame/index.ts';
 
 /**
  * The short videos in a grid of three a row: `/home_list` first, `/reel_load` pages,
@@ -28,8 +28,7 @@ export class SocialModel implements SceneModel {
       portrait: false,
       source: {
         // The shared list may still hold another screen's videos: they draw as blank tiles until the first answer.
-        read: () => store.reels_video,
-        write: (list) => (store.reels_video = list),
+        ...storeList(store, 'reels_video'),
         firstPage: () => backend.homeList(),
         nextPage: (index_id) => backend.reelLoad(index_id),
       },

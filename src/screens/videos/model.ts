@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { SceneModel, SceneParts } from '../../app/scene.tsx';
 import type { VideoItem } from '../../backend/records.ts';
-import { ListModel } from '../frame/index.ts';
+import { ListModel, storeList } from '../frame/index.ts';
 
 /** One card of the list, with the banner that stands above every third one. */
 export interface VideoRow {
@@ -25,8 +25,7 @@ export class VideosModel implements SceneModel {
       frame: { screen: 'Videos' },
       portrait: true,
       source: {
-        read: () => store.list_category,
-        write: (list) => (store.list_category = list),
+        ...storeList(store, 'list_category'),
         firstPage: () => backend.home1(),
         nextPage: (index_id) => backend.homeLoad(index_id),
       },

@@ -2,11 +2,11 @@ import React, { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BannerSlot } from '../../ads/slots.tsx';
 import type { VideoItem } from '../../backend/records.ts';
-import { CatalogueCard, CatalogueSpinner, frameView, ListBlocks, ListEndSpinner, ScreenFrame } from '../frame/index.ts';
+import { CatalogueCard, frameView, ListBlocks, ListScreen } from '../frame/index.ts';
 import type { VideosModel } from './model.ts';
 
 export const VideosView = frameView(function VideosView({ model }: { model: VideosModel }) {
-  const { frame, pager, open, now, items } = model.list;
+  const { frame, open, now, items } = model.list;
   const width = frame.screenWidth;
   const renderItem = useCallback(
     (item: VideoItem, i: number) => (
@@ -15,12 +15,11 @@ export const VideosView = frameView(function VideosView({ model }: { model: Vide
     [model, width, open, now],
   );
   return (
-    <ScreenFrame frame={frame} onScroll={pager.onScroll} onBodySize={model.list.bodyMeasured} fill={items ? undefined : <CatalogueSpinner />}>
+    <ListScreen list={model.list}>
       <View testID="videos-list">
         {items && <ListBlocks items={items} size={12} blockHeight={12 * 270} blockStyle={styles.block} renderItem={renderItem} />}
       </View>
-      <ListEndSpinner pager={pager} />
-    </ScreenFrame>
+    </ListScreen>
   );
 });
 

@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import type { SceneModel, SceneParts } from '../../app/scene.tsx';
 import type { SceneParams } from '../../app/sceneParams.ts';
 import type { StoryItem, VideoItem } from '../../backend/records.ts';
-import { ListModel } from '../frame/index.ts';
+import { ListModel, storeList } from '../frame/index.ts';
 
 /** What the grid may hold: the shared list can still carry Social's short videos, drawn as blank cards until this screen's own answer replaces them. */
 export type GridEntry = VideoItem | StoryItem;
@@ -39,8 +39,7 @@ export class ViewAllModel implements SceneModel {
       frame: { screen },
       portrait: false,
       source: {
-        read: () => store.reels_video,
-        write: (list) => (store.reels_video = list),
+        ...storeList(store, 'reels_video'),
         firstPage: () => backend.viewAllVideos(types),
         nextPage: (index_id) => backend.viewAllVideosLoad(index_id, types),
       },

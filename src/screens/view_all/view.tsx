@@ -1,11 +1,11 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BannerSlot } from '../../ads/slots.tsx';
-import { CatalogueCard, CatalogueSpinner, frameView, ListBlocks, ListEndSpinner, ScreenFrame, THREE_COLUMN_GRID } from '../frame/index.ts';
+import { CatalogueCard, END_SPACE, frameView, ListBlocks, ListScreen, THREE_COLUMN_GRID } from '../frame/index.ts';
 import type { GridEntry, ViewAllModel } from './model.ts';
 
 export const ViewAllView = frameView(function ViewAllView({ model }: { model: ViewAllModel }) {
-  const { frame, pager, open, items } = model.list;
+  const { frame, open, items } = model.list;
   const { titleSize } = model;
   const width = frame.screenWidth;
   const renderItem = useCallback(
@@ -15,24 +15,22 @@ export const ViewAllView = frameView(function ViewAllView({ model }: { model: Vi
     [titleSize, width, open],
   );
   return (
-    <ScreenFrame
-      frame={frame}
-      onScroll={pager.onScroll}
-      onBodySize={model.list.bodyMeasured}
-      fill={items ? undefined : <CatalogueSpinner />}
+    <ListScreen
+      list={model.list}
+      // The frame's blank end, and 90 under the grid and its end-of-list spinner.
+      endSpace={UNDER_GRID + END_SPACE}
       searchPanelFooter={<BannerSlot placementId={model.bannerPlacement} size="standard" style={styles.panelBanner} />}
     >
       <View testID="grid">
         {/* A block is four lines of three tiles. */}
         {items && <ListBlocks items={items} size={12} blockHeight={4 * 145} blockStyle={THREE_COLUMN_GRID} renderItem={renderItem} />}
       </View>
-      <ListEndSpinner pager={pager} />
-      <View style={styles.underGrid} />
-    </ScreenFrame>
+    </ListScreen>
   );
 });
 
+const UNDER_GRID = 90;
+
 const styles = StyleSheet.create({
-  underGrid: { height: 90 },
   panelBanner: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });
