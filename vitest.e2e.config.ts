@@ -8,6 +8,7 @@ export default defineConfig({
   define: { __APP_SETTINGS__: JSON.stringify(buildTimeSettings({})), __DEV__: 'true' },
   test: {
     include: ['e2e/**/*.test.ts'],
+    globalSetup: ['e2e/support/buildApp.ts'],
     environment: 'node',
     testTimeout: 60_000,
     hookTimeout: 60_000,

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { launchPersistentChromium } from './support/chromium.ts';
-import { useHarness } from './support/harness.ts';
+import { startSignedIn, useHarness } from './support/harness.ts';
 
 /** Waits until the app's service worker controls the page, as it does after the first visit. */
 async function controlledByWorker(page: Page): Promise<void> {
@@ -57,5 +57,23 @@ describe('an installable app that opens offline', () => {
     await page.goto(`${h.origin}/?from=offline`);
     await page.getByTestId('scene-Splash').waitFor({ timeout: 10_000 });
     await context.setOffline(false);
+  });
+
+  it('draws its icon fonts offline: after an offline reload no font failed to load', async () => {
+    const { context, page } = await h.newPage();
+    await startSignedIn(page, h.origin);
+    await controlledByWorker(page);
+    await context.setOffline(true);
+    await page.reload();
+    // Home's header and tab bar draw Font Awesome and Material Icons glyphs.
+    await page.getByTestId('tab-bar').waitFor({ timeout: 10_000 });
+    const faces = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].map((face) => ({ family: face.family.replace(/["']/g, ''), status: face.status }));
+    });
+    await context.setOffline(false);
+    expect(faces.filter((face) => face.status === 'error')).toEqual([]);
+    // Not empty by accident: the icon faces were asked for and came from the cache.
+    expect(faces.filter((face) => face.status === 'loaded').map((face) => face.family)).toEqual(expect.arrayContaining(['FontAwesome']));
   });
 });

@@ -177,12 +177,19 @@ describe('Trends in Chromium', () => {
   it('opens the slide page of a carousel slide', async () => {
     const { page } = await h.newPage();
     await startSignedIn(page, h.origin);
+    const slidePages: string[] = [];
+    page.on('request', (request) => {
+      if (/\/media\/slides\/.+\.html$/.test(request.url())) slidePages.push(request.url());
+    });
     await page.getByTestId('carousel-slide').first().click();
     const trends = page.getByTestId('scene-Trends');
     await trends.waitFor();
     const frame = trends.getByTestId('video-page').locator('iframe');
     expect(await frame.getAttribute('src')).toMatch(/\/media\/slides\/.+\.html$/);
     await trends.getByTestId('video-cover').waitFor({ state: 'detached' });
+    // The page is asked for once: by the web view, with no second request for its status.
+    await page.waitForTimeout(300);
+    expect(slidePages).toEqual([await frame.getAttribute('src')]);
     await trends.getByText('Start VPN Before Open The App Please Check Title Description').waitFor();
     await page.screenshot({ path: `${SCREENSHOT_DIR}/trends.png` });
     await page.keyboard.press('Escape');

@@ -108,6 +108,13 @@ describe('shared links and short videos in Chromium', () => {
     expect(await page.getByTestId('download-badge').count()).toBe(0);
   });
 
+  it('fills the download box from the share sheet\'s Instagram form, with no slash after the code', async () => {
+    const { page } = await h.newPage();
+    await startSignedIn(page, h.origin);
+    await page.goto(`${h.origin}/?${new URLSearchParams({ text: `https://www.instagram.com/p/${PHOTO_POST_CODE}?igsh=MXd4` })}`);
+    await expect.poll(() => page.getByTestId('download-box-name').textContent(), { timeout: 10_000 }).toBe(STAND_IN_POSTS.get(PHOTO_POST_CODE)!.full_name);
+  });
+
   it('plays Home\'s short video and a Social tile in the overlay; back closes it', async () => {
     const { page } = await h.newPage();
     const problems: string[] = [];

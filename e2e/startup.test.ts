@@ -85,15 +85,56 @@ describe('start-up in Chromium', () => {
     const { page } = await h.newPage();
     await page.goto(h.origin);
     await page.getByTestId('scene-Splash').waitFor();
-    const families = await page.evaluate(() => {
-      const found = new Set<string>();
-      for (const sheet of Array.from(document.styleSheets)) {
-        for (const rule of Array.from(sheet.cssRules)) {
-          if (rule instanceof CSSFontFaceRule) found.add(rule.style.getPropertyValue('font-family').replace(/["']/g, '').trim());
+    // The fonts' sheet arrives while the splash shows, after the first paint.
+    const families = () =>
+      page.evaluate(() => {
+        const found = new Set<string>();
+        for (const sheet of Array.from(document.styleSheets)) {
+          for (const rule of Array.from(sheet.cssRules)) {
+            if (rule instanceof CSSFontFaceRule) found.add(rule.style.getPropertyValue('font-family').replace(/["']/g, '').trim());
+          }
         }
-      }
-      return [...found].sort();
+        return [...found].sort();
+      });
+    await expect.poll(families).toEqual(expect.arrayContaining(['Comfortaa', 'FontAwesome', 'Material Icons', 'Nunito', 'Open Sans']));
+  });
+
+  it("a slow network shows the page's own splash before any script; the app takes it over in place", async () => {
+    const { page } = await h.newPage();
+    // When each scene first appears, by the page's clock.
+    await page.addInitScript(() => {
+      const seen: Record<string, number> = {};
+      (window as unknown as { sceneSeen: typeof seen }).sceneSeen = seen;
+      new MutationObserver(() => {
+        for (const el of Array.from(document.querySelectorAll('[data-testid^="scene-"]'))) {
+          const key = el.getAttribute('data-testid')!;
+          seen[key] ??= performance.now();
+        }
+      }).observe(document, { subtree: true, childList: true });
     });
-    expect(families).toEqual(expect.arrayContaining(['Comfortaa', 'FontAwesome', 'Material Icons', 'Nunito', 'Open Sans']));
+    const HELD_MS = 1500;
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, HELD_MS));
+      await route.continue();
+    });
+    await page.goto(h.origin, { waitUntil: 'commit' });
+    const pageLogo = page.locator('#launch-screen img');
+    await pageLogo.waitFor();
+    const before = await pageLogo.boundingBox();
+    expect(before).toEqual({ x: 105, y: 332, width: 180, height: 180 });
+    expect(await page.getByTestId('scene-Splash').count()).toBe(0);
+    const pagePicture = await page.screenshot({ path: `${SCREENSHOT_DIR}/splash-page.png` });
+
+    await page.getByTestId('scene-Splash').waitFor();
+    await page.locator('#launch-screen').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('scene-Splash').getByLabel('Glintara').boundingBox()).toEqual(before);
+    // The same picture, pixel for pixel: no flash, no jump.
+    expect((await page.screenshot({ path: `${SCREENSHOT_DIR}/splash-app.png` })).equals(pagePicture)).toBe(true);
+
+    // The splash's wait starts when its scene first shows, not when the page started loading.
+    await page.getByTestId('scene-Login').waitFor({ timeout: 15_000 });
+    const seen = await page.evaluate(() => (window as unknown as { sceneSeen: Record<string, number> }).sceneSeen);
+    expect(seen['scene-Splash']).toBeGreaterThanOrEqual(HELD_MS);
+    expect(seen['scene-Login'] - seen['scene-Splash']).toBeGreaterThanOrEqual(2000);
   });
 });

@@ -3,8 +3,6 @@ import { preloadFonts } from './ui/fonts.ts';
 import { createApp } from './app/createApp.tsx';
 import { registerPushAtLoad } from './app/push/index.ts';
 import { createWebPlatform } from './platform/webPlatform.ts';
-import { installTestHook } from './platform/testHook.web.ts';
-import { lazyResolver } from './resolver/lazy.ts';
 
 export const APP_NAME = 'flickvale';
 
@@ -12,20 +10,9 @@ preloadFonts(document.fonts);
 const platform = createWebPlatform();
 registerPushAtLoad(platform);
 const app = createApp(platform);
-// Dormant unless a test's page address asks for it.
-const { databases, files, downloader, http } = app.services.platform;
-// The app's resolver, and one that runs player scripts on the page's own thread, to compare them.
-const resolverInThread = lazyResolver({ http, webOrigin: app.services.settings.youtubeOrigin });
-installTestHook({
-  store: app.services.orderStore,
-  database: app.services.database,
-  router: app.services.router,
-  databases,
-  files,
-  downloader,
-  resolver: app.services.resolver,
-  resolverInThread,
-});
+// Only the end-to-end build (`vite build --mode e2e`) lets tests reach the app's insides; every
+// other build, release included, drops this branch and the hook with it.
+if (import.meta.env.MODE === 'e2e') void import('./testHook.ts').then((hook) => hook.installAppTestHook(app));
 AppRegistry.registerComponent(APP_NAME, () => app.RootComponent);
 // react-native-web mounts into a page element where React Native's types name a native root tag.
 AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') as unknown as RootTag, initialProps: {} });

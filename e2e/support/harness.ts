@@ -1,7 +1,8 @@
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
-import { BUILT_APP_DIR, type ServerOptions } from '../../server/app.ts';
+import type { ServerOptions } from '../../server/app.ts';
+import { E2E_OUT_DIR } from '../../vite.config.ts';
 import { startStandIns } from '../../server/testing/standIns.ts';
 import { launchChromium } from './chromium.ts';
 
@@ -19,15 +20,15 @@ export type HarnessServerOptions = Pick<ServerOptions, 'frameScripts' | 'env'>;
 
 /**
  * Starts the built app with its stand-ins on an ephemeral port and a browser,
- * for the tests of one file. The app must have been built (npm run test:e2e builds it).
+ * for the tests of one file. The run's global set-up has built the app.
  */
 export function useHarness(serverOptions: HarnessServerOptions | (() => HarnessServerOptions) = {}): Harness {
   const harness = {} as Harness;
   let close: () => Promise<void> = async () => {};
   beforeAll(async () => {
-    // E2E_DIST_DIR lets parallel runs each test their own build.
+    // The run's own build, with the test hook (e2e/support/buildApp.ts); E2E_DIST_DIR names another.
     const options = typeof serverOptions === 'function' ? serverOptions() : serverOptions;
-    const server = await startStandIns({ distDir: process.env.E2E_DIST_DIR ?? BUILT_APP_DIR, prefix: 'glintara-e2e-', server: options });
+    const server = await startStandIns({ distDir: process.env.E2E_DIST_DIR ?? E2E_OUT_DIR, prefix: 'glintara-e2e-', server: options });
     const browser = await launchChromium();
     const contexts: BrowserContext[] = [];
     Object.assign(harness, {

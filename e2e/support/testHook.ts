@@ -6,7 +6,7 @@ import type { Downloader } from '../../src/platform/downloader.ts';
 import type { Files } from '../../src/platform/files.ts';
 import type { LocalDatabase } from '../../src/storage/database.ts';
 
-/** What the app puts on window.__glintara for a page opened with ?glintara-test-hook. */
+/** What the end-to-end build of the app (e2e/support/buildApp.ts) puts on window.__glintara for a page opened with ?glintara-test-hook. */
 export interface Hook {
   store: OrderStore;
   database: LocalDatabase;

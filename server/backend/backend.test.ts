@@ -370,6 +370,12 @@ describe('/login_social', () => {
     expect(answer).toMatchObject({ status: 'N', data: [], message: expect.any(String) });
   });
 
+  it('accepts a Google account without a name, which it names by its e-mail', async () => {
+    const answer = await signIn('no.name@example.com', { name: null });
+    expect(answer.status).toBe('Y');
+    expect(answer.data[0].name).toBe('no.name@example.com');
+  });
+
   it('accepts a Facebook sign-in with the Facebook password', async () => {
     const answer = await signIn('fb.user@example.com', { type: 'Facebook', password: DEV_FACEBOOK_SIGN_IN_PASSWORD, img: 'https://graph.test/p.jpg' });
     expect(answer.status).toBe('Y');

@@ -87,7 +87,8 @@ const schemas = {
   login: body(
     {
       username: { type: 'string', maxLength: 320 },
-      name: { type: 'string', maxLength: 200 },
+      // A Google account may have no name.
+      name: { type: ['string', 'null'], maxLength: 200 },
       email: { type: 'string', maxLength: 320 },
       password: { type: 'string', maxLength: 200 },
       type: { enum: ['Google', 'Facebook'] },
@@ -193,7 +194,7 @@ export function backendRoutes(db: BackendDatabase, passwords: SignInPasswords, o
       return rows.map((s) => storyItem(s, origin));
     };
 
-    app.post<Body<{ username?: string; name: string; email?: string; password: string; type: 'Google' | 'Facebook'; img?: string | null; fcmTocken?: string | null }>>(
+    app.post<Body<{ username?: string; name: string | null; email?: string; password: string; type: 'Google' | 'Facebook'; img?: string | null; fcmTocken?: string | null }>>(
       '/login_social',
       { schema: schemas.login },
       async (request) => {
@@ -206,7 +207,7 @@ export function backendRoutes(db: BackendDatabase, passwords: SignInPasswords, o
         const user = db.signIn({
           email,
           username: b.username?.trim() || email,
-          name: b.name.trim() || email,
+          name: b.name?.trim() || email,
           provider: b.type,
           img: b.img ?? '',
           fcmToken: b.fcmTocken ?? null,

@@ -9,13 +9,15 @@ import type { OrderStore } from './orderStore.ts';
 import { Root } from './Root.tsx';
 import { defineScene, type SceneComponent, type SceneProps } from './scene.tsx';
 import { SCENE_TABLE } from './sceneKeys.ts';
-import { SCENE_COMPONENTS } from './sceneRegistry.tsx';
+import { loadedSceneComponents } from './sceneRegistry.tsx';
 import type { SceneArgs } from './sceneParams.ts';
 import type { SceneKey } from './sceneKeys.ts';
 import { createTestServices, settle } from './testing/testServices.ts';
 import { video } from '../screens/testing/fixtures.ts';
 
 afterEach(cleanup);
+
+const SCENE_COMPONENTS = await loadedSceneComponents();
 
 /** A scene that shows its parameters, so a test sees what reached it. */
 function paramsScene<K extends SceneKey>(key: K): SceneComponent<K> {

@@ -11,7 +11,7 @@ import { OrderStore } from './orderStore.ts';
 import { pushStarter } from './push/index.ts';
 import { Root } from './Root.tsx';
 import { Router } from './router.ts';
-import { SCENE_COMPONENTS } from './sceneRegistry.tsx';
+import { prefetchScenes, SCENE_COMPONENTS } from './sceneRegistry.tsx';
 import type { AppServices } from './services.ts';
 
 export interface App {
@@ -43,6 +43,11 @@ export function createApp(platform: Platform): App {
   });
   const services: AppServices = { platform, settings, orderStore, router, backend, database, resolver };
   const startPush = pushStarter(platform);
-  const RootComponent = () => <Root services={services} scenes={SCENE_COMPONENTS} onShown={startPush} />;
+  // The screens' code arrives while the splash shows, so Login or Home draws at once after it.
+  const onShown = () => {
+    startPush();
+    void prefetchScenes();
+  };
+  const RootComponent = () => <Root services={services} scenes={SCENE_COMPONENTS} onShown={onShown} />;
   return { services, RootComponent };
 }

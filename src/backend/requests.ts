@@ -21,7 +21,8 @@ export interface HomeCatalogue {
 export interface LoginSocialBody {
   /** Absent when the provider withheld the e-mail; the backend decides. */
   username?: string;
-  name: string;
+  /** A Google account without a name sends null. */
+  name: string | null;
   email?: string;
   password: string;
   type: 'Google' | 'Facebook';

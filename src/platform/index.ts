@@ -12,6 +12,7 @@ import type { Files } from './files.ts';
 import type { Http } from './http.ts';
 import type { LinkOpener } from './linkOpener.ts';
 import type { KeyValueStore } from './keyValueStore.ts';
+import type { LaunchScreen } from './launchScreen.ts';
 import type { Log } from './log.ts';
 import type { FacebookLogin, GoogleSignIn } from './socialSignIn.ts';
 import type { AppExit, KeepAwake, Orientation, StatusBar, WindowSize } from './screenControls.ts';
@@ -42,6 +43,7 @@ export type { Downloader, DownloadHandlers, DownloadRequest, DownloadState, Down
 export type { Files, FileWriter } from './files.ts';
 export type { Http, HttpRequest, HttpResponse } from './http.ts';
 export type { KeyValueStore } from './keyValueStore.ts';
+export type { LaunchScreen } from './launchScreen.ts';
 export type { LinkOpener } from './linkOpener.ts';
 export type { Log, LogContext, LogLevel } from './log.ts';
 export type { FacebookAccessToken, FacebookLogin, FacebookLoginBehavior, FacebookLoginResult, GoogleSignIn, GoogleSignInCode, GoogleSignInOptions, GoogleUser } from './socialSignIn.ts';
@@ -109,6 +111,8 @@ export interface Platform {
   Overlays?: ComponentType;
   /** The video view with its own controls, which plays files of the device too. */
   VideoView: VideoView;
+  /** The platform's own splash, shown until the app's splash is on screen (where the platform has one). */
+  launchScreen?: LaunchScreen;
   /** Starts a worker that runs one player script off the interface thread (where the platform has workers). */
   startPlayerWorker?: () => Worker;
 }

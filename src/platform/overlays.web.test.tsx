@@ -20,14 +20,30 @@ describe('drawn toasts', () => {
     expect(screen.queryByText('Added In Watch Later')).toBeNull();
   });
 
-  it('two toasts each keep their own time', () => {
+  it('shows one toast at a time, as Android does: the next waits for the one shown to go', () => {
     const timers = manualTimers();
     const overlays = new DrawnOverlays(timers);
-    overlays.show('first', 'short');
-    timers.advance(1000);
-    overlays.show('second', 'short');
-    timers.advance(1000);
-    expect(overlays.toasts.map((t) => t.message)).toEqual(['second']);
+    render(<OverlayLayer overlays={overlays} />);
+    const shown = () => screen.queryAllByRole('status').map((toast) => toast.textContent);
+    act(() => {
+      overlays.show('first', 'long');
+      overlays.show('second', 'short');
+    });
+    expect(shown()).toEqual(['first']);
+    act(() => timers.advance(TOAST_MS.long - 1));
+    expect(shown()).toEqual(['first']);
+    act(() => timers.advance(1));
+    // The second gets its whole time from when it shows.
+    expect(shown()).toEqual(['second']);
+    act(() => {
+      timers.advance(TOAST_MS.short - 1);
+      overlays.show('third');
+    });
+    expect(shown()).toEqual(['second']);
+    act(() => timers.advance(1));
+    expect(shown()).toEqual(['third']);
+    act(() => timers.advance(TOAST_MS.short));
+    expect(shown()).toEqual([]);
   });
 });
 

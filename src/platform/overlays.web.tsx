@@ -12,6 +12,7 @@ export const TOAST_MS: Record<ToastDuration, number> = { short: 2000, long: 3500
 interface ShownToast {
   id: number;
   message: string;
+  duration: ToastDuration;
 }
 
 interface ShownAlert {
@@ -23,6 +24,7 @@ interface ShownAlert {
 
 /** The toasts and alerts that the browser has no native form of, drawn by the app above every scene. */
 export class DrawnOverlays implements Toasts, Alerts {
+  /** Toasts wait their turn, as on Android: the first shows for its time, then the next. */
   toasts: ShownToast[] = [];
   /** Alerts wait their turn: the first is shown, a button press shows the next. */
   alerts: ShownAlert[] = [];
@@ -33,9 +35,12 @@ export class DrawnOverlays implements Toasts, Alerts {
   }
 
   show(message: string, duration: ToastDuration = 'short'): void {
-    const id = this.nextId++;
-    this.toasts.push({ id, message });
-    this.timers.setTimeout(() => this.dismissToast(id), TOAST_MS[duration]);
+    this.toasts.push({ id: this.nextId++, message, duration });
+    if (this.toasts.length === 1) this.timeToast();
+  }
+
+  get currentToast(): ShownToast | undefined {
+    return this.toasts[0];
   }
 
   alert(title: string, message = '', buttons: AlertButton[] = []): void {
@@ -51,8 +56,16 @@ export class DrawnOverlays implements Toasts, Alerts {
     button.onPress?.();
   }
 
+  /** The toast shown gets its whole time from when it shows. */
+  private timeToast(): void {
+    const toast = this.toasts[0];
+    if (toast) this.timers.setTimeout(() => this.dismissToast(toast.id), TOAST_MS[toast.duration]);
+  }
+
   private dismissToast(id: number): void {
-    this.toasts = this.toasts.filter((t) => t.id !== id);
+    if (this.toasts[0]?.id !== id) return;
+    this.toasts.shift();
+    this.timeToast();
   }
 }
 
@@ -63,15 +76,14 @@ export function createWebOverlays(timers: Timers): { toasts: Toasts; alerts: Ale
 
 export const OverlayLayer = observer(function OverlayLayer({ overlays }: { overlays: DrawnOverlays }) {
   const alert = overlays.currentAlert;
+  const toast = overlays.currentToast;
   return (
     <>
-      {overlays.toasts.length > 0 && (
-        <View style={styles.toastColumn} pointerEvents="none">
-          {overlays.toasts.map((t) => (
-            <Text key={t.id} style={styles.toast} role="status">
-              {t.message}
-            </Text>
-          ))}
+      {toast && (
+        <View style={styles.toastPlace} pointerEvents="none">
+          <Text key={toast.id} style={styles.toast} role="status">
+            {toast.message}
+          </Text>
         </View>
       )}
       {alert && (
@@ -93,8 +105,13 @@ export const OverlayLayer = observer(function OverlayLayer({ overlays }: { overl
   );
 });
 
+/** CSS the browser computes: react-native-web passes it through as it stands. */
+const TOAST_BOTTOM = 'calc(96px + env(safe-area-inset-bottom, 0px))' as unknown as number;
+
 const styles = StyleSheet.create({
-  toastColumn: { position: 'absolute', left: 24, right: 24, bottom: 96, alignItems: 'center', gap: 8 },
+  // Near the bottom, clear of the floating tab bar (12 above the edge, 60 high) and of the
+  // phone's own bottom inset (a gesture bar, a rounded corner).
+  toastPlace: { position: 'absolute', left: 24, right: 24, bottom: TOAST_BOTTOM, alignItems: 'center' },
   toast: {
     backgroundColor: 'rgba(40,40,40,0.95)',
     color: '#ffffff',

@@ -105,13 +105,25 @@ describe('orientation lock on the web', () => {
 });
 
 describe('window size on the web', () => {
+  const windowOf = (clientWidth: number, clientHeight: number, finePointer: boolean) =>
+    ({
+      // What a phone page reports while content drawn at a wider size still overflows it.
+      innerWidth: clientWidth + 53,
+      innerHeight: clientHeight + 228,
+      document: { documentElement: { clientWidth, clientHeight } },
+      matchMedia: (query: string) => ({ matches: query === '(pointer: fine)' && finePointer }),
+    }) as unknown as Window;
+
   it.each([
-    ['a wide desktop window', 1440, 900, { width: 390, height: 844, framed: true }],
-    ['a wide but low window', 1280, 700, { width: 390, height: 700, framed: true }],
-    ['a phone', 390, 844, { width: 390, height: 844, framed: false }],
-    ['a small phone', 360, 640, { width: 360, height: 640, framed: false }],
-  ])('%s (%i × %i)', (_name, innerWidth, innerHeight, expected) => {
-    expect(measureWebWindow({ innerWidth, innerHeight } as Window)).toEqual(expected);
+    ['a wide desktop window', 1440, 900, true, { width: 390, height: 844, framed: true }],
+    ['a wide but low desktop window', 1280, 700, true, { width: 390, height: 700, framed: true }],
+    ['a narrow desktop window', 600, 800, true, { width: 600, height: 800, framed: false }],
+    ['a phone', 390, 844, false, { width: 390, height: 844, framed: false }],
+    ['a small phone', 360, 640, false, { width: 360, height: 640, framed: false }],
+    ['a phone in landscape', 844, 390, false, { width: 844, height: 390, framed: false }],
+    ['a touch tablet', 1280, 800, false, { width: 1280, height: 800, framed: false }],
+  ])('%s (%i × %i, fine pointer: %s)', (_name, width, height, fine, expected) => {
+    expect(measureWebWindow(windowOf(width, height, fine))).toEqual(expected);
   });
 });
 

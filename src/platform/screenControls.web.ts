@@ -121,12 +121,20 @@ export function createWebAppExit(doc: Document = document, closed: () => void = 
   };
 }
 
-/** The phone-sized frame on wide windows; the whole window on a phone. Measured once. */
+/** The phone-sized frame on a desktop window; the whole window on phones and tablets. Measured once. */
 export const PHONE_FRAME: WindowSize = { width: 390, height: 844 };
 
+/** Wider than this, a window with a mouse gets the phone-sized frame. */
+const FRAME_ABOVE_WIDTH = 600;
+
+/**
+ * The layout viewport (`clientWidth`), not `innerWidth`: on a phone the latter follows the
+ * visual viewport, which grows while content drawn for a wider window still overflows it.
+ * Only a window with a fine pointer (a mouse) is framed: a phone or tablet held in
+ * landscape is wide too, and its video must fill it.
+ */
 export function measureWebWindow(win: Window = window): WindowSize & { framed: boolean } {
-  const framed = win.innerWidth > 600;
-  return framed
-    ? { ...PHONE_FRAME, height: Math.min(PHONE_FRAME.height, win.innerHeight), framed }
-    : { width: win.innerWidth, height: win.innerHeight, framed };
+  const { clientWidth: width, clientHeight: height } = win.document.documentElement;
+  const framed = width > FRAME_ABOVE_WIDTH && win.matchMedia('(pointer: fine)').matches;
+  return framed ? { ...PHONE_FRAME, height: Math.min(PHONE_FRAME.height, height), framed } : { width, height, framed };
 }

@@ -12,6 +12,7 @@ import { createWebDownloader } from './downloader.web.ts';
 import { createWebFiles } from './files.web.ts';
 import { createWebHttp } from './http.web.ts';
 import { createWebKeyValueStore } from './keyValueStore.web.ts';
+import { createWebLaunchScreen } from './launchScreen.web.ts';
 import { createWebLinkOpener } from './linkOpener.web.ts';
 import { createWebLog } from './log.web.ts';
 import { createWebOverlays } from './overlays.web.tsx';
@@ -86,5 +87,6 @@ export function createWebPlatform(): Platform {
     pushNotifications: createWebPushNotificationConfig(),
     backgroundTasks,
     startPlayerWorker,
+    launchScreen: createWebLaunchScreen(),
   };
 }

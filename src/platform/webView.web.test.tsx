@@ -57,6 +57,13 @@ describe('web view', () => {
     if (errors) expect(onHttpError).toHaveBeenCalledWith({ statusCode: 404, url: 'https://pages.test/a.html' });
   });
 
+  it('asks no status of an address when nobody listens for HTTP errors: the page is requested once', async () => {
+    const { probe } = draw({ source: { uri: 'https://pages.test/a.html' }, onHttpError: undefined });
+    await act(async () => undefined);
+    expect(probe).not.toHaveBeenCalled();
+    expect(frameOf().getAttribute('src')).toBe('https://pages.test/a.html');
+  });
+
   it('asks no status for a page made from text', async () => {
     const { probe } = draw({ source: { html: '<p>x</p>' } });
     await act(async () => undefined);

@@ -7,7 +7,8 @@ export type StatusProbe = (url: string) => Promise<number | undefined>;
 
 /**
  * A frame cannot report the status of what it shows, so the status comes from a second
- * request of the same address; only the headers are awaited, the body is dropped.
+ * request of the same address, made only for a web view with an HTTP-error handler; only
+ * the headers are awaited, the body is dropped.
  */
 export function fetchStatusProbe(fetchImpl: typeof fetch = (...args) => fetch(...args)): StatusProbe {
   return async (url) => {
@@ -47,7 +48,8 @@ export function createWebWebView({ win = window, probeStatus = fetchStatusProbe(
     useEffect(() => {
       setLoading(true);
       handlers.current.onLoadStart?.();
-      if (uri === undefined) return;
+      // The status costs a second request of the page: only asked when someone listens for it.
+      if (uri === undefined || !handlers.current.onHttpError) return;
       let current = true;
       void probeStatus(uri).then((statusCode) => {
         if (current && statusCode !== undefined && statusCode >= 400) handlers.current.onHttpError?.({ statusCode, url: uri });

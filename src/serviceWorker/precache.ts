@@ -8,8 +8,11 @@ declare const self: ServiceWorkerGlobalScope;
 // The built app shell (filled in at build time). Only these same-origin files are
 // answered from the cache; every other request (backend, stand-ins, media, other
 // origins) is left to the network, so none of it is ever served stale from here.
-// The build finds this very expression and puts the list in its place.
-precacheAndRoute(self.__WB_MANIFEST);
+// The build finds this very expression and puts the list in its place. Font Awesome's
+// stylesheet asks for its font with a version query (`?v=4.7.0`): the cached file has its
+// content hash in its name already, so that query is dropped before the lookup, as the
+// default marketing parameters are.
+precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^v$/] });
 cleanupOutdatedCaches();
 
 // Opening the app asks the network first, so an online start gets the newest page;

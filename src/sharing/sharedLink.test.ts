@@ -14,6 +14,13 @@ describe('sharedLinkOf', () => {
     ['a link of neither service', text('https://example.com/be/x'), {}],
     ['an Instagram post link', text('https://www.instagram.com/reel/C0de_-9/?igsh=xyz'), { instagram: { type: 'reel', code: 'C0de_-9' } }],
     ['an Instagram link too short for a post', text('https://instagram.com'), { instagram: { type: undefined, code: undefined } }],
+    // The share sheet's form: no slash after the code, its query glued to it.
+    ['an Instagram link with a query straight after the code', text('https://www.instagram.com/reel/C0de_-9?igsh=MXd4'), { instagram: { type: 'reel', code: 'C0de_-9' } }],
+    ['an Instagram link with a fragment after the code', text('https://www.instagram.com/p/C0de#comments'), { instagram: { type: 'p', code: 'C0de' } }],
+    ['an Instagram link in a message', text('https://www.instagram.com/reel/C0de look at this'), { instagram: { type: 'reel', code: 'C0de' } }],
+    ['an Instagram link before a line break', text('https://www.instagram.com/reel/C0de\nfrom my feed'), { instagram: { type: 'reel', code: 'C0de' } }],
+    // Only the cut: what is left is checked as a post code before any request (instagramPostUrl).
+    ['an Instagram path trick before a query', text('https://www.instagram.com/p/..%2F..?igsh=1'), { instagram: { type: 'p', code: '..%2F..' } }],
     ['a YouTube short link', text('https://youtu.be/dQw4w9WgXcQ'), { youtube: { id: 'dQw4w9WgXcQ' } }],
     ['a short link with its query', text('https://youtu.be/dQw4w9WgXcQ?si=Ab12'), { youtube: { id: 'dQw4w9WgXcQ?si=Ab12' } }],
     ['a long link', text('https://www.youtube.com/watch?v=dQw4w9WgXcQ'), { youtube: { id: undefined } }],

@@ -2,7 +2,11 @@ import type { SharedData } from '../platform/shareReceiver.ts';
 
 /** The lookups a shared text asks for; each is present when its test passed. */
 export interface SharedLink {
-  /** The fourth and fifth pieces of the text split at "/": the post's type and code, unchecked. */
+  /**
+   * The fourth and fifth pieces of the text split at "/": the post's type and code, the code
+   * cut at its first "?", "#" or blank (a link without a slash after the code, or words after
+   * it). Not checked here: the post-data request refuses anything but post codes.
+   */
   instagram?: { type: string | undefined; code: string | undefined };
   /** The text after the first "be/"; undefined when it has none (a long link). */
   youtube?: { id: string | undefined };
@@ -19,7 +23,7 @@ export function sharedLinkOf(shared: SharedData | null | undefined): SharedLink 
   const link: SharedLink = {};
   if (text.includes('instagram')) {
     const pieces = text.split('/');
-    link.instagram = { type: pieces[3], code: pieces[4] };
+    link.instagram = { type: pieces[3], code: pieces[4]?.split(/[?#\s]/)[0] };
   }
   if (text.includes('youtu')) link.youtube = { id: youtubeIdOf(text) };
   return link;

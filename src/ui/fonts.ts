@@ -1,14 +1,3 @@
-// The text fonts and the two icon fonts, bundled with the app.
-import '@fontsource/comfortaa/400.css';
-import '@fontsource/comfortaa/700.css';
-import '@fontsource/open-sans/400.css';
-import '@fontsource/open-sans/600.css';
-import '@fontsource/open-sans/700.css';
-import '@fontsource/nunito/400.css';
-import '@fontsource/nunito/700.css';
-import 'font-awesome/css/font-awesome.css';
-import 'material-icons/iconfont/filled.css';
-
 export const FONTS = {
   comfortaa: 'Comfortaa',
   openSans: 'Open Sans',
@@ -17,19 +6,27 @@ export const FONTS = {
   materialIcons: 'Material Icons',
 } as const;
 
-/** The faces a screen's first frame draws with: titles, tab labels and the two icon fonts. */
+/** The faces the first screens after the splash draw with: Login's and Home's text, tab labels and the two icon fonts. */
 const FIRST_FRAME_FACES = [
   `700 15px ${FONTS.comfortaa}`,
   `700 14px ${FONTS.nunito}`,
+  `400 14px "${FONTS.openSans}"`,
+  `600 14px "${FONTS.openSans}"`,
+  `700 14px "${FONTS.openSans}"`,
   `24px ${FONTS.fontAwesome}`,
   `24px "${FONTS.materialIcons}"`,
 ] as const;
 
 /**
- * Starts loading the first frame's faces at once. The splash draws no text, so otherwise the
- * first screen after it would ask for them, draw its text in a stand-in face and lay it all
- * out again when they arrive. A face that fails to load leaves that stand-in.
+ * Fetches the fonts' style sheet, then the first frame's faces, while the splash shows. The
+ * sheet is not a part of the page's head, so it holds back no first paint (the splash draws no
+ * text); without this the first screen after the splash would ask for the faces, draw its text
+ * in a stand-in face and lay it all out again when they arrive. A face that fails to load
+ * leaves that stand-in.
  */
-export function preloadFonts(fonts: Pick<FontFaceSet, 'load'> | undefined): void {
-  for (const face of FIRST_FRAME_FACES) fonts?.load(face).catch(() => undefined);
+export function preloadFonts(fonts: Pick<FontFaceSet, 'load'> | undefined, faces: () => Promise<unknown> = () => import('./fontFaces.ts')): Promise<void> {
+  return faces().then(
+    () => void Promise.all(FIRST_FRAME_FACES.map((face) => fonts?.load(face).catch(() => undefined))),
+    () => undefined,
+  );
 }

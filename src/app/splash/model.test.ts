@@ -122,4 +122,17 @@ describe('splash routing', () => {
     await settle();
     expect(keys()).toEqual(['Splash']);
   });
+
+  it.each([
+    ['once its logo is drawn', (model: SplashModel) => model.logoShown()],
+    ['when it closes before its logo is drawn', (_model: SplashModel, close: () => void) => close()],
+  ])("takes the platform's splash away %s", (_name, moment) => {
+    const services = createTestServices();
+    const scene = testScene(services);
+    const model = new SplashModel(scene);
+    model.shown();
+    expect(services.platform.calls.launchScreenHidden).toBe(0);
+    moment(model, () => scene.scope.close());
+    expect(services.platform.calls.launchScreenHidden).toBeGreaterThan(0);
+  });
 });

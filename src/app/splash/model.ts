@@ -21,7 +21,14 @@ export class SplashModel implements SceneModel {
     this.#services = services;
     this.#scope = scope;
     this.#unblockBack = scope.backHandler(() => true);
+    // The platform's splash stays until this one's logo is on screen, or this one goes.
+    scope.onClose(() => this.logoShown());
     makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  /** The logo is drawn (or could not be): the platform's identical splash under it may go. */
+  logoShown(): void {
+    this.#services.platform.launchScreen?.hide();
   }
 
   shown(): void {

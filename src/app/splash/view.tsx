@@ -3,10 +3,17 @@ import { Image, StyleSheet, View } from 'react-native';
 import { LOGO_URI } from '../../ui/logo.ts';
 import type { SplashModel } from './model.ts';
 
-export function SplashView(_props: { model: SplashModel }) {
+export function SplashView({ model }: { model: SplashModel }) {
   return (
     <View style={styles.root} pointerEvents="none">
-      <Image source={{ uri: LOGO_URI }} style={styles.logo} accessibilityLabel="Glintara" resizeMode="contain" />
+      <Image
+        source={{ uri: LOGO_URI }}
+        style={styles.logo}
+        accessibilityLabel="Glintara"
+        resizeMode="contain"
+        onLoad={model.logoShown}
+        onError={model.logoShown}
+      />
     </View>
   );
 }

@@ -78,12 +78,14 @@ export interface TestPlatform extends Platform {
     orientation: OrientationLock[];
     keepAwake: boolean[];
     exits: number;
+    /** Times the launch screen was asked to go. */
+    launchScreenHidden: number;
   };
 }
 
 /** A platform of test doubles; pass overrides for the facilities a test scripts itself. */
 export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestPlatform {
-  const calls: TestPlatform['calls'] = { statusBar: [], orientation: [], keepAwake: [], exits: 0 };
+  const calls: TestPlatform['calls'] = { statusBar: [], orientation: [], keepAwake: [], exits: 0, launchScreenHidden: 0 };
   const webView = fakeWebView();
   const platform: TestPlatform = {
     pageOrigin: 'http://localhost:8080',
@@ -117,6 +119,7 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     notifications: recordingNotifications(),
     pushNotifications: recordingPushNotificationConfig(),
     backgroundTasks: taskRegistry(),
+    launchScreen: { hide: () => void calls.launchScreenHidden++ },
     calls,
     ...overrides,
   };

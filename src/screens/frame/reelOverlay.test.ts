@@ -59,6 +59,22 @@ describe('reel overlay', () => {
     expect(services.router.stack.length).toBe(1);
   });
 
+  it.each([
+    ['its overlay was closed with the back button', (t: ReturnType<typeof setup>) => t.platform.backButton.press()],
+    ['its screen closed with the overlay up', (t: ReturnType<typeof setup>) => t.scene.scope.close()],
+  ])('drops a post answer that comes after %s: what Downloaded plays stays', async (_case, closeIt) => {
+    const t = setup();
+    const held = t.platform.http.hold('/reel/Late1/');
+    void t.overlay.call_video(story('Late1'));
+    await held.request;
+    closeIt(t);
+    // Downloaded plays its file through the same field meanwhile.
+    t.store.insta_urls = 'file:///storage/emulated/0/Download/25flickvale.mp4';
+    held.reply(postWith('http://ig.test/late.mp4'));
+    await settle();
+    expect(t.store.insta_urls).toBe('file:///storage/emulated/0/Download/25flickvale.mp4');
+  });
+
   it('plays the short video tapped last, whichever answer comes last', async () => {
     const { platform, store, overlay } = setup();
     const first = platform.http.hold('/reel/First/');

@@ -9,7 +9,10 @@ import { fetchInstagramPost } from '../../sharing/instagram.ts';
 import { latestAnswer } from './latestAnswer.ts';
 import { videoPage } from './playback/videoPage.ts';
 
-/** Per overlay: an answer for an earlier short video never plays over a later one. */
+/**
+ * Per overlay: an answer for an earlier short video never plays over a later one, and
+ * none plays once the overlay has closed (Downloaded plays through the same field).
+ */
 const beginLookup = latestAnswer<ReelOverlay>();
 
 /**
@@ -27,6 +30,8 @@ export class ReelOverlay {
   constructor({ services, scope }: SceneParts) {
     this.#services = services;
     this.#scope = scope;
+    // The overlay goes with its screen: a lookup still running then plays nothing.
+    scope.onClose(() => beginLookup(this));
     makeAutoObservable(this, {}, { autoBind: true });
   }
 
@@ -64,6 +69,8 @@ export class ReelOverlay {
 
   /** The back button while the overlay shows. */
   close(): boolean {
+    // Ends the lookup in flight: its answer no longer writes `insta_urls`.
+    beginLookup(this);
     this.#services.orderStore.insta_urls = '';
     this.video_modal = false;
     this.#removeBackHandler?.();

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestServices, settle, stackKeys, testScene } from '../../app/testing/testServices.ts';
 import { BackendError } from '../../backend/client.ts';
 import type { UserRecord } from '../../backend/records.ts';
-import { GOOGLE_SIGN_IN_CODES } from '../../platform/socialSignIn.ts';
+import { GOOGLE_SIGN_IN_CODES, type GoogleUser } from '../../platform/socialSignIn.ts';
 import { LoginModel, POLICY_PARAGRAPHS } from './model.ts';
 import { graphMeUrl } from './signIn.ts';
 
@@ -222,6 +222,48 @@ describe('successful sign-ins', () => {
     expect(t.backend.callsOf('loginSocial')[0][0].img).toBeNull();
     await settle();
     expect(t.kv.data.has('@profile')).toBe(false);
+  });
+
+  describe('the /login_social body as it goes out, per account shape', () => {
+    /** The body as JSON carries it: a field left absent is not there, null stays null. */
+    const sent = (t: Login) => JSON.parse(JSON.stringify(t.backend.callsOf('loginSocial')[0][0])) as unknown;
+    const googleBody = (t: Login, fields: Record<string, unknown>) => ({
+      username: 'asha@example.com', name: 'Asha Kulkarni', email: 'asha@example.com',
+      password: t.services.settings.googleSignInPassword, type: 'Google', img: 'http://pics.test/ak.svg', fcmTocken: 'fcm-1', ...fields,
+    });
+    const facebookBody = (t: Login, fields: Record<string, unknown>) => ({
+      username: 'rohit@example.com', name: 'Rohit Menon', email: 'rohit@example.com',
+      password: t.services.settings.facebookSignInPassword, type: 'Facebook', img: 'http://pics.test/rm.svg', fcmTocken: 'fcm-1', ...fields,
+    });
+    const without = <T extends object>(record: T, ...keys: (keyof T)[]) => Object.fromEntries(Object.entries(record).filter(([k]) => !keys.includes(k as keyof T)));
+
+    it.each<[string, Partial<GoogleUser>, Record<string, unknown>]>([
+      ['with name and photo', {}, {}],
+      ['without a name: null, as a missing value goes', { name: null }, { name: null }],
+      ['without a photo', { photo: null }, { img: null }],
+      ['with neither', { name: null, photo: null }, { name: null, img: null }],
+    ])('Google %s', async (_case, account, body) => {
+      const t = await openLogin();
+      t.google.chooses({ ...GOOGLE_ACCOUNT, ...account });
+      t.backend.answer('loginSocial', accepted);
+      await t.model.signInWithGoogle();
+      expect(sent(t)).toStrictEqual(googleBody(t, body));
+    });
+
+    it.each<[string, Record<string, unknown>, (t: Login) => Record<string, unknown>]>([
+      ['with everything', GRAPH_ME, (t) => facebookBody(t, {})],
+      ['without an e-mail', without(GRAPH_ME, 'email'), (t) => without(facebookBody(t, {}), 'email', 'username')],
+      ['without a last name', without(GRAPH_ME, 'last_name'), (t) => facebookBody(t, { name: 'Rohit ' })],
+      ['without a picture', without(GRAPH_ME, 'picture'), (t) => without(facebookBody(t, {}), 'img')],
+      ['with a null picture address', { ...GRAPH_ME, picture: { data: { url: null } } }, (t) => facebookBody(t, { img: null })],
+      ['with an empty picture address', { ...GRAPH_ME, picture: { data: { url: '' } } }, (t) => facebookBody(t, { img: '' })],
+    ])('Facebook %s', async (_case, me, body) => {
+      const t = await openLogin();
+      t.facebook.grants('EAAGtok');
+      t.backend.answer('postAbsolute', me).answer('loginSocial', accepted);
+      await t.model.signInWithFacebook();
+      expect(sent(t)).toStrictEqual(body(t));
+    });
   });
 
   it('an answer arriving after Login has closed stores the session but opens nothing', async () => {

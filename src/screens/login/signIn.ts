@@ -79,7 +79,8 @@ export async function signInWithGoogle(services: SignInServices, steps: SignInSt
   }
   const body: LoginSocialBody = {
     username: account.email,
-    name: account.name ?? '',
+    // An account without a name sends null: a missing value, not an empty name.
+    name: account.name,
     email: account.email,
     password: settings.googleSignInPassword,
     type: 'Google',
@@ -133,14 +134,17 @@ export async function signInWithFacebook(services: SignInServices, steps: SignIn
     return log.debug('facebook: Graph request failed', graphFailure(error));
   }
   const email = textOf(me.email);
-  const picture = textOf(me.picture?.data?.url);
+  const pictureUrl = me.picture?.data?.url;
+  // A null address goes out as null; one that is not there stays out of the body.
+  const img = pictureUrl === null ? null : textOf(pictureUrl);
+  const picture = img ?? undefined;
   const body: LoginSocialBody = {
     // Without a granted e-mail both fields stay out; the backend decides.
     ...(email !== undefined ? { username: email, email } : {}),
     name: `${textOf(me.first_name) ?? ''} ${textOf(me.last_name) ?? ''}`,
     password: settings.facebookSignInPassword,
     type: 'Facebook',
-    img: picture,
+    img,
     fcmTocken: steps.fcmToken(),
   };
   try {
