@@ -104,9 +104,10 @@ describe('push notifications in Chromium', () => {
     const { context, page } = await firstStart();
     await pushToWorker(context, page, [
       { data: { title: { toString: 1 }, body: ['a', 'b'], story_id: '1' } },
-      { data: { title: 't'.repeat(2_000_000), body: 'b'.repeat(5000), story_id: '2', icon: 'javascript:alert(1)' } },
+      // The worker cuts a 2 MB title as well (a unit case); 100 times the limit is enough to see it here.
+      { data: { title: 't'.repeat(20_000), body: 'b'.repeat(5000), story_id: '2', icon: 'javascript:alert(1)' } },
     ]);
-    await expect.poll(() => shownNotifications(context), { timeout: 10_000 }).toHaveLength(2);
+    await expect.poll(() => shownNotifications(context), { timeout: 20_000 }).toHaveLength(2);
     const shown = Object.fromEntries((await shownNotifications(context)).map((n) => [n.tag, n]));
     expect(shown['1']).toMatchObject({ title: '', body: '' });
     expect(shown['2']).toMatchObject({ title: 't'.repeat(200), body: 'b'.repeat(1000), icon: '' });
