@@ -10,6 +10,7 @@ import { createWebBackButton } from './backButton.web.ts';
 import { createWebDatabases } from './database.web.ts';
 import { createWebDownloader } from './downloader.web.ts';
 import { createWebFiles } from './files.web.ts';
+import { createWebOpenPages } from './openPages.web.ts';
 import { createWebHttp } from './http.web.ts';
 import { createWebKeyValueStore } from './keyValueStore.web.ts';
 import { createWebLaunchScreen } from './launchScreen.web.ts';
@@ -53,6 +54,7 @@ export function createWebPlatform(): Platform {
     pageOrigin: window.location.origin,
     window: size,
     keyValueStore: createWebKeyValueStore(),
+    journalStore: createWebKeyValueStore(),
     http,
     backButton,
     timers,
@@ -66,6 +68,7 @@ export function createWebPlatform(): Platform {
     databases: createWebDatabases(),
     files,
     downloader: createWebDownloader(files, log),
+    pages: createWebOpenPages(),
     shareReceiver,
     googleSignIn: createWebGoogleSignIn(signIn),
     facebookLogin: createWebFacebookLogin(signIn),
