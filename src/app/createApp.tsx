@@ -48,7 +48,15 @@ export function createApp(platform: Platform): App {
     timers: platform.timers,
     startPlayerWorker: platform.startPlayerWorker,
   });
-  const services: AppServices = { platform, settings, orderStore, router, backend, database, downloads, resolver };
+  // What a first video waits for, the resolver's code, a player worker with its engine compiled
+  // and the database (where it starts from), is made ready in the first moment of rest after
+  // start instead of after the tap.
+  platform.whenIdle?.(() => {
+    resolver().catch(() => undefined);
+    platform.preparePlayerWorker?.();
+    void database.prepare();
+  });
+    const services: AppServices = { platform, settings, orderStore, router, backend, database, downloads, resolver };
   const startPush = pushStarter(platform);
   // The screens' code arrives while the splash shows, so Login or Home draws at once after it.
   const onShown = () => {
