@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import { createWebLocalNotifications } from '../platform/localNotifications.web.ts';
+import { createWebLocalNotifications, indexedDbTapStore } from '../platform/localNotifications.web.ts';
 import { backgroundPushes } from './backgroundPush.ts';
 import { onNotificationTap } from './notificationClick.ts';
 import { worker } from './scope.ts';
@@ -12,8 +12,9 @@ worker.addEventListener('push', (event) => {
   event.waitUntil(handlePush(readPush(event.data)));
 });
 
+const taps = indexedDbTapStore();
 worker.addEventListener('notificationclick', (event) => {
-  event.waitUntil(onNotificationTap(event.notification, worker.clients, worker.location.origin));
+  event.waitUntil(onNotificationTap(event.notification, worker.clients, worker.location.origin, taps));
 });
 
 /** A push's payload: the data message as JSON; anything else is a message without data. */
