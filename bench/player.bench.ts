@@ -5,10 +5,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { AddressInfo } from 'node:net';
 import { build } from 'vite';
 import type { Frame, Page } from 'playwright-core';
-import { buildServer } from '../server/app.ts';
+import { startStandIns } from '../server/testing/standIns.ts';
 import { launchChromium } from '../e2e/support/chromium.ts';
 import type { report as Report } from './support.ts';
 import { median } from './support.ts';
@@ -50,13 +49,11 @@ const playerFrame = (page: Page) => async () =>
 
 export default async function playerBench(report: typeof Report): Promise<void> {
   const distDir = mkdtempSync(path.join(tmpdir(), 'glintara-bench-dist-'));
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'glintara-bench-data-'));
   await build({ logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true, sourcemap: false } });
-  const server = await buildServer({ distDir, dataDir, logLevel: 'silent' });
+  const server = await startStandIns({ distDir, prefix: 'glintara-bench-data-' });
   const browser = await launchChromium();
   try {
-    await server.listen({ port: 0, host: '127.0.0.1' });
-    const origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+    const { origin } = server;
     const home = (await (await fetch(`${origin}/Mobiles/home_list1`)).json()) as { status: { series: Card[] } };
     const [first, second] = home.status.series.filter((v) => !v.video_id.includes('tube'));
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -111,6 +108,5 @@ export default async function playerBench(report: typeof Report): Promise<void> 
     await browser.close();
     await server.close();
     rmSync(distDir, { recursive: true, force: true });
-    rmSync(dataDir, { recursive: true, force: true });
   }
 }

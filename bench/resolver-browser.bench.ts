@@ -2,12 +2,11 @@
 // lookup runs (new page, new player script), with player scripts in a worker and on the page's
 // own thread, through the browser's long-task entries.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { launchChromium } from '../e2e/support/chromium.ts';
-import { buildServer } from '../server/app.ts';
+import { BUILT_APP_DIR } from '../server/app.ts';
+import { startStandIns } from '../server/testing/standIns.ts';
 import { PLAYER_PATH } from '../server/youtube/playerData.ts';
 import { NORMAL_VIDEOS } from '../server/youtube/videos.ts';
 import { RECORDED_PLAYER_SCRIPT, hasRecorded, readRecordedText } from '../src/resolver/testing/recordedData.ts';
@@ -20,10 +19,8 @@ type Hooked = { __glintara?: Record<Mode, () => Promise<(link: string, options: 
 export default async function (report: typeof Report): Promise<void> {
   const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
   if (!existsSync(path.join(root, 'dist', 'index.html'))) execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'glintara-bench-'));
-  const server = await buildServer({ dataDir, logLevel: 'silent' });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+  const server = await startStandIns({ distDir: BUILT_APP_DIR, prefix: 'glintara-bench-' });
+  const { origin } = server;
   const browser = await launchChromium();
   // The real player, when recorded, in place of the stand-in's small one: the lookup then does the
   // full cold step (its signatures do not fit the stand-in's, which does not matter for the timing).
@@ -62,7 +59,6 @@ export default async function (report: typeof Report): Promise<void> {
   } finally {
     await browser.close();
     await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
   }
   const player = realPlayer ? 'recorded player (2.6 MB)' : 'stand-in player';
   for (const [mode, label] of [['resolverInThread', 'on the page thread'], ['resolver', 'in a worker']] as const) {

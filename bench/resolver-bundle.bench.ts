@@ -3,11 +3,10 @@
 // share of the entry (none), one build, and the Brotli size of the same bytes. Reads dist/ (built by
 // npm run build; built here when absent).
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { buildServer } from '../server/app.ts';
+import { startStandIns } from '../server/testing/standIns.ts';
 import type { report as Report } from './support.ts';
 
 /** Texts only the resolver's own code holds. */
@@ -41,8 +40,8 @@ export default async function (report: typeof Report): Promise<void> {
 
   // What a browser that accepts Brotli is sent for the entry and the engine, against Brotli of the same bytes.
   const files = [entryName, ...wasm];
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'glintara-bench-bundle-'));
-  const server = await buildServer({ distDir: dist, dataDir, logLevel: 'silent' });
+  const standIns = await startStandIns({ distDir: dist, prefix: 'glintara-bench-bundle-', listen: false });
+  const server = standIns.app;
   try {
     let sent = 0;
     let floor = 0;
@@ -56,7 +55,6 @@ export default async function (report: typeof Report): Promise<void> {
     report.value('app bundle: entry + engine as served', `${(sent / 1024).toFixed(0)} KB (Brotli of the same bytes ${(floor / 1024).toFixed(0)} KB)`);
     report.value('app bundle: bytes served / Brotli floor', (sent / floor).toFixed(2), 'x');
   } finally {
-    await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await standIns.close();
   }
 }
