@@ -5,7 +5,7 @@
 // allowed, a held connection must be closed, and every accepted comment must be there afterwards.
 import { connect } from 'node:net';
 import { startStandIns } from '../../server/testing/standIns.ts';
-import { DEV_GOOGLE_SIGN_IN_PASSWORD } from '../../server/devSettings.ts';
+import { DEV_GOOGLE_SIGN_IN_PASSWORD } from '../../build/devSettings.ts';
 import { hugeString, mutateText, Random, TEXT_MUTATIONS } from './random.ts';
 import { Tally } from './tally.ts';
 import type { FuzzOptions } from './options.ts';
