@@ -7,6 +7,7 @@ import { lazyResolver } from '../resolver/lazy.ts';
 import type { Platform } from '../platform/index.ts';
 import { LocalDatabase } from '../storage/database.ts';
 import { DownloadManager } from '../storage/downloads.ts';
+import { DownloadService } from './downloads/service.ts';
 import { OrderStore } from './orderStore.ts';
 import { pushStarter } from './push/index.ts';
 import { Root } from './Root.tsx';
@@ -26,10 +27,16 @@ export function createApp(platform: Platform): App {
   // Sign-in cannot work with these; say which, never what they hold.
   for (const problem of settingProblems(settings)) platform.log.error(`settings: ${problem.name} does not have its form`, { wanted: problem.wanted });
   const database = new LocalDatabase(platform.databases, platform.log);
-  const downloads = new DownloadManager(database, platform.files, platform.downloader, platform.log);
+  // Outlives every screen: one page of the app runs the downloads, every page hears them.
+  const downloads = new DownloadService({
+    manager: new DownloadManager(database, platform.files, platform.log),
+    downloader: platform.downloader,
+    store: platform.journalStore ?? platform.keyValueStore,
+    log: platform.log,
+    timers: platform.timers,
+    pages: platform.pages,
+  });
   const orderStore = new OrderStore(downloads);
-  // Downloads begun again after a restart end in their rows like those started now.
-  void downloads.recordResumed();
   const router = new Router(platform.backButton, () => platform.appExit.exit());
   const backend = createBackend(new BackendClient(platform.http, settings.backendOrigin));
   // The resolver reads YouTube's pages through the app's HTTP, from the configured origin; it loads
@@ -41,7 +48,15 @@ export function createApp(platform: Platform): App {
     timers: platform.timers,
     startPlayerWorker: platform.startPlayerWorker,
   });
-  const services: AppServices = { platform, settings, orderStore, router, backend, database, resolver };
+  // What a first video waits for, the resolver's code, a player worker with its engine compiled
+  // and the database (where it starts from), is made ready in the first moment of rest after
+  // start instead of after the tap.
+  platform.whenIdle?.(() => {
+    resolver().catch(() => undefined);
+    platform.preparePlayerWorker?.();
+    void database.prepare();
+  });
+    const services: AppServices = { platform, settings, orderStore, router, backend, database, downloads, resolver };
   const startPush = pushStarter(platform);
   // The screens' code arrives while the splash shows, so Login or Home draws at once after it.
   const onShown = () => {

@@ -10,6 +10,7 @@ import { createWebBackButton } from './backButton.web.ts';
 import { createWebDatabases } from './database.web.ts';
 import { createWebDownloader } from './downloader.web.ts';
 import { createWebFiles } from './files.web.ts';
+import { createWebOpenPages } from './openPages.web.ts';
 import { createWebHttp } from './http.web.ts';
 import { createWebKeyValueStore } from './keyValueStore.web.ts';
 import { createWebLaunchScreen } from './launchScreen.web.ts';
@@ -24,7 +25,8 @@ import {
   measureWebWindow,
 } from './screenControls.web.ts';
 import { createWebShareReceiver } from './shareReceiver.web.ts';
-import { startPlayerWorker } from './playerWorker.web.ts';
+import { whenIdle } from './idle.web.ts';
+import { playerWorkers } from './playerWorker.web.ts';
 import { createWebTimers } from './timers.web.ts';
 import { createWebFacebookLogin, createWebGoogleSignIn } from './socialSignIn.web.ts';
 import { createWebWebView } from './webView.web.tsx';
@@ -35,6 +37,7 @@ import { createWebVideoView } from './videoView.web.tsx';
 export function createWebPlatform(): Platform {
   const { framed: _framed, ...size } = measureWebWindow();
   const timers = createWebTimers();
+  const players = playerWorkers();
   const log = createWebLog();
   const files = createWebFiles();
   // Before the back button's guard entry copies the share-target address into the history.
@@ -53,6 +56,7 @@ export function createWebPlatform(): Platform {
     pageOrigin: window.location.origin,
     window: size,
     keyValueStore: createWebKeyValueStore(),
+    journalStore: createWebKeyValueStore(),
     http,
     backButton,
     timers,
@@ -66,6 +70,7 @@ export function createWebPlatform(): Platform {
     databases: createWebDatabases(),
     files,
     downloader: createWebDownloader(files, log),
+    pages: createWebOpenPages(),
     shareReceiver,
     googleSignIn: createWebGoogleSignIn(signIn),
     facebookLogin: createWebFacebookLogin(signIn),
@@ -86,7 +91,9 @@ export function createWebPlatform(): Platform {
     notifications: createWebLocalNotifications({ registration: () => serviceWorker }),
     pushNotifications: createWebPushNotificationConfig(),
     backgroundTasks,
-    startPlayerWorker,
+    startPlayerWorker: players.start,
+    preparePlayerWorker: players.prepare,
+    whenIdle,
     launchScreen: createWebLaunchScreen(),
   };
 }
