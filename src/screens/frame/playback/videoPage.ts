@@ -71,11 +71,19 @@ export function readPositionReport(message: string): PositionReport | undefined 
  * second while playing, and at once on pause, seek and end) once that start is reached,
  * and hands the system's media controls the title, channel and picture with play, pause
  * and seek, where the browser has them (Android's WebView has no Media Session).
+ * All of it is set up as soon as the parser has made the video element, before any of
+ * its events: a start given while nothing of the file is known is where the browser
+ * begins, so automatic start plays nothing before it; given at DOMContentLoaded, it
+ * could follow a moment already played from the beginning on a busy device.
  */
 export const PLAYER_PAGE_SCRIPT = `window.isNativeApp = true;
-document.addEventListener('DOMContentLoaded', function () {
+(function () {
+var done = false;
+var setUp = function () {
   var video = document.getElementById('video');
-  if (!video) return;
+  if (done || !video) return;
+  done = true;
+  watch.disconnect();
   var post = function (text) { window.ReactNativeWebView.postMessage(text); };
   var last;
   var report = function () {
@@ -89,13 +97,21 @@ document.addEventListener('DOMContentLoaded', function () {
 
   var start = parseFloat(video.getAttribute('data-start') || '0') || 0;
   var starting = start > 0;
-  var seekToStart = function () {
-    if (start < video.duration) video.currentTime = start;
-    else starting = false;
+  var checkStart = function () {
+    if (!(start < video.duration)) {
+      starting = false;
+      if (video.currentTime > 0) video.currentTime = 0;
+    } else if (Math.abs(video.currentTime - start) > 0.01) video.currentTime = start;
   };
+  // Also when the load begins: a source the parser adds after this still finds it.
+  var startEarly = function () { if (starting && video.readyState === 0) video.currentTime = start; };
   if (starting) {
-    if (video.readyState >= 1) seekToStart();
-    else video.addEventListener('loadedmetadata', seekToStart, { once: true });
+    if (video.readyState >= 1) checkStart();
+    else {
+      startEarly();
+      video.addEventListener('loadstart', startEarly);
+      video.addEventListener('loadedmetadata', checkStart, { once: true });
+    }
   }
   var told = 0;
   var tell = function (now) {
@@ -140,4 +156,8 @@ document.addEventListener('DOMContentLoaded', function () {
   video.addEventListener('pause', function () { session.playbackState = 'paused'; state(); });
   video.addEventListener('seeked', state);
   video.addEventListener('ratechange', state);
-});`;
+};
+var watch = new MutationObserver(setUp);
+watch.observe(document, { childList: true, subtree: true });
+document.addEventListener('DOMContentLoaded', setUp);
+})();`;
