@@ -4,12 +4,11 @@
 // player is loaded, through the app's worker as the browser app takes it, and on the page's thread.
 import { loadavg } from 'node:os';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { launchChromium } from '../e2e/support/chromium.ts';
 import type { Page } from 'playwright-core';
-import { buildServer } from '../server/app.ts';
+import { startStandIns } from '../server/testing/standIns.ts';
 import { PLAYER_PATH } from '../server/youtube/playerData.ts';
 import { NORMAL_VIDEOS } from '../server/youtube/videos.ts';
 import { RECORDED_PLAYER_SCRIPT, hasRecorded, readRecordedText } from '../src/resolver/testing/recordedData.ts';
@@ -40,7 +39,6 @@ const CALLS_PER_RUN = 20;
 async function perFormatFigures(report: typeof Report, script: string, formats: StreamFormat[]): Promise<void> {
   const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), 'pages');
   const outDir = mkdtempSync(path.join(tmpdir(), 'glintara-bench-pages-'));
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'glintara-bench-'));
   await build({
     configFile: false,
     root,
@@ -53,11 +51,10 @@ async function perFormatFigures(report: typeof Report, script: string, formats: 
   writeFileSync(path.join(outDir, 'bench-stubs.js'), BROWSER_STUBS.replace("'use strict';", ''));
   writeFileSync(path.join(outDir, 'bench-player.js'), script);
   writeFileSync(path.join(outDir, 'bench-v8-floor.js'), V8_FLOOR_WORKER);
-  const server = await buildServer({ distDir: outDir, dataDir, logLevel: 'silent' });
-  await server.listen({ port: 0, host: '127.0.0.1' });
+  const server = await startStandIns({ distDir: outDir, prefix: 'glintara-bench-' });
   const browser = await launchChromium();
   try {
-    const origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+    const { origin } = server;
     const pages = await Promise.all(
       [true, false].map(async (inWorker) => {
         const page = await (await browser.newContext()).newPage();
@@ -93,7 +90,6 @@ async function perFormatFigures(report: typeof Report, script: string, formats: 
     await browser.close();
     await server.close();
     rmSync(outDir, { recursive: true, force: true });
-    rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
@@ -144,10 +140,8 @@ export default async function (report: typeof Report): Promise<void> {
   // The end-to-end build, which holds the test hook that hands out the two resolvers.
   const distDir = mkdtempSync(path.join(tmpdir(), 'glintara-bench-dist-'));
   await build({ mode: 'e2e', logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true, sourcemap: false } });
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'glintara-bench-'));
-  const server = await buildServer({ distDir, dataDir, logLevel: 'silent' });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+  const server = await startStandIns({ distDir, prefix: 'glintara-bench-' });
+  const { origin } = server;
   const browser = await launchChromium();
   // The real player, when recorded, in place of the stand-in's small one: the lookup then does the
   // full cold step (its signatures do not fit the stand-in's, which does not matter for the timing).
@@ -186,7 +180,6 @@ export default async function (report: typeof Report): Promise<void> {
   } finally {
     await browser.close();
     await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
     rmSync(distDir, { recursive: true, force: true });
   }
   const player = realPlayer ? 'recorded player (2.6 MB)' : 'stand-in player';

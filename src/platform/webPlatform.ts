@@ -3,7 +3,7 @@ import { resolveSettings } from '../config/index.ts';
 import { createWebAds } from './ads.web.tsx';
 import { createWebAppState } from './appState.web.ts';
 import { taskRegistry } from './backgroundTasks.ts';
-import { createWebLocalNotifications, createWebPushNotificationConfig } from './localNotifications.web.ts';
+import { createWebLocalNotifications, createWebPushNotificationConfig, indexedDbTapStore } from './localNotifications.web.ts';
 import { createWebMessaging } from './messaging.web.ts';
 import { registerAppServiceWorker } from './serviceWorker.web.ts';
 import { createWebBackButton } from './backButton.web.ts';
@@ -88,7 +88,10 @@ export function createWebPlatform(): Platform {
       backgroundTasks,
       log,
     }),
-    notifications: createWebLocalNotifications({ registration: () => serviceWorker }),
+    notifications: createWebLocalNotifications({
+      registration: () => serviceWorker,
+      taps: { container: navigator.serviceWorker, store: indexedDbTapStore() },
+    }),
     pushNotifications: createWebPushNotificationConfig(),
     backgroundTasks,
     startPlayerWorker: players.start,
