@@ -5,7 +5,7 @@ import type { SplashModel } from './model.ts';
 
 export function SplashView({ model }: { model: SplashModel }) {
   return (
-    <View style={styles.root} pointerEvents="none">
+    <View style={styles.root} pointerEvents="none" role="main">
       <Image
         source={{ uri: LOGO_URI }}
         style={styles.logo}

@@ -48,13 +48,13 @@ export const CatalogueCard = memo(function CatalogueCard(props: CatalogueCardPro
   return (
     <Pressable style={[styles.tile, { width: size.tile }]} onPress={video && (() => onOpen(video))} role="button" testID="catalogue-card">
       <View style={{ width: size.thumbWidth, height: size.thumbHeight }}>
-        <Image uri={video?.img_medium} resizeMode="stretch" style={[styles.thumb, { borderRadius: radius }]} accessibilityLabel="" />
+        <Image uri={video?.img_medium} resizeMode="stretch" style={[styles.thumb, { borderRadius: radius }]} accessibilityLabel={item.title} />
         {variant !== 'three-column' && video && <DurationBadge duration={video.duration} />}
       </View>
       <View style={{ width: size.thumbWidth }}>
         {props.variant === 'two-column' && (
           <>
-            <Text numberOfLines={2} style={[styles.title, { fontSize: 11 }]}>
+            <Text numberOfLines={2} style={[styles.title, { fontSize: 11 }]} aria-hidden>
               {item.title}
             </Text>
             <Text numberOfLines={1} style={styles.channelSmall}>
@@ -64,7 +64,7 @@ export const CatalogueCard = memo(function CatalogueCard(props: CatalogueCardPro
         )}
         {props.variant === 'wide' && (
           <>
-            <Text numberOfLines={2} style={[styles.title, { fontSize: 16 }]}>
+            <Text numberOfLines={2} style={[styles.title, { fontSize: 16 }]} aria-hidden>
               {item.title}
             </Text>
             <Text numberOfLines={1} style={styles.channelWide}>
@@ -78,7 +78,7 @@ export const CatalogueCard = memo(function CatalogueCard(props: CatalogueCardPro
           </>
         )}
         {props.variant === 'three-column' && (
-          <Text numberOfLines={2} style={[styles.title, { fontSize: props.titleSize }]}>
+          <Text numberOfLines={2} style={[styles.title, { fontSize: props.titleSize }]} aria-hidden>
             {item.title}
           </Text>
         )}

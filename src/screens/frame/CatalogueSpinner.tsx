@@ -6,7 +6,7 @@ import { COLORS } from './theme.ts';
 export function CatalogueSpinner() {
   return (
     <View style={styles.fill}>
-      <ActivityIndicator size="large" color={COLORS.loadSpinner} testID="catalogue-spinner" />
+      <ActivityIndicator size="large" color={COLORS.loadSpinner} testID="catalogue-spinner" aria-label="Loading" />
     </View>
   );
 }

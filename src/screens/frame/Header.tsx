@@ -21,7 +21,7 @@ export function Header({ frame, title, badge = false }: HeaderProps) {
   if (!spec) return null;
   const own = spec.title === undefined;
   return (
-    <View style={styles.bar} testID="frame-header">
+    <View style={styles.bar} testID="frame-header" role="banner">
       <View style={styles.left}>
         <Image uri={LOGO_URI} style={styles.logo} resizeMode="contain" accessibilityLabel="" />
         <Text numberOfLines={1} style={[styles.title, { fontSize: spec.titleSize }, own && styles.ownTitle]}>

@@ -8,7 +8,7 @@ import { COLORS, TAB_BAR_HEIGHT, TAB_FONT } from './theme.ts';
 /** The floating five-tab bar; the current screen's tab is white. */
 export function TabBar({ frame }: { frame: FrameModel }) {
   return (
-    <View style={styles.bar} testID="tab-bar" role="tablist">
+    <View style={styles.bar} testID="tab-bar" role="navigation" aria-label="Tab bar">
       {frame.tabs.map((tab, i) => {
         const color = tab.white ? '#ffffff' : '#000000';
         return (
@@ -16,8 +16,8 @@ export function TabBar({ frame }: { frame: FrameModel }) {
             key={i}
             style={styles.tab}
             onPress={() => frame.pressTab(i)}
-            role="tab"
-            aria-selected={tab.white}
+            role="button"
+            aria-current={tab.white ? 'page' : undefined}
             aria-label={tab.label}
             testID={`tab-${i + 1}`}
           >
@@ -47,7 +47,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     zIndex: 2,
   },
-  tab: { width: '20%', alignItems: 'center', justifyContent: 'center' },
+  // Each tab's touch area is the bar's whole height, its drawing centred in it as before.
+  tab: { width: '20%', alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   // A small margin inside each tab, so neighbouring labels never run together.
   labelRoom: { alignSelf: 'stretch', alignItems: 'center', marginHorizontal: 3 },
   label: { ...TAB_FONT, marginTop: 2 },

@@ -47,10 +47,12 @@ export const CarouselView = observer(function CarouselView({ carousel, onOpen, s
       testID="home-carousel"
     >
       {carousel.slides.map((slide, i) => (
-        <Pressable key={i} onPress={() => onOpen(i)} style={{ width, height: CAROUSEL_HEIGHT }} testID="carousel-slide">
-          {(!shownPictureOnly || i === current) && <Image uri={slide.url} resizeMode="cover" style={StyleSheet.absoluteFill} accessibilityLabel="" />}
+        <Pressable key={i} onPress={() => onOpen(i)} style={{ width, height: CAROUSEL_HEIGHT }} role="button" testID="carousel-slide">
+          {(!shownPictureOnly || i === current) && <Image uri={slide.url} resizeMode="cover" style={StyleSheet.absoluteFill} accessibilityLabel={slide.title} />}
           <View style={styles.caption}>
-            <Text style={styles.title}>{slide.title}</Text>
+            <Text style={styles.title} aria-hidden>
+              {slide.title}
+            </Text>
           </View>
         </Pressable>
       ))}

@@ -33,7 +33,7 @@ export const HomeView = frameView(function HomeView({ model }: { model: HomeMode
         frame={frame}
         badge={model.download_flag}
         overlays={overlays}
-        fill={<ActivityIndicator size="large" color={COLORS.loadSpinner} style={styles.onlySpinner} testID="home-spinner" />}
+        fill={<ActivityIndicator size="large" color={COLORS.loadSpinner} style={styles.onlySpinner} testID="home-spinner" aria-label="Loading" />}
       />
     );
   }
@@ -75,7 +75,7 @@ const BelowFirstScreen = memo(function BelowFirstScreen({ model, rows, width }: 
           <TwoColumnGrid items={rows.songs} screenWidth={width} onOpen={model.openVideo} />
         </View>
       ) : (
-        rows.songsSpinner && <ActivityIndicator size="large" color={COLORS.loadSpinner} style={styles.blockSpinner} testID="home-songs-spinner" />
+        rows.songsSpinner && <ActivityIndicator size="large" color={COLORS.loadSpinner} style={styles.blockSpinner} testID="home-songs-spinner" aria-label="Loading songs" />
       )}
       {rows.dramas && (
         <View testID="home-dramas">

@@ -44,7 +44,7 @@ function PrivacyDialog({ model }: { model: LoginModel }) {
 
 export const LoginView = observer(function LoginView({ model }: { model: LoginModel }) {
   return (
-    <View style={styles.root}>
+    <View style={styles.root} role="main">
       <View style={styles.brand}>
         <Image source={{ uri: LOGO_URI }} style={styles.logo} resizeMode="contain" accessibilityLabel="Glintara logo" />
         <Text style={styles.name} role="heading">Glintara</Text>
@@ -62,7 +62,7 @@ export const LoginView = observer(function LoginView({ model }: { model: LoginMo
       {model.load_modal && (
         <View style={styles.backdrop} testID="busy-dialog" role="dialog" aria-modal aria-label="Signing in">
           <View style={styles.busyBox}>
-            <ActivityIndicator size="large" color="#1877f2" />
+            <ActivityIndicator size="large" color="#1877f2" aria-label="Signing in" />
           </View>
         </View>
       )}
@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
   policyText: { color: '#dddddd', fontFamily: FONTS.openSans, fontSize: 14, lineHeight: 21, marginBottom: 14 },
   policyButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
   policyButton: { flex: 1, height: 46, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  accept: { backgroundColor: '#1e9e4a', marginRight: 8 },
+  accept: { backgroundColor: '#15803d', marginRight: 8 },
   decline: { backgroundColor: '#444444', marginLeft: 8 },
   policyButtonText: { color: '#ffffff', fontFamily: FONTS.openSans, fontWeight: '700', fontSize: 16 },
   busyBox: { backgroundColor: '#ffffff', borderRadius: 12, padding: 26 },

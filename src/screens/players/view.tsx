@@ -13,7 +13,7 @@ import type { PlayerModel } from './model.ts';
 export const PlayerView = observer(function PlayerView({ model }: { model: PlayerModel }) {
   const { playback, comments } = model;
   return (
-    <View style={styles.root}>
+    <View style={styles.root} role="main">
       <VideoArea
         covered={playback.paras}
         source={playback.web_view ? model.page : undefined}
@@ -35,7 +35,7 @@ export const PlayerView = observer(function PlayerView({ model }: { model: Playe
         <BannerSlot placementId={model.placements.playerBannerPlacementId} size="large" />
         <DividedHeading text="Videos You May Like" />
         {model.rel_load ? (
-          <ActivityIndicator size="large" color={COLORS.loadSpinner} style={styles.relatedSpinner} testID="related-spinner" />
+          <ActivityIndicator size="large" color={COLORS.loadSpinner} style={styles.relatedSpinner} testID="related-spinner" aria-label="Loading related videos" />
         ) : (
           model.related.map((item, i) => <RelatedRow key={`${item.id}:${i}`} item={item} model={model} />)
         )}
@@ -75,7 +75,7 @@ const Picture = observer(function Picture({ uri, size, model, width }: { uri: st
   return (
     <View style={[styles.picture, box]}>
       {uri !== '' && <Image uri={uri} resizeMode="stretch" style={[styles.pictureImage, { borderRadius: box.borderRadius }]} onLoad={model?.imageLoaded} />}
-      {model?.loading && <ActivityIndicator size="large" color={COLORS.endSpinner} />}
+      {model?.loading && <ActivityIndicator size="large" color={COLORS.endSpinner} aria-label="Loading" />}
     </View>
   );
 });
@@ -147,7 +147,8 @@ const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: COLORS.body },
   views: { color: '#aaaaaa', fontSize: 12, paddingHorizontal: 12, paddingTop: 4 },
   actions: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 14 },
-  action: { alignItems: 'center', minWidth: 80, gap: 4 },
+  // 40 high as drawn; a 44-high touch area around it, taken back by the margins so nothing moves.
+  action: { alignItems: 'center', justifyContent: 'center', minWidth: 80, minHeight: 44, marginVertical: -2, gap: 4 },
   actionLabel: { color: '#ffffff', fontSize: 12 },
   relatedSpinner: { marginVertical: 20 },
   related: { flexDirection: 'row', height: 120, paddingHorizontal: 10, paddingVertical: 10, gap: 10 },

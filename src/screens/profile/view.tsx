@@ -14,7 +14,7 @@ export const PROFILE_END_SPACE = 40;
 export const ProfileView = observer(function ProfileView({ model }: { model: ProfileModel }) {
   return (
     <View style={styles.root}>
-      <ScrollView style={styles.body}>
+      <ScrollView style={styles.body} role="main">
         <View style={styles.header}>
           <View style={styles.picture} testID="profile-picture">
             {model.profile_pic ? <Image uri={model.profile_pic} style={styles.pictureImage} accessibilityLabel="Profile picture" /> : null}
@@ -27,7 +27,7 @@ export const ProfileView = observer(function ProfileView({ model }: { model: Pro
         </View>
         <BannerSlot placementId={model.generalBannerPlacement} size="large" />
         {PROFILE_ROWS.map((row) => (
-          <Pressable key={row.action} role="button" aria-label={row.title} onPress={() => model.press(row.action)} style={styles.row}>
+          <Pressable key={row.action} role="button" onPress={() => model.press(row.action)} style={styles.row}>
             <View style={styles.rowIcon}>
               <Icon {...row.icon} size={24} color="#ffffff" />
             </View>

@@ -8,7 +8,7 @@ import { VIDEO_HEIGHT } from './videoPage.ts';
 export function LoadingCover({ testID }: { testID?: string }) {
   return (
     <View style={styles.cover} testID={testID}>
-      <ActivityIndicator size="large" color="red" />
+      <ActivityIndicator size="large" color="red" aria-label="Loading the video" />
     </View>
   );
 }
