@@ -127,7 +127,7 @@ describe('start-up in Chromium', () => {
 
     await page.getByTestId('scene-Splash').waitFor();
     await page.locator('#launch-screen').waitFor({ state: 'detached' });
-    expect(await page.getByTestId('scene-Splash').getByLabel('Glintara').boundingBox()).toEqual(before);
+    expect(await page.getByTestId('scene-Splash').getByAltText('Glintara').boundingBox()).toEqual(before);
     // The same picture, pixel for pixel: no flash, no jump.
     expect((await page.screenshot({ path: `${SCREENSHOT_DIR}/splash-app.png` })).equals(pagePicture)).toBe(true);
 

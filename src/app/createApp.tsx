@@ -1,11 +1,11 @@
 import './mobxSetup.ts';
 import React from 'react';
-import { BackendClient } from '../backend/client.ts';
-import { createBackend } from '../backend/requests.ts';
+import type { Backend } from '../backend/requests.ts';
 import { resolveSettings, settingProblems } from '../config/index.ts';
 import { lazyResolver } from '../resolver/lazy.ts';
 import type { Platform } from '../platform/index.ts';
-import { LocalDatabase } from '../storage/database.ts';
+import { lazyFacility } from '../platform/lazyFacility.ts';
+import type { LocalDatabase } from '../storage/database.ts';
 import { DownloadManager } from '../storage/downloads.ts';
 import { OrderStore } from './orderStore.ts';
 import { pushStarter } from './push/index.ts';
@@ -25,13 +25,18 @@ export function createApp(platform: Platform): App {
   const settings = resolveSettings(platform.pageOrigin);
   // Sign-in cannot work with these; say which, never what they hold.
   for (const problem of settingProblems(settings)) platform.log.error(`settings: ${problem.name} does not have its form`, { wanted: problem.wanted });
-  const database = new LocalDatabase(platform.databases, platform.log);
+  // Its statements too: every one is asynchronous, and the splash runs none.
+  const database = lazyFacility<LocalDatabase>(() => import('../storage/database.ts').then((m) => new m.LocalDatabase(platform.databases, platform.log)));
   const downloads = new DownloadManager(database, platform.files, platform.downloader, platform.log);
   const orderStore = new OrderStore(downloads);
   // Downloads begun again after a restart end in their rows like those started now.
   void downloads.recordResumed();
   const router = new Router(platform.backButton, () => platform.appExit.exit());
-  const backend = createBackend(new BackendClient(platform.http, settings.backendOrigin));
+  // The backend's requests are fetched with the first of them: the splash sends none.
+  const backend = lazyFacility<Backend>(async () => {
+    const [{ BackendClient }, { createBackend }] = await Promise.all([import('../backend/client.ts'), import('../backend/requests.ts')]);
+    return createBackend(new BackendClient(platform.http, settings.backendOrigin));
+  });
   // The resolver reads YouTube's pages through the app's HTTP, from the configured origin; it loads
   // when a YouTube video first plays.
   const resolver = lazyResolver({

@@ -1,5 +1,4 @@
 import { EXTERNAL_STORAGE_ROOT, pathOfFileUrl, pathSegments, StorageFullError, type Files, type FileWriter } from './files.ts';
-import { createIndexedDbFiles } from './files.indexedDb.web.ts';
 
 const isNamed = (error: unknown, ...names: string[]) =>
   typeof error === 'object' && error !== null && names.includes((error as { name?: string }).name ?? '');
@@ -37,6 +36,8 @@ export function createWebFiles(options: { externalStorageRoot?: string } = {}): 
           // refused here: IndexedDB below
         }
       }
+      // The fallback's code comes only to the browsers that need it.
+      const { createIndexedDbFiles } = await import('./files.indexedDb.web.ts');
       return createIndexedDbFiles({ externalStorageRoot });
     })());
   return {

@@ -1,10 +1,7 @@
 import type { Platform } from './index.ts';
 import { resolveSettings } from '../config/index.ts';
-import { createWebAds } from './ads.web.tsx';
 import { createWebAppState } from './appState.web.ts';
 import { taskRegistry } from './backgroundTasks.ts';
-import { createWebLocalNotifications, createWebPushNotificationConfig } from './localNotifications.web.ts';
-import { createWebMessaging } from './messaging.web.ts';
 import { registerAppServiceWorker } from './serviceWorker.web.ts';
 import { createWebBackButton } from './backButton.web.ts';
 import { createWebDatabases } from './database.web.ts';
@@ -15,6 +12,9 @@ import { createWebKeyValueStore } from './keyValueStore.web.ts';
 import { createWebLaunchScreen } from './launchScreen.web.ts';
 import { createWebLinkOpener } from './linkOpener.web.ts';
 import { createWebLog } from './log.web.ts';
+import { lazyAds } from './lazyAds.tsx';
+import { lazyComponent } from './lazyComponent.tsx';
+import { lazyFacility } from './lazyFacility.ts';
 import { createWebOverlays } from './overlays.web.tsx';
 import {
   createWebAppExit,
@@ -26,10 +26,7 @@ import {
 import { createWebShareReceiver } from './shareReceiver.web.ts';
 import { startPlayerWorker } from './playerWorker.web.ts';
 import { createWebTimers } from './timers.web.ts';
-import { createWebFacebookLogin, createWebGoogleSignIn } from './socialSignIn.web.ts';
-import { createWebWebView } from './webView.web.tsx';
 import { createWebWindowDimensions } from './windowDimensions.web.ts';
-import { createWebVideoView } from './videoView.web.tsx';
 
 /** The browser's implementation of every facility. */
 export function createWebPlatform(): Platform {
@@ -62,29 +59,28 @@ export function createWebPlatform(): Platform {
     keepAwake: createWebKeepAwake(),
     appExit: createWebAppExit(document, () => backButton.detach()),
     appState,
-    ads: createWebAds({ http, origin: settings.adsOrigin, openLink: (url) => void linkOpener.openURL(url) }),
+    // The ads, the embedded page and the video view are fetched when first used: none is on the first screen.
+    ads: lazyAds(() => import('./ads.web.tsx').then((m) => m.createWebAds({ http, origin: settings.adsOrigin, openLink: (url) => void linkOpener.openURL(url) }))),
     databases: createWebDatabases(),
     files,
     downloader: createWebDownloader(files, log),
     shareReceiver,
-    googleSignIn: createWebGoogleSignIn(signIn),
-    facebookLogin: createWebFacebookLogin(signIn),
+    // Sign-in, push messages and notifications are fetched when first asked for.
+    googleSignIn: lazyFacility(() => import('./socialSignIn.web.ts').then((m) => m.createWebGoogleSignIn(signIn))),
+    facebookLogin: lazyFacility(() => import('./socialSignIn.web.ts').then((m) => m.createWebFacebookLogin(signIn))),
     windowDimensions: createWebWindowDimensions(),
-    WebView: createWebWebView(),
+    WebView: lazyComponent(() => import('./webView.web.tsx').then((m) => m.createWebWebView())),
     toasts,
     alerts,
     linkOpener,
     Overlays,
-    VideoView: createWebVideoView(files),
-    messaging: createWebMessaging({
-      serviceOrigin: settings.pushOrigin,
-      timers,
-      appState,
-      backgroundTasks,
-      log,
-    }),
-    notifications: createWebLocalNotifications({ registration: () => serviceWorker }),
-    pushNotifications: createWebPushNotificationConfig(),
+    VideoView: lazyComponent(() => import('./videoView.web.tsx').then((m) => m.createWebVideoView(files))),
+    messaging: lazyFacility(
+      () => import('./messaging.web.ts').then((m) => m.createWebMessaging({ serviceOrigin: settings.pushOrigin, timers, appState, backgroundTasks, log })),
+      ['onNotification', 'onMessage'],
+    ),
+    notifications: lazyFacility(() => import('./localNotifications.web.ts').then((m) => m.createWebLocalNotifications({ registration: () => serviceWorker }))),
+    pushNotifications: lazyFacility(() => import('./localNotifications.web.ts').then((m) => m.createWebPushNotificationConfig())),
     backgroundTasks,
     startPlayerWorker,
     launchScreen: createWebLaunchScreen(),

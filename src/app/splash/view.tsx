@@ -1,19 +1,13 @@
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Image } from '../../ui/Image';
 import { LOGO_URI } from '../../ui/logo.ts';
 import type { SplashModel } from './model.ts';
 
 export function SplashView({ model }: { model: SplashModel }) {
   return (
     <View style={styles.root} pointerEvents="none" role="main">
-      <Image
-        source={{ uri: LOGO_URI }}
-        style={styles.logo}
-        accessibilityLabel="Glintara"
-        resizeMode="contain"
-        onLoad={model.logoShown}
-        onError={model.logoShown}
-      />
+      <Image uri={LOGO_URI} style={styles.logo} accessibilityLabel="Glintara" resizeMode="contain" onLoad={model.logoShown} onError={model.logoShown} />
     </View>
   );
 }
