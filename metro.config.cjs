@@ -5,13 +5,13 @@ const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
 const fs = require('node:fs');
 const path = require('node:path');
 const { nativeDefines } = require('./scripts/nativeDefines.cjs');
-const { buildPlayerPageScript, playerPageHtml } = require('./scripts/buildPlayerPage.cjs');
 
-/** Modules that need a browser (window, document, OPFS, service workers, WebAssembly). */
+/** Modules that need a browser (window, document, OPFS, service workers, WebAssembly). The player
+ *  engine is one: on the phone it runs only inside the player pages' WebView. */
 const BROWSER_ONLY = [
   /\.web\.[jt]sx?$/,
   /\.worker\.[jt]s$/,
-  /[\\/]node_modules[\\/](react-native-web|react-dom|@sqlite\.org[\\/]sqlite-wasm|idb-keyval|workbox-[^\\/]+|vite-plugin-pwa|quickjs-emscripten|@jitl[\\/]quickjs-(wasmfile|singlefile)-[^\\/]+|@fontsource[\\/][^\\/]+|font-awesome|material-icons)[\\/]/,
+  /[\\/]node_modules[\\/](react-native-web|react-dom|@sqlite\.org[\\/]sqlite-wasm|idb-keyval|workbox-[^\\/]+|vite-plugin-pwa|quickjs-emscripten(-core)?|@jitl[\\/]quickjs-[^\\/]+|@fontsource[\\/][^\\/]+|font-awesome|material-icons)[\\/]/,
   /\.css$/,
 ];
 
@@ -41,20 +41,9 @@ function nativeTwin(context, moduleName) {
   return moduleName;
 }
 
-/** The pure-JavaScript QuickJS build asks for Node's modules only when it runs in Node. */
-const NODE_ONLY = { origin: /[\\/]@jitl[\\/]quickjs-asmjs-[^\\/]+[\\/]/, modules: new Set(['module', 'fs', 'path', 'url']) };
-
-/** The player page (src/platform/playerPages.android.tsx), built anew with every bundle. */
-const PLAYER_PAGE = 'glintara:player-page';
-const PLAYER_PAGE_FILE = path.join(__dirname, '.generated', 'playerPage.js');
-fs.mkdirSync(path.dirname(PLAYER_PAGE_FILE), { recursive: true });
-fs.writeFileSync(PLAYER_PAGE_FILE, `module.exports = ${JSON.stringify(playerPageHtml(buildPlayerPageScript()))};\n`);
-
 const config = {
   resolver: {
     resolveRequest(context, moduleName, platform) {
-      if (moduleName === PLAYER_PAGE) return { type: 'sourceFile', filePath: PLAYER_PAGE_FILE };
-      if (NODE_ONLY.modules.has(moduleName) && NODE_ONLY.origin.test(context.originModulePath)) return { type: 'empty' };
       const name = nativeTwin(context, moduleName);
       return refuseBrowserOnly(context.resolveRequest(context, name, platform), context, name);
     },

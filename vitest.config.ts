@@ -12,7 +12,7 @@ export default defineConfig({
   },
   define: { __APP_SETTINGS__: JSON.stringify(buildTimeSettings({})), __DEV__: 'true' },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', '*.config.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts', '*.config.test.ts'],
     environment: 'node',
     setupFiles: ['./src/testSetup.ts'],
     pool: 'forks',

@@ -65,7 +65,9 @@ describe('Home in Chromium', () => {
         if (!el?.clientWidth || el.offsetParent === null) return;
         const at = el.scrollLeft / el.clientWidth;
         if (Math.abs(at - Math.round(at)) > 0.01) return; // still moving
-        if (seen[seen.length - 1] !== Math.round(at)) seen.push(Math.round(at));
+        // The copy of the first slide after the last shows the first slide.
+        const slide = Math.round(at) % el.querySelectorAll('[data-testid="carousel-slide"]').length;
+        if (seen[seen.length - 1] !== slide) seen.push(slide);
       }, 40);
     });
     return () => page.evaluate(() => [...(window as unknown as { __slides: number[] }).__slides]);
@@ -110,6 +112,34 @@ describe('Home in Chromium', () => {
       expect(placed[0], JSON.stringify(seen)).toBe(1);
       placed.slice(1).forEach((slide, i) => expect(slide, JSON.stringify(seen)).toBe(placed[i] + 1));
     }
+  });
+
+  it('wraps from the last slide to the first without running back through the others', async () => {
+    const { page } = await h.newPage();
+    // Every frame's scroll position, in slide widths.
+    await page.addInitScript(() => {
+      const track: number[] = [];
+      (window as unknown as { __track: number[] }).__track = track;
+      const sample = () => {
+        const el = document.querySelector<HTMLElement>('[data-testid="home-carousel"]');
+        if (el?.clientWidth && el.offsetParent !== null) track.push(el.scrollLeft / el.clientWidth);
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    const track = () => page.evaluate(() => [...(window as unknown as { __track: number[] }).__track]);
+    await openHome(page, h.origin);
+    const last = (await page.getByTestId('home-carousel').getByTestId('carousel-slide').count()) - 1;
+    expect(last).toBeGreaterThan(1);
+    // From resting on the last slide until resting on the first again.
+    const atLast = async () => (await track()).findIndex((x) => Math.abs(x - last) < 0.01);
+    await expect.poll(atLast, { timeout: 15_000 }).toBeGreaterThanOrEqual(0);
+    const from = await atLast();
+    const restsOnFirst = (xs: number[]) => xs.slice(from).findIndex((x) => Math.abs(x % (last + 1)) < 0.01);
+    await expect.poll(async () => restsOnFirst(await track()), { timeout: 5000 }).toBeGreaterThan(0);
+    const wrap = (await track()).slice(from, from + restsOnFirst(await track()) + 1);
+    // Onwards past the last slide, or on the first: never back over the slides between.
+    expect(wrap.filter((x) => x > 0.01 && x < last - 0.01)).toEqual([]);
   });
 
   it('after a swipe moves on from the slide swiped to', async () => {

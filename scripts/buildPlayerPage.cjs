@@ -1,6 +1,9 @@
 // The player page's script (src/resolver/signature/player.page.ts) as one text: the player
 // server and the WebAssembly engine with its binary inside, for a web view that loads nothing.
+// `node scripts/buildPlayerPage.cjs <file>` writes the page: the APK carries it as an asset
+// (android/app/build.gradle), so its 1.7 MB are not a text inside the JavaScript bundle.
 const esbuild = require('esbuild');
+const fs = require('node:fs');
 const path = require('node:path');
 
 const ROOT = path.join(__dirname, '..');
@@ -32,4 +35,18 @@ function playerPageHtml(script) {
   );
 }
 
-module.exports = { buildPlayerPageScript, playerPageHtml };
+/** Where the app finds the page on the phone: assets/ + this path (src/platform/nativePlatform.ts). */
+const PLAYER_PAGE_ASSET = 'glintara/player.html';
+
+function writePlayerPage(file) {
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, playerPageHtml(buildPlayerPageScript()));
+}
+
+if (require.main === module) {
+  const out = process.argv[2];
+  if (!out) throw new Error('usage: node scripts/buildPlayerPage.cjs <file>');
+  writePlayerPage(path.resolve(out));
+}
+
+module.exports = { buildPlayerPageScript, playerPageHtml, writePlayerPage, PLAYER_PAGE_ASSET };

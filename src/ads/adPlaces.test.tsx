@@ -12,6 +12,17 @@ import { VideosModel } from '../screens/videos/model.ts';
 import { VideosView } from '../screens/videos/view.tsx';
 import { ViewAllModel } from '../screens/view_all/model.ts';
 import { ViewAllView } from '../screens/view_all/view.tsx';
+import { settle } from '../app/testing/testServices.ts';
+import { PlayerModel } from '../screens/players/model.ts';
+import { PlayerView } from '../screens/players/view.tsx';
+import { TrendsModel } from '../screens/trends/model.ts';
+import { TrendsView } from '../screens/trends/view.tsx';
+import { ProfileModel } from '../screens/profile/model.ts';
+import { ProfileView } from '../screens/profile/view.tsx';
+import { DownloadsModel } from '../screens/downloads/model.ts';
+import { DownloadsView } from '../screens/downloads/view.tsx';
+import { DownloadedModel } from '../screens/downloaded/model.ts';
+import { DownloadedView } from '../screens/downloaded/view.tsx';
 
 afterEach(cleanup);
 
@@ -120,5 +131,53 @@ describe('list screen ad places', () => {
     act(() => model.list.frame.search!.open());
     expect(banners()).toEqual([t.placements.searchPanelBannerPlacementId]);
     expect(screen.getByTestId(`banner-${t.placements.searchPanelBannerPlacementId}`).getAttribute('aria-label')).toBe('standard banner');
+  });
+});
+
+describe('banner places of the player, profile and library screens', () => {
+  type Setup = ReturnType<typeof setup>;
+  /** Each screen as a user meets it: its model shown, with some content to draw around. */
+  const SCREENS: Record<string, (t: Setup) => { shown(): void; view: React.ReactElement }> = {
+    Players: (t) => {
+      t.backend.answer('getVideo', [{ size: 'medium', url: 'http://b.test/m.mp4', title: 'River' }]);
+      t.backend.answer('relatedVideos', videos(2, 2));
+      const model = new PlayerModel(t.scene, { item: video(1, { video_id: 'gltube-river', title: 'River' }) });
+      return { shown: model.shown, view: <PlayerView model={model} /> };
+    },
+    Trends: (t) => {
+      const model = new TrendsModel(t.scene, { title: 'Festival', url: 'http://img.test/s.svg', page_url: 'http://pages.test/f.html', description: 'd' });
+      return { shown: model.shown, view: <TrendsView model={model} /> };
+    },
+    Profile: (t) => {
+      const model = new ProfileModel(t.scene);
+      return { shown: model.shown, view: <ProfileView model={model} /> };
+    },
+    Downloads: (t) => {
+      t.services.orderStore.download_status = [{ name: 'Song', image_path: 'http://img.test/1.jpg', video_id: '1flickvale', percent: '40' }];
+      const model = new DownloadsModel(t.scene);
+      return { shown: model.shown, view: <DownloadsView model={model} /> };
+    },
+    Downloaded: (t) => {
+      const model = new DownloadedModel(t.scene);
+      return { shown: model.shown, view: <DownloadedView model={model} /> };
+    },
+  };
+
+  it.each<[string, [keyof Setup['placements'], 'large' | 'standard'][]]>([
+    ['Players', [['playerBannerPlacementId', 'large'], ['relatedBannerPlacementId', 'large']]],
+    ['Trends', [['playerBannerPlacementId', 'large'], ['playerBannerPlacementId', 'large'], ['relatedBannerPlacementId', 'large'], ['profileBannerPlacementId', 'large']]],
+    ['Profile', [['generalBannerPlacementId', 'large'], ['profileBannerPlacementId', 'large']]],
+    ['Downloads', [['downloadsBannerPlacementId', 'large'], ['downloadsBannerPlacementId', 'large']]],
+    ['Downloaded', [['downloadedBannerPlacementId', 'large'], ['videoListBannerPlacementId', 'large']]],
+  ])('%s: %j, top to bottom', async (key, expected) => {
+    const t = setup();
+    const { shown, view } = SCREENS[key](t);
+    t.inApp(view);
+    await act(async () => {
+      shown();
+      await settle();
+    });
+    const drawn = screen.queryAllByTestId(/^banner-/).map((b) => [b.getAttribute('data-testid')!.slice('banner-'.length), b.getAttribute('aria-label')]);
+    expect(drawn).toEqual(expected.map(([name, size]) => [t.placements[name], `${size} banner`]));
   });
 });

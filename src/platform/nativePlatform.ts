@@ -12,7 +12,6 @@ import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 import RNOrientationDirector, { Orientation as DirectorOrientation } from 'react-native-orientation-director';
 import Video from 'react-native-video';
 import LibraryWebView from 'react-native-webview';
-import PLAYER_PAGE from 'glintara:player-page';
 import type { Platform } from './index.ts';
 import { createNativeAds } from './ads.android.tsx';
 import { createNativeAppState } from './appState.android.ts';
@@ -44,6 +43,9 @@ import { createNativeVideoView } from './videoView.android.tsx';
 import { createNativeWebView } from './webView.android.tsx';
 import { createNativeWindowDimensions } from './windowDimensions.android.ts';
 
+/** The player page, a file of the APK (android/app/build.gradle writes it with scripts/buildPlayerPage.cjs). */
+const PLAYER_PAGE_URL = 'file:///android_asset/glintara/player.html';
+
 /** The origin of the services the build was pointed at (scripts/nativeDefines.cjs). */
 declare const __NATIVE_ORIGIN__: string;
 
@@ -54,7 +56,7 @@ export function createNativePlatform(): Platform {
   const files = createNativeFiles(FileSystem);
   const backgroundTasks = createNativeBackgroundTasks(AppRegistry);
   const messaging = createNativeMessaging(FirebaseMessaging, backgroundTasks, log);
-  const playerPages = createPlayerPages(LibraryWebView, PLAYER_PAGE);
+  const playerPages = createPlayerPages(LibraryWebView, PLAYER_PAGE_URL);
   return {
     pageOrigin: __NATIVE_ORIGIN__,
     window: measureNativeWindow(Dimensions),

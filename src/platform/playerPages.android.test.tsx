@@ -24,24 +24,24 @@ function libraryDouble() {
 }
 
 const nativeEvent = <T,>(value: T) => ({ nativeEvent: value }) as never;
-const HTML = '<!doctype html><script>/* the player page */</script>';
+const PAGE_URL = 'file:///android_asset/glintara/player.html';
 
 function setUp() {
   const { LibraryWebView, views } = libraryDouble();
-  const pages = createPlayerPages(LibraryWebView, HTML);
+  const pages = createPlayerPages(LibraryWebView, PAGE_URL);
   render(<pages.Host />);
   const only = () => [...views.values()][0];
   return { pages, views, only };
 }
 
 describe('player pages', () => {
-  it('shows each started page hidden, made from the page text, loading nothing and going nowhere', () => {
+  it('shows each started page hidden, from the app\'s own page file, loading nothing and going nowhere', () => {
     const { pages, views, only } = setUp();
     act(() => void pages.start());
     expect(views.size).toBe(1);
     const { props } = only();
     expect(props).toMatchObject({
-      source: { html: HTML },
+      source: { uri: PAGE_URL },
       javaScriptEnabled: true,
       domStorageEnabled: false,
       cacheEnabled: false,
@@ -52,11 +52,11 @@ describe('player pages', () => {
       setSupportMultipleWindows: false,
       javaScriptCanOpenWindowsAutomatically: false,
     });
-    expect(['about:blank', 'https://evil.test/', 'file:///data/data/com.flickvale/x'].map((url) => props.onShouldStartLoadWithRequest!({ url } as never))).toEqual([
-      true,
-      false,
-      false,
-    ]);
+    expect(
+      [PAGE_URL, 'about:blank', 'https://evil.test/', 'file:///data/data/com.flickvale/x', 'file:///android_asset/other.html'].map((url) =>
+        props.onShouldStartLoadWithRequest!({ url } as never),
+      ),
+    ).toEqual([true, false, false, false, false]);
   });
 
   it('holds requests until the page has loaded, then injects each as a JSON text; answers come back parsed', () => {

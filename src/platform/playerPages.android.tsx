@@ -29,10 +29,13 @@ interface Page {
  * The player sandbox on the phone: each player script in a hidden web view of its own, whose
  * page (scripts/buildPlayerPage.cjs) runs the same WebAssembly engine as the browser's player
  * worker, in the system WebView's engine, off the app's own thread. The page was made by the
- * app, loads nothing and may go nowhere; its one way in is the request the app injects, its
- * one way out the bridge's postMessage. `Host` draws the hidden views, above every scene.
+ * app and ships as a file of the APK (`pageUrl`, under file:///android_asset/, which the WebView
+ * reads though file access is off); it loads nothing and may go nowhere else. Its one way in is
+ * the request the app injects, its one way out the bridge's postMessage. It needs WebAssembly
+ * under a Content-Security-Policy with 'wasm-unsafe-eval': Android System WebView 97 or later.
+ * `Host` draws the hidden views, above every scene.
  */
-export function createPlayerPages(LibraryWebView: PageWebView, html: string): { start(): PlayerPagePort; Host: ComponentType } {
+export function createPlayerPages(LibraryWebView: PageWebView, pageUrl: string): { start(): PlayerPagePort; Host: ComponentType } {
   const pages = new Map<number, Page>();
   const listeners = new Set<() => void>();
   let shown: Page[] = [];
@@ -75,9 +78,9 @@ export function createPlayerPages(LibraryWebView: PageWebView, html: string): { 
     return (
       <LibraryWebView
         ref={(view: PageView | null) => void (page.view = view ?? undefined)}
-        source={{ html }}
-        originWhitelist={['about:blank']}
-        onShouldStartLoadWithRequest={({ url }) => url === 'about:blank'}
+        source={{ uri: pageUrl }}
+        originWhitelist={[pageUrl]}
+        onShouldStartLoadWithRequest={({ url }) => url === pageUrl}
         javaScriptEnabled
         domStorageEnabled={false}
         cacheEnabled={false}

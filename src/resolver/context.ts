@@ -7,7 +7,7 @@ import { silentLog } from './log.ts';
 import { loadPlayerHere, type PlayerLoader } from './signature/handle.ts';
 import { workerPlayerLoader, type PlayerWorkerPort } from './signature/workerLoader.ts';
 import { PlayerCache } from './signature/players.ts';
-import type { SandboxLimits } from './signature/sandbox.ts';
+import type { SandboxLimits } from './signature/limits.ts';
 import { TimedCache } from './util/timedCache.ts';
 import { httpTransport, type ResolverTransport } from './util/request.ts';
 

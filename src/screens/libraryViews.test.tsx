@@ -118,6 +118,36 @@ describe('Downloads view of a running download', () => {
   });
 });
 
+describe('Downloads view of a failing download', () => {
+  it('lists it while it runs; its error takes the card away, deletes its rows and says why', async () => {
+    const t = screenSetup();
+    t.services.router.open('Downloads');
+    const { orderStore, database, platform } = t.services;
+    await orderStore.download_file('http://media.test/1.mp4', '1flickvale', 'Title 1flickvale', 'http://img.test/1.jpg');
+    await orderStore.download_file('http://media.test/2.mp4', '2flickvale', 'Title 2flickvale', 'http://img.test/2.jpg');
+    const model = new DownloadsModel(t.scene);
+    render(<DownloadsView model={model} />);
+    await shown(model);
+    const task = (id: string) => platform.downloader.task(id)!;
+    await act(async () => {
+      task('1flickvale').progress(0.4);
+      task('2flickvale').progress(0.1);
+      await settle();
+    });
+    const listed = () => cards().map((c) => within(c).getByText(/^Title /).textContent);
+    expect(listed()).toEqual(['Title 1flickvale', 'Title 2flickvale']);
+    await act(async () => {
+      task('1flickvale').fail('the server answered 404 Not Found');
+      await settle();
+    });
+    expect(listed()).toEqual(['Title 2flickvale']);
+    expect(await database.pendingDownloads('1flickvale')).toEqual([]);
+    expect((await database.finishedDownloads()).map((r) => r.video_id)).toEqual([]);
+    expect((await database.pendingDownloads('2flickvale')).map((r) => r.video_id)).toEqual(['2flickvale']);
+    expect(platform.toasts.shown.map((toast) => toast.message)).toEqual(['Download canceled due to error: the server answered 404 Not Found']);
+  });
+});
+
 describe('Downloaded view', () => {
   const FILE = '/storage/emulated/0/Download/1flickvale.mp4';
 

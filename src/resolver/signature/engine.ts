@@ -1,5 +1,5 @@
 // The QuickJS engine the sandbox runs, compiled to WebAssembly, in a memory of its own with a
-// maximum near the engine's limit. engine.native.ts is its form for engines without WebAssembly.
+// maximum near the engine's limit.
 import RELEASE_SYNC from '@jitl/quickjs-wasmfile-release-sync';
 import { newQuickJSWASMModuleFromVariant, newVariant } from 'quickjs-emscripten-core';
 import { INITIAL_PAGES, maximumPagesFor, WASM_PAGE, type Engine } from './engineMemory.ts';

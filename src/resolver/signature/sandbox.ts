@@ -4,20 +4,15 @@
 // deadline are its own, its memory is returned whole when it goes, and an engine that aborts
 // takes no other player with it. Its WebAssembly memory has a maximum near the engine's limit, so
 // a script that outruns the engine's own count still cannot grow the host's memory past it.
-// On the phone, whose engine has no WebAssembly, the same engine runs compiled to plain
-// JavaScript with the same bounds (engine.native.ts).
+// The phone's engine has no WebAssembly: there each player runs in a hidden web page of its own
+// (handle.native.ts), in this same engine under the WebView's WebAssembly.
 import type { QuickJSContext, QuickJSHandle, QuickJSRuntime } from 'quickjs-emscripten-core';
 import { ResolverError } from '../errors.ts';
 import { ENGINE_TIME_SCALE, openEngine, type Engine } from './engine';
 
-export interface SandboxLimits {
-  /** Memory the engine may hold, in bytes. */
-  memoryBytes?: number;
-  /** Time one evaluation of a script may take, in milliseconds. */
-  loadMs?: number;
-  /** Time one function call may take, in milliseconds. */
-  callMs?: number;
-}
+import type { SandboxLimits } from './limits.ts';
+
+export type { SandboxLimits } from './limits.ts';
 
 /** The real player (2.6 MB) loads in under a second on a laptop and holds about 10 MB;
  *  these leave room for a slow phone and stop a hostile script long before it hurts. */

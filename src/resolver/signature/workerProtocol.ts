@@ -1,4 +1,4 @@
-import type { SandboxLimits } from './sandbox.ts';
+import type { SandboxLimits } from './limits.ts';
 
 /** Everything one video asks of its player: each distinct scrambled signature and `n`, sent at once,
  *  since a message to the worker and back costs far more than the work it carries. */

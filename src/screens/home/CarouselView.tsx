@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
 import { Image } from '../../ui/Image';
 import { wheelProps } from '../../ui/webProps';
-import type { Carousel } from './carousel.ts';
+import type { Carousel, Slide } from './carousel.ts';
 
 export const CAROUSEL_HEIGHT = 250;
 
@@ -18,10 +18,16 @@ export interface CarouselViewProps {
 export const CarouselView = observer(function CarouselView({ carousel, onOpen, shownPictureOnly = false }: CarouselViewProps) {
   const ref = useRef<ScrollViewInstance>(null);
   const placed = useRef(false);
-  const { current, width } = carousel;
+  const { current, scrollIndex, width } = carousel;
+  const copyAt = carousel.slides.length * width;
   useEffect(() => {
-    if (placed.current) ref.current?.scrollTo({ x: current * width, y: 0, animated: true });
-  }, [current, width]);
+    if (placed.current) ref.current?.scrollTo({ x: scrollIndex * width, y: 0, animated: true });
+  }, [current, scrollIndex, width]);
+  const scrolled = (x: number) => {
+    // On the first slide's copy after the last: the same picture, so the jump to the first is unseen.
+    if (carousel.wrapCopy && x >= copyAt - 1) ref.current?.scrollTo({ x: 0, y: 0, animated: false });
+    carousel.scrolled(x);
+  };
   // The first slide is placed at once once the row is laid out: a smooth first scroll
   // that a layout pass overtakes can come to rest a slide further on, and placing it
   // before the layout would force one in the middle of Home's first draw. While a scene
@@ -39,7 +45,7 @@ export const CarouselView = observer(function CarouselView({ carousel, onOpen, s
       showsHorizontalScrollIndicator={false}
       scrollEventThrottle={16}
       onLayout={relaid}
-      onScroll={(e) => carousel.scrolled(e.nativeEvent.contentOffset.x)}
+      onScroll={(e) => scrolled(e.nativeEvent.contentOffset.x)}
       onTouchStart={carousel.userInput}
       onTouchMove={carousel.userInput}
       {...wheelProps(carousel.userInput)}
@@ -47,15 +53,11 @@ export const CarouselView = observer(function CarouselView({ carousel, onOpen, s
       testID="home-carousel"
     >
       {carousel.slides.map((slide, i) => (
-        <Pressable key={i} onPress={() => onOpen(i)} style={{ width, height: CAROUSEL_HEIGHT }} role="button" testID="carousel-slide">
-          {(!shownPictureOnly || i === current) && <Image uri={slide.url} resizeMode="cover" style={StyleSheet.absoluteFill} accessibilityLabel={slide.title} />}
-          <View style={styles.caption}>
-            <Text style={styles.title} aria-hidden>
-              {slide.title}
-            </Text>
-          </View>
-        </Pressable>
+        <SlideTile key={i} slide={slide} width={width} picture={!shownPictureOnly || i === current} onPress={() => onOpen(i)} />
       ))}
+      {carousel.wrapCopy && (
+        <SlideTile slide={carousel.wrapCopy} width={width} picture={!shownPictureOnly || current === 0} onPress={() => onOpen(0)} copy />
+      )}
     </ScrollView>
   );
 });
@@ -72,3 +74,34 @@ const styles = StyleSheet.create({
     textShadowRadius: 6,
   },
 });
+
+interface SlideTileProps {
+  slide: Slide;
+  width: number;
+  picture: boolean;
+  onPress(): void;
+  /** The first slide's copy after the last, which a wrap scrolls on to; not a slide of its own. */
+  copy?: boolean;
+}
+
+function SlideTile({ slide, width, picture, onPress, copy = false }: SlideTileProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={{ width, height: CAROUSEL_HEIGHT }}
+      role="button"
+      testID={copy ? 'carousel-wrap-copy' : 'carousel-slide'}
+      aria-hidden={copy || undefined}
+      focusable={!copy}
+    >
+      {/* The picture carries the title for assistive technology; the drawn caption is hidden from it, so it is read once. */}
+      {picture && <Image uri={slide.url} resizeMode="cover" style={StyleSheet.absoluteFill} accessibilityLabel={slide.title} />}
+      <View style={styles.caption}>
+        <Text style={styles.title} aria-hidden>
+          {slide.title}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+

@@ -19,6 +19,8 @@ export class Carousel {
   slides: Slide[] = [];
   /** The slide shown, before clamping to the slides there are. */
   position = 1;
+  /** The last step went from the last slide to the first: the row moves on to the first's copy after the last. */
+  wrapped = false;
 
   #stopSlides: (() => void) | undefined;
   #clearSettle: (() => void) | undefined;
@@ -63,15 +65,32 @@ export class Carousel {
     this.#settled();
     const n = this.slides.length;
     if (n === 0) return;
+    this.wrapped = n > 1 && this.current + 1 >= n;
     this.position = this.current + 1 >= n ? 0 : this.current + 1;
   }
 
   setSlides(slides: Slide[]): void {
     this.slides = slides;
+    this.wrapped = false;
   }
 
   swipedTo(index: number): void {
     this.position = index;
+    this.wrapped = false;
+  }
+
+  /**
+   * The place on the row to scroll to for the slide shown: after a wrap the copy of the
+   * first slide that follows the last, so the row moves on instead of running back over
+   * every slide; the view then puts it on the first slide itself, unseen.
+   */
+  get scrollIndex(): number {
+    return this.wrapped && this.current === 0 ? this.slides.length : this.current;
+  }
+
+  /** The copy of the first slide after the last: only a row of two slides or more wraps. */
+  get wrapCopy(): Slide | undefined {
+    return this.slides.length > 1 ? this.slides[0] : undefined;
   }
 
   /** The user's hand on the row (a touch, a drag, a wheel): the scrolling that follows is theirs. */
@@ -102,7 +121,9 @@ export class Carousel {
     this.#clearSettle = this.#restingAt = undefined;
     this.#userScrolling = false;
     if (x === undefined) return;
-    const index = Math.max(0, Math.min(Math.round(x / this.width), this.slides.length - 1));
+    // Resting on the copy after the last slide is resting on the first.
+    const n = this.slides.length;
+    const index = Math.max(0, Math.min(Math.round(x / this.width) % Math.max(n, 1), n - 1));
     if (this.slides.length > 0 && index !== this.current) this.swipedTo(index);
   }
 }

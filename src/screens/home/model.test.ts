@@ -132,6 +132,24 @@ describe('carousel', () => {
     expect(home.carousel.current).toBe(1);
   });
 
+  it('scrolls on to the copy of the first slide when it wraps, and a swipe that rests on that copy chose the first', async () => {
+    const { home, services } = await shownWith(FULL);
+    const { timers, window } = services.platform;
+    const n = home.carousel.slides.length;
+    const places = [home.carousel.scrollIndex];
+    for (let i = 0; i < n; i++) {
+      timers.advance(2000);
+      places.push(home.carousel.scrollIndex);
+    }
+    // 3 slides: 1, 2, then the copy after the last (not back to 0), then 1.
+    expect(places).toEqual([1, 2, n, 1]);
+    timers.advance(2000);
+    home.carousel.userInput();
+    home.carousel.scrolled(window.width * n);
+    timers.advance(SWIPE_SETTLE_MS);
+    expect([home.carousel.current, home.carousel.scrollIndex]).toEqual([0, 0]);
+  });
+
   it('takes the slide a scroll rests on after a touch or wheel as a swipe, and ignores resting where it already is', async () => {
     const { home, services } = await shownWith(FULL);
     const timers = services.platform.timers;

@@ -64,7 +64,8 @@ describe('Home view', () => {
     await waitFor(() => expect(shown('home-movies')).toBe(true));
     expect(screen.getAllByTestId('story-tile')).toHaveLength(12);
     expect(within(screen.getByTestId('home-series')).getAllByTestId('catalogue-card')).toHaveLength(10);
-    expect(pictures()).toEqual(slides.map((s) => s.url));
+    // and the first slide's copy after the last, which a wrap moves on to
+    expect(pictures()).toEqual([...slides.map((s) => s.url), slides[0].url]);
   });
 
   it('draws each filled row under its title, and wires its links and cards', async () => {

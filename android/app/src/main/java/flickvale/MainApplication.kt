@@ -12,9 +12,11 @@ class MainApplication : Application(), ReactApplication {
   override val reactHost: ReactHost by lazy {
     getDefaultReactHost(
       context = applicationContext,
-      // Every library of the app is linked by the React Native command line's autolinking;
-      // the share receiver is the app's own.
-      packageList = PackageList(this).packages.apply { add(ReceiveSharedDataPackage()) },
+      packageList =
+        PackageList(this).packages.apply {
+          // Every library is autolinked; the share receiver is the app's own.
+          add(ReceiveSharedDataPackage())
+        },
     )
   }
 

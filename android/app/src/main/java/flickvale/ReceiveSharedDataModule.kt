@@ -15,7 +15,8 @@ import com.facebook.react.uimanager.ViewManager
 /**
  * What another app shared into this one through the share sheet (src/platform/shareReceiver.android.ts):
  * the intent that started the app, or the one that reached it while it ran. Each share is handed
- * over once.
+ * over once. An intent relaunched from Recents carries the share it first came with: after the
+ * process died that share would be handed over again, so such intents hand over nothing.
  */
 class ReceiveSharedDataModule(context: ReactApplicationContext) :
     ReactContextBaseJavaModule(context), ActivityEventListener {
@@ -33,7 +34,7 @@ class ReceiveSharedDataModule(context: ReactApplicationContext) :
     val activity = reactApplicationContext.currentActivity
     val intent = pending ?: activity?.intent
     pending = null
-    if (intent == null || intent.action != Intent.ACTION_SEND || intent.getBooleanExtra(HANDED_OVER, false)) {
+    if (intent == null || !isFreshShare(intent)) {
       promise.resolve(null)
       return
     }
@@ -46,13 +47,18 @@ class ReceiveSharedDataModule(context: ReactApplicationContext) :
   }
 
   override fun onNewIntent(intent: Intent) {
-    if (intent.action == Intent.ACTION_SEND) pending = intent
+    if (isFreshShare(intent)) pending = intent
   }
 
   override fun onActivityResult(activity: Activity, requestCode: Int, resultCode: Int, data: Intent?) = Unit
 
   private companion object {
     const val HANDED_OVER = "flickvale.sharedDataHandedOver"
+
+    fun isFreshShare(intent: Intent): Boolean =
+        intent.action == Intent.ACTION_SEND &&
+            (intent.flags and Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY) == 0 &&
+            !intent.getBooleanExtra(HANDED_OVER, false)
   }
 }
 
