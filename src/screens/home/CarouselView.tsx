@@ -90,16 +90,15 @@ function SlideTile({ slide, width, picture, onPress, copy = false }: SlideTilePr
       onPress={onPress}
       style={{ width, height: CAROUSEL_HEIGHT }}
       role="button"
+      aria-label={slide.title}
       testID={copy ? 'carousel-wrap-copy' : 'carousel-slide'}
       aria-hidden={copy || undefined}
       focusable={!copy}
     >
-      {/* The picture carries the title for assistive technology; the drawn caption is hidden from it, so it is read once. */}
-      {picture && <Image uri={slide.url} resizeMode="cover" style={StyleSheet.absoluteFill} accessibilityLabel={slide.title} />}
+      {/* The slide is named by its title, with or without its picture drawn; the picture itself is decoration. */}
+      {picture && <Image uri={slide.url} resizeMode="cover" style={StyleSheet.absoluteFill} accessibilityLabel="" />}
       <View style={styles.caption}>
-        <Text style={styles.title} aria-hidden>
-          {slide.title}
-        </Text>
+        <Text style={styles.title}>{slide.title}</Text>
       </View>
     </Pressable>
   );
