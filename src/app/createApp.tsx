@@ -1,5 +1,6 @@
 import './mobxSetup.ts';
 import React from 'react';
+import { when } from 'mobx';
 import type { Backend } from '../backend/requests.ts';
 import { resolveSettings, settingProblems } from '../config/index.ts';
 import { lazyResolver } from '../resolver/lazy.ts';
@@ -11,7 +12,8 @@ import { OrderStore } from './orderStore.ts';
 import { pushStarter } from './push/index.ts';
 import { Root } from './Root.tsx';
 import { Router } from './router.ts';
-import { prefetchScenes, SCENE_COMPONENTS } from './sceneRegistry.tsx';
+import { LAZY_SCENE_KEYS, prefetchScenes, SCENE_COMPONENTS } from './sceneRegistry.tsx';
+import { expectedFirstScreen } from './session.ts';
 import type { AppServices } from './services.ts';
 
 export interface App {
@@ -48,10 +50,14 @@ export function createApp(platform: Platform): App {
   });
   const services: AppServices = { platform, settings, orderStore, router, backend, database, resolver };
   const startPush = pushStarter(platform);
-  // The screens' code arrives while the splash shows, so Login or Home draws at once after it.
+  // The code of the screen that follows the splash arrives while it shows, so that screen draws at
+  // once; the other screens' once it is up, so they do not hold it back on a slow network.
   const onShown = () => {
     startPush();
-    void prefetchScenes();
+    void expectedFirstScreen(platform.keyValueStore)
+      .then((first) => prefetchScenes([first]))
+      .then(() => when(() => router.top.key !== 'Splash'))
+      .then(() => prefetchScenes(LAZY_SCENE_KEYS));
   };
   const RootComponent = () => <Root services={services} scenes={SCENE_COMPONENTS} onShown={onShown} />;
   return { services, RootComponent };
