@@ -8,7 +8,7 @@ import { loadavg } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
-import type { report as Report } from './support.ts';
+import { median, type report as Report } from './support.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const CONNECTIONS = 50;
@@ -25,7 +25,6 @@ async function startTarget(kind: 'app' | 'floor'): Promise<{ child: ChildProcess
 }
 
 const load = (origin: string) => autocannon({ url: origin + PATH, connections: CONNECTIONS, duration: ROUND_SECONDS, workers: LOAD_THREADS });
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 export default async function (report: typeof Report): Promise<void> {
   const app = await startTarget('app');

@@ -1,4 +1,5 @@
 import { performance } from 'node:perf_hooks';
+import { median } from './support.ts';
 
 export interface Comparison {
   name: string;
@@ -17,11 +18,6 @@ export interface CompareOptions {
   /** Calls per sample, for paths far below a millisecond. */
   batch?: number;
 }
-
-const median = (samples: number[]): number => {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 
 async function timed(fn: () => unknown, batch: number): Promise<number> {
   const start = performance.now();

@@ -18,6 +18,7 @@ import type { DownloadTask } from '../src/platform/downloader.ts';
 import { nodeDownloader } from '../src/platform/testing/nodeDownloader.ts';
 import { nodeFiles } from '../src/platform/testing/nodeFiles.ts';
 import type { report as Report } from './support.ts';
+import { median } from './support.ts';
 
 const MB = 1024 * 1024;
 const THROUGHPUT_BYTES = 64 * MB;
@@ -26,7 +27,6 @@ const FOLDER = '/storage/emulated/0/Download';
 // Node's runs are short and share one thread with the server: more of them steady the medians.
 const NODE_ROUNDS = 41;
 const CHROMIUM_ROUNDS = 11;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /**
  * The median time of each run: one of each to warm up, then rounds of all of them with the

@@ -11,6 +11,7 @@ import type { Frame, Page } from 'playwright-core';
 import { buildServer } from '../server/app.ts';
 import { launchChromium } from '../e2e/support/chromium.ts';
 import type { report as Report } from './support.ts';
+import { median } from './support.ts';
 
 const RUNS = 5;
 
@@ -98,7 +99,6 @@ export default async function playerBench(report: typeof Report): Promise<void> 
       floor.push((await firstFrameAt(async () => (await (await page.$('#bench-floor'))!.contentFrame())!)) - inserted);
       await page.evaluate(() => document.getElementById('bench-floor')?.remove());
     }
-    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
     report.value('tap to first frame, cold (new player script), median', median(cold).toFixed(0), 'ms');
     report.value('tap to first frame, warm (another video), median', median(warm).toFixed(0), 'ms');
     report.value('floor: known stream in a plain frame, median', median(floor).toFixed(0), 'ms');

@@ -12,11 +12,10 @@ import { PLAYER_PATH } from '../server/youtube/playerData.ts';
 import { NORMAL_VIDEOS } from '../server/youtube/videos.ts';
 import { RECORDED_PLAYER_SCRIPT, hasRecorded, readRecordedText } from '../src/resolver/testing/recordedData.ts';
 import type { report as Report } from './support.ts';
+import { median } from './support.ts';
 
 type Mode = 'resolver' | 'resolverInThread';
 type Hooked = { __glintara?: Record<Mode, () => Promise<(link: string, options: object) => Promise<unknown>>> };
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export default async function (report: typeof Report): Promise<void> {
   const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');

@@ -14,10 +14,10 @@ import { RECORDED_DIR, RECORDED_PLAYER_SCRIPT, hasRecorded, readRecordedText } f
 import { compare } from './compare.ts';
 import { recordedFormats } from './support/recordedFormats.ts';
 import type { report as Report } from './support.ts';
+import { median } from './support.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const COLD_ROUNDS = 9;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** One cold run in a process of its own; its time in ms. */
 function coldRun(kind: 'step' | 'engine' | 'v8', file: string): number {

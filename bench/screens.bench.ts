@@ -12,6 +12,7 @@ import { build } from 'vite';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/support/chromium.ts';
 import type { report as Report } from './support.ts';
+import { median } from './support.ts';
 
 const CARDS = 500;
 const PHONE = { width: 390, height: 844 };
@@ -20,8 +21,6 @@ const HOME_ROUNDS = 7;
 // Enough videos that every list screen reaches 500 cards, Songs (a quarter of them) included.
 const CATALOGUE_SIZE = 2400;
 const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'];
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 interface TraceEvent {
   name: string;

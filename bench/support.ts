@@ -1,5 +1,11 @@
 import { performance } from 'node:perf_hooks';
 
+/** The middle sample (the upper one of an even count). */
+export function median(samples: readonly number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
 export interface Measured {
   name: string;
   iterations: number;
@@ -24,7 +30,7 @@ export async function measure(name: string, fn: () => unknown | Promise<unknown>
     name,
     iterations: samples.length,
     meanMs: mean,
-    p50Ms: samples[Math.floor(samples.length / 2)],
+    p50Ms: median(samples),
     p95Ms: samples[Math.min(samples.length - 1, Math.floor(samples.length * 0.95))],
   };
 }

@@ -11,26 +11,24 @@ import { openHooked } from './support/testHook.ts';
 
 const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
 
-/** Starts a download in the page and waits for its end, and for its rows to record it. */
+/** Starts a download in the page and waits for its end, which the app hears once its rows record it. */
 function downloadInPage(page: Page, url: string, id: string) {
   return page.evaluate(
     async ({ url, id }) => {
       const g = window.__glintara!;
-      await g.store.download_file(url, id, `Clip ${id}`, 'http://img/clip.jpg');
-      const task = (await g.downloader.existingTasks()).find((t) => t.id === id);
-      if (!task) throw new Error(`no task ${id}`);
       const events: unknown[] = [];
-      const outcome = await new Promise<string>((resolve) =>
-        task.on({
-          begin: (n) => events.push(['begin', n]),
-          progress: (f) => events.push(['progress', f]),
-          done: () => resolve('done'),
-          error: (reason) => resolve(`error: ${reason}`),
+      const ended = new Promise<string>((resolve) =>
+        g.downloads.subscribe({
+          begin: (of, n) => of === id && events.push(['begin', n]),
+          progress: (of, f) => of === id && events.push(['progress', f]),
+          done: (of) => of === id && resolve('done'),
+          error: (of, reason) => of === id && resolve(`error: ${reason}`),
         }),
       );
-      // The app ends the rows on its own, with no screen open: done makes them "Done", an error removes them.
-      for (let tries = 0; (await g.database.pendingDownloads(id)).length > 0 && tries < 100; tries++) await new Promise((r) => setTimeout(r, 20));
-      return { outcome, events: events as Array<[string, number]> };
+      await g.store.download_file(url, id, `Clip ${id}`, 'http://img/clip.jpg');
+      const outcome = await ended;
+      const pending = (await g.database.pendingDownloads(id)).length;
+      return { outcome, pending, events: events as Array<[string, number]> };
     },
     { url, id },
   );
@@ -77,6 +75,8 @@ describe.skipIf(!clip)('local database and downloads in Chromium', () => {
 
     const first = await downloadInPage(page, url, '42flickvale');
     expect(first.outcome).toBe('done');
+    // Heard once the row is "Done".
+    expect(first.pending).toBe(0);
     // Fetched and written off the page's thread: the page itself asked for the clip only once, to see it is there.
     expect(page.workers().map((w) => w.url()).some((u) => u.includes('downloader.worker'))).toBe(true);
     expect(await page.evaluate((u) => performance.getEntriesByName(u).length, url)).toBeLessThanOrEqual(1);
@@ -121,28 +121,35 @@ describe.skipIf(!clip)('local database and downloads in Chromium', () => {
     await openHooked(page, h.origin);
     await page.evaluate(async (url) => {
       const g = window.__glintara!;
+      const progressed = new Promise<void>((resolve) => g.downloads.subscribe({ progress: (id) => id === '46flickvale' && resolve() }));
       await g.store.download_file(url, '46flickvale', 'Slow', 'i');
-      const task = (await g.downloader.existingTasks()).find((t) => t.id === '46flickvale')!;
-      await new Promise<void>((resolve) => task.on({ progress: () => resolve() }));
+      await progressed;
       // Slow enough (7.5 s) to be still running when the page reloads, however busy the machine.
     }, `${clips.origin}/slow.mp4?pieces=30&ms=250`);
-    // A second page of the app does not begin the first one's download again.
+    // A second page of the app lists the first one's download, and does not begin it again itself.
     const other = await context.newPage();
     await openHooked(other, h.origin);
-    expect(await other.evaluate(async () => (await window.__glintara!.downloader.existingTasks()).map((t) => t.id))).toEqual([]);
+    expect(
+      await other.evaluate(async () => ({
+        listed: (await window.__glintara!.downloads.running()).map((d) => d.id),
+        own: (await window.__glintara!.downloader.existingTasks()).map((t) => t.id),
+      })),
+    ).toEqual({ listed: ['46flickvale'], own: [] });
     await other.close();
     await page.reload();
     await page.waitForFunction(() => window.__glintara !== undefined);
     const outcome = await page.evaluate(async () => {
       const g = window.__glintara!;
-      const tasks = await g.downloader.existingTasks();
-      const task = tasks.find((t) => t.id === '46flickvale');
-      if (!task) return `not listed: ${tasks.map((t) => t.id)}`;
-      return new Promise<string>((resolve) => task.on({ done: () => resolve('done'), error: (r) => resolve(`error: ${r}`) }));
+      const ended = new Promise<string>((resolve) =>
+        g.downloads.subscribe({ done: (id) => id === '46flickvale' && resolve('done'), error: (id, r) => id === '46flickvale' && resolve(`error: ${r}`) }),
+      );
+      const listed = (await g.downloads.running()).map((d) => d.id);
+      if (!listed.includes('46flickvale')) return `not listed: ${listed}`;
+      return ended;
     });
     expect(outcome).toBe('done');
     // Begun again after the reload, its end is recorded all the same.
-    await page.waitForFunction(async () => (await window.__glintara!.database.finishedDownloads()).some((r) => r.video_id === '46flickvale'));
+    expect((await page.evaluate(() => window.__glintara!.database.finishedDownloads())).map((r) => r.video_id)).toEqual(['46flickvale']);
     expect((await playInPage(page, '46flickvale')).hash).toBe(sha256(clip!));
   });
 

@@ -13,6 +13,7 @@ export function installAppTestHook(app: App): boolean {
   return installTestHook({
     store: services.orderStore,
     database: services.database,
+    downloads: services.downloads,
     router: services.router,
     databases,
     files,

@@ -11,7 +11,10 @@ export const clipName = existsSync(CLIPS) ? readdirSync(CLIPS).filter((f) => f.e
 export const clip = clipName ? readFileSync(path.join(CLIPS, clipName)) : undefined;
 
 export interface ClipServer {
-  /** Routes: /clip.mp4, /dropped.mp4, /slow.mp4?pieces=N&ms=M (default twenty pieces, 100 ms apart); others 404. */
+  /**
+   * Routes: /clip.mp4, /dropped.mp4, /slow.mp4?pieces=N&ms=M (default twenty pieces, 100 ms apart;
+   * with &cut=K the connection drops after K pieces); others 404.
+   */
   origin: string;
 }
 
@@ -32,9 +35,12 @@ export function useClipServer(): ClipServer {
         res.writeHead(200, head);
         const pieces = Number(url.searchParams.get('pieces') ?? 20);
         const piece = Math.ceil(clip!.length / pieces);
+        const cut = Number(url.searchParams.get('cut') ?? Infinity);
         let at = 0;
+        let sent = 0;
         const timer = setInterval(() => {
           if (res.destroyed) return clearInterval(timer);
+          if (sent++ >= cut) return clearInterval(timer), res.socket?.destroy();
           res.write(clip!.subarray(at, (at += piece)));
           if (at >= clip!.length) (clearInterval(timer), res.end());
         }, Number(url.searchParams.get('ms') ?? 100));

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import type { DownloadService } from '../../src/app/downloads/service.ts';
 import type { OrderStore } from '../../src/app/orderStore.ts';
 import type { Router } from '../../src/app/router.ts';
 import type { Databases } from '../../src/platform/database.ts';
@@ -10,6 +11,8 @@ import type { LocalDatabase } from '../../src/storage/database.ts';
 export interface Hook {
   store: OrderStore;
   database: LocalDatabase;
+  /** The app's download service. */
+  downloads: DownloadService;
   databases: Databases;
   files: Files;
   downloader: Downloader;

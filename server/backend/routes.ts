@@ -5,139 +5,15 @@ import { Ajv } from 'ajv';
 import { mediaPaths } from '../media/routes.ts';
 import { originOf } from '../requestOrigin.ts';
 import { AnswerCache } from './answerCache.ts';
-import { DEMO_CLIPS, SECTIONS, type Section } from './demoCatalogue.ts';
-import { fold, PAGE_SIZE, type BackendDatabase, type CommentRow, type StoryRow, type UserRow, type VideoRow } from './database.ts';
+import { absolute, accepted, commentRecord, refused, storyItem, userRecord, videoItem } from './answers.ts';
+import type { BackendDatabase, StoryRow, VideoRow } from './database.ts';
+import { DEMO_CLIPS, type Section } from './demoCatalogue.ts';
+import { relatedTo } from './related.ts';
+import { rowId, schemas, type Body, type Id } from './schemas.ts';
 
 export interface SignInPasswords {
   Google: string;
   Facebook: string;
-}
-
-// --- answer records ---------------------------------------------------------
-
-const absolute = (origin: string, url: string) => (url.startsWith('/') && !url.startsWith('//') ? origin + url : url);
-
-function videoItem(v: VideoRow, origin: string) {
-  return {
-    id: v.id,
-    video_id: v.video_id,
-    title: v.title,
-    img_medium: absolute(origin, v.img_medium),
-    channelTitle: v.channel,
-    duration: v.duration,
-    // Sent as digits, as the backend has always sent counts.
-    watch: String(v.views),
-    date_time: v.date_time,
-    description: v.description,
-    categoryId: v.category_id,
-    section: v.section,
-  };
-}
-
-function storyItem(s: StoryRow, origin: string) {
-  return {
-    id: s.id,
-    type: s.type,
-    video_id: s.video_id,
-    image_path: absolute(origin, s.image_path),
-    user: s.user,
-    title: s.title,
-    description: s.description,
-    date_time: s.date_time,
-  };
-}
-
-function commentRecord(c: CommentRow, origin: string) {
-  return { id: c.id, username: c.username, profle_pic: absolute(origin, c.profle_pic), comment: c.comment, date_time: c.date_time };
-}
-
-function userRecord(u: UserRow, origin: string) {
-  return {
-    id: u.id,
-    email: u.email,
-    username: u.username,
-    name: u.name,
-    mobile_number: u.mobile_number,
-    mobile_status: u.mobile_status,
-    img: absolute(origin, u.img),
-    type: u.provider,
-  };
-}
-
-const accepted = (data: unknown[], message: string) => ({ status: 'Y', data, message });
-const refused = (message: string) => ({ status: 'N', data: [], message });
-
-// --- input ------------------------------------------------------------------
-
-/** Row ids arrive as numbers or as digits in text; anything else names no row. */
-function rowId(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
-  if (typeof value === 'string' && /^\s*\d{1,15}\s*$/.test(value)) return Number(value);
-  return undefined;
-}
-
-const idField = { type: ['integer', 'string'], maxLength: 32 };
-const optionalIdField = { type: ['integer', 'string', 'null'], maxLength: 32 };
-const videoIdField = { type: 'string', maxLength: 128 };
-const body = (properties: Record<string, object>, required: string[]) => ({
-  body: { type: 'object', properties, required, additionalProperties: true },
-});
-
-const schemas = {
-  login: body(
-    {
-      username: { type: 'string', maxLength: 320 },
-      // A Google account may have no name.
-      name: { type: ['string', 'null'], maxLength: 200 },
-      email: { type: 'string', maxLength: 320 },
-      password: { type: 'string', maxLength: 200 },
-      type: { enum: ['Google', 'Facebook'] },
-      img: { type: ['string', 'null'], maxLength: 2048 },
-      fcmTocken: { type: ['string', 'null'], maxLength: 4096 },
-    },
-    ['name', 'password', 'type'],
-  ),
-  page: body({ index_id: idField }, ['index_id']),
-  text: body({ text: { type: 'string', maxLength: 200 } }, ['text']),
-  types: body({ types: { enum: [...SECTIONS] } }, ['types']),
-  typesPage: body({ index_id: idField, types: { enum: [...SECTIONS] } }, ['index_id', 'types']),
-  // A shared long-form YouTube link yields no id: the app sends the request without one.
-  video: body({ video_id: videoIdField }, []),
-  related: body({ category_id: { type: ['integer', 'string', 'null'], maxLength: 32 }, title: { type: ['string', 'null'], maxLength: 300 } }, []),
-  view: body({ video_id: videoIdField, user_id: { type: ['integer', 'string', 'null'], maxLength: 32 } }, ['video_id']),
-  // No user id stored is an unknown user: refused like any other, not a malformed request.
-  like: body({ video_id: videoIdField, user_id: optionalIdField }, ['video_id']),
-  comment: body({ video_id: videoIdField, user_id: optionalIdField, comment: { type: 'string', maxLength: 2000 } }, ['video_id', 'comment']),
-  comments: body({ id: videoIdField }, ['id']),
-};
-
-type Body<T> = { Body: T };
-type Id = number | string;
-
-// --- related videos ----------------------------------------------------------
-
-const STOP_WORDS = new Set(['the', 'a', 'an', 'of', 'to', 'in', 'and', 'ki', 'ka', 'ke', 'full', 'official', 'video', 'episode', 'ep', 'movie', 'song']);
-
-function titleWords(title: string): Set<string> {
-  const words = fold(title).match(/[\p{L}\p{N}]+/gu) ?? [];
-  return new Set(words.filter((w) => w.length > 1 && !STOP_WORDS.has(w) && !/^s\d+e\d+$/.test(w)));
-}
-
-/** Same category first, then the titles that share the most words, then the most viewed. */
-export function relatedTo(videos: VideoRow[], categoryId: number | undefined, title: string): VideoRow[] {
-  const words = titleWords(title);
-  const own = fold(title.trim());
-  return videos
-    .filter((v) => !own || fold(v.title.trim()) !== own)
-    .map((v) => {
-      let shared = 0;
-      for (const w of titleWords(v.title)) if (words.has(w)) shared++;
-      return { v, score: shared * 2 + (categoryId !== undefined && v.category_id === categoryId ? 3 : 0) };
-    })
-    .filter((s) => s.score > 0 || (categoryId === undefined && words.size === 0))
-    .sort((a, b) => b.score - a.score || b.v.views - a.v.views)
-    .slice(0, PAGE_SIZE)
-    .map((s) => s.v);
 }
 
 // --- sign-in -------------------------------------------------------------------

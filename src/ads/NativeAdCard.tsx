@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useServices } from '../app/scene.tsx';
 import type { NativeAdCardProps } from '../platform/ads.ts';
+import { COLORS } from '../ui/theme.ts';
 
 /** The native ad as a card: the ad's media, its icon beside the texts, and the call to action as a button. */
 export function NativeAdCard({ nativeAd }: NativeAdCardProps) {
@@ -27,24 +28,24 @@ export function NativeAdCard({ nativeAd }: NativeAdCardProps) {
 }
 
 const styles = StyleSheet.create({
-  frame: { borderWidth: 1, borderColor: '#ffffff', alignSelf: 'center' },
+  frame: { borderWidth: 1, borderColor: COLORS.text, alignSelf: 'center' },
   row: { flexDirection: 'row' },
   icon: { width: 80, height: 80 },
   texts: { flex: 1, marginHorizontal: 10 },
-  headline: { color: '#ffffff', fontSize: 18 },
-  white: { color: '#ffffff' },
-  description: { color: '#ffffff', fontSize: 10 },
+  headline: { color: COLORS.text, fontSize: 18 },
+  white: { color: COLORS.text },
+  description: { color: COLORS.text, fontSize: 10 },
   actionRow: { alignItems: 'center' },
   action: {
-    color: '#ffffff',
+    color: COLORS.text,
     fontSize: 15,
     paddingVertical: 10,
     paddingHorizontal: 30,
     margin: 10,
     borderRadius: 6,
-    backgroundColor: '#ba1149',
+    backgroundColor: COLORS.adButton,
     overflow: 'hidden',
-    shadowColor: '#000000',
+    shadowColor: COLORS.adShadow,
     shadowOpacity: 0.3,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 2 },

@@ -7,6 +7,7 @@ import type { SceneComponent } from './scene.tsx';
 import type { SceneComponents } from './sceneRegistry.tsx';
 import type { AppServices } from './services.ts';
 import { useWindowSize } from './windowSize.ts';
+import { COLORS } from '../ui/theme.ts';
 
 interface RootProps {
   services: AppServices;
@@ -47,7 +48,7 @@ function SceneSlot({ entry, visible, scenes }: { entry: SceneEntry; visible: boo
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#111111' },
-  phone: { overflow: 'hidden', backgroundColor: '#000000', position: 'relative' },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.desk },
+  phone: { overflow: 'hidden', backgroundColor: COLORS.screen, position: 'relative' },
   hidden: { display: 'none' },
 });

@@ -8,6 +8,7 @@ import type { Platform } from '../platform/index.ts';
 import { lazyFacility } from '../platform/lazyFacility.ts';
 import type { LocalDatabase } from '../storage/database.ts';
 import { DownloadManager } from '../storage/downloads.ts';
+import { DownloadService } from './downloads/service.ts';
 import { OrderStore } from './orderStore.ts';
 import { pushStarter } from './push/index.ts';
 import { Root } from './Root.tsx';
@@ -29,10 +30,16 @@ export function createApp(platform: Platform): App {
   for (const problem of settingProblems(settings)) platform.log.error(`settings: ${problem.name} does not have its form`, { wanted: problem.wanted });
   // Its statements too: every one is asynchronous, and the splash runs none.
   const database = lazyFacility<LocalDatabase>(() => import('../storage/database.ts').then((m) => new m.LocalDatabase(platform.databases, platform.log)));
-  const downloads = new DownloadManager(database, platform.files, platform.downloader, platform.log);
+  // Outlives every screen: one page of the app runs the downloads, every page hears them.
+  const downloads = new DownloadService({
+    manager: new DownloadManager(database, platform.files, platform.log),
+    downloader: platform.downloader,
+    store: platform.journalStore ?? platform.keyValueStore,
+    log: platform.log,
+    timers: platform.timers,
+    pages: platform.pages,
+  });
   const orderStore = new OrderStore(downloads);
-  // Downloads begun again after a restart end in their rows like those started now.
-  void downloads.recordResumed();
   const router = new Router(platform.backButton, () => platform.appExit.exit());
   // The backend's requests are fetched with the first of them: the splash sends none.
   const backend = lazyFacility<Backend>(async () => {
@@ -48,7 +55,7 @@ export function createApp(platform: Platform): App {
     timers: platform.timers,
     startPlayerWorker: platform.startPlayerWorker,
   });
-  const services: AppServices = { platform, settings, orderStore, router, backend, database, resolver };
+  const services: AppServices = { platform, settings, orderStore, router, backend, database, downloads, resolver };
   const startPush = pushStarter(platform);
   // The code of the screen that follows the splash arrives while it shows, so that screen draws at
   // once; the other screens' once it is up, so they do not hold it back on a slow network.

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
 import type { StoryItem, TrendingItem, VideoItem } from '../backend/records.ts';
-import type { DownloadManager } from '../storage/downloads.ts';
+import type { DownloadService } from './downloads/service.ts';
 import { NOT_LOADED, type Loadable } from './loadable.ts';
 
 /** One entry of the watch-later list. */
@@ -55,10 +55,10 @@ export class OrderStore {
   download_status: DownloadEntry[] = [];
 
   // Not state: a private field stays out of the observable fields.
-  readonly #downloads: DownloadManager | undefined;
+  readonly #downloads: Pick<DownloadService, 'start'> | undefined;
 
-  /** Without a download manager (tests that need none) `download_file` only refuses. */
-  constructor(downloads?: DownloadManager) {
+  /** Without the download service (tests that need none) `download_file` only refuses. */
+  constructor(downloads?: Pick<DownloadService, 'start'>) {
     this.#downloads = downloads;
     // The catalogue lists hold the backend's records as they came, never changed in place:
     // each list is observable, its records are not (making them so costs every answer
@@ -83,6 +83,6 @@ export class OrderStore {
    */
   download_file(url: string, id: string, name: string, image: string): Promise<void> {
     if (!this.#downloads) return Promise.reject(new Error('no download manager'));
-    return this.#downloads.start(url, id, name, image);
+    return this.#downloads.start({ url, id, name, image }).then(() => undefined);
   }
 }

@@ -6,7 +6,7 @@ import type { BackHandler, Router } from './router.ts';
  * handlers, listeners, timers) it registers here, and the scene ends it all when
  * it closes. Requests already sent are not cancelled: an answer that arrives after
  * the close still writes orderStore, as the other screens expect. Work that must
- * outlive the screen (the downloader's task handlers) is simply not registered.
+ * outlive the screen (the download service's watches) is simply not registered.
  */
 export class SceneScope {
   #open = true;

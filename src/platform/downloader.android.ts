@@ -1,5 +1,6 @@
 import type * as BackgroundDownloader from '@kesha-antonov/react-native-background-downloader';
-import { PROGRESS_INTERVAL_MS, Task, type Downloader, type DownloadTask } from './downloader.ts';
+import { PROGRESS_INTERVAL_MS, type Downloader, type DownloadTask } from './downloader.ts';
+import { Task } from './downloadTask.ts';
 import type { Log } from './log.ts';
 
 /** What the app uses of @kesha-antonov/react-native-background-downloader. */
@@ -58,9 +59,9 @@ export function createNativeDownloader(library: BackgroundDownloaderLibrary, log
   }
 
   return {
-    download({ id, url, destination }) {
-      const native = library.createDownloadTask({ id, url, destination, metadata: { url, destination } });
-      const task = new Task(id, url, destination, log);
+    download({ id, url, destination, headers }) {
+      const native = library.createDownloadTask({ id, url, destination, ...(headers ? { headers } : {}), metadata: { url, destination } });
+      const task = new Task(id, url, destination, log, headers);
       follow(native, task);
       // Starts after the caller had the chance to add its handlers.
       queueMicrotask(() => native.start());

@@ -1,7 +1,8 @@
 /// <reference lib="webworker" />
 // Downloads off the page's thread: fetch and write in one worker, through synchronous
 // access handles of the Origin Private File System, so neither waits on the page.
-import { createTransfer, type DownloadRequest } from './downloader.ts';
+import type { DownloadRequest } from './downloader.ts';
+import { createTransfer } from './downloadTransfer.ts';
 import { createSyncAccessWriters } from './files.web.ts';
 
 export type DownloadWorkerRequest = { id: number; request: DownloadRequest };

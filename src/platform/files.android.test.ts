@@ -47,6 +47,10 @@ function fsDouble(options: { fullAfter?: number } = {}) {
       if (content === undefined) throw new Error(`ENOENT: no such file or directory, open '${p}'`);
       return content;
     },
+    readDir: async (p) =>
+      [...files.keys()]
+        .filter((f) => parentOf(f) === p)
+        .map((f) => ({ name: f.slice(p.length + 1), path: f, isFile: () => true }) as unknown as Awaited<ReturnType<NativeFs['readDir']>>[number]),
   };
   return { fs, files, calls, sizeOf: (p: string) => bytes(files.get(p) ?? '') };
 }
@@ -89,6 +93,21 @@ describe('native files', () => {
     await second.close();
     expect([...(await native.readFile(FILE))]).toEqual([3, 3, 3]);
     expect([...files.keys()]).toEqual([FILE]);
+  });
+
+  it('removes what a stopped write left beside its file, except the partial files it is told to keep', async () => {
+    const { fs, files } = fsDouble();
+    const native = createNativeFiles(fs);
+    await native.mkdir(FOLDER);
+    const left = await native.createWriter(FILE);
+    await left.write(new Uint8Array([1]));
+    const kept = await native.createWriter(`${FOLDER}/26flickvale.mp4`);
+    await kept.write(new Uint8Array([2]));
+    files.set(`${FOLDER}/27flickvale.mp4`, btoa('x'));
+    expect(await native.removePartials(FOLDER, (name) => name === '26flickvale.mp4')).toEqual(['25flickvale.mp4']);
+    expect([...files.keys()].sort()).toEqual([expect.stringMatching(/^\/storage\/emulated\/0\/Download\/\.26flickvale\.mp4\.partial-/), `${FOLDER}/27flickvale.mp4`]);
+    await kept.close();
+    expect(await native.removePartials(`${FOLDER}/none`)).toEqual([]);
   });
 
   it('a full device fails the write with StorageFullError; a missing folder fails the start', async () => {

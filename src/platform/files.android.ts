@@ -1,11 +1,11 @@
 import type * as ReactNativeFs from '@dr.pogodin/react-native-fs';
 import { fromByteArray, toByteArray } from 'base64-js';
-import { pathOfFileUrl, pathSegments, StorageFullError, type Files, type FileWriter } from './files.ts';
+import { partialFileName, partialTarget, pathOfFileUrl, pathSegments, StorageFullError, type Files, type FileWriter } from './files.ts';
 
 /** What the app uses of @dr.pogodin/react-native-fs. */
 export type NativeFs = Pick<
   typeof ReactNativeFs,
-  'ExternalStorageDirectoryPath' | 'mkdir' | 'exists' | 'appendFile' | 'writeFile' | 'moveFile' | 'unlink' | 'readFile'
+  'ExternalStorageDirectoryPath' | 'mkdir' | 'exists' | 'appendFile' | 'writeFile' | 'moveFile' | 'unlink' | 'readFile' | 'readDir'
 >;
 
 /** The path again, checked: absolute, no "." or ".." segments. */
@@ -38,7 +38,8 @@ export function createNativeFiles(fs: NativeFs): Files {
     exists: async (path) => fs.exists(plain(path)),
     async createWriter(path): Promise<FileWriter> {
       const target = plain(path);
-      const partial = `${target}.${++writers}.part`;
+      const slash = target.lastIndexOf('/');
+      const partial = `${target.slice(0, slash)}/${partialFileName(target.slice(slash + 1), `${Date.now().toString(36)}-${++writers}`)}`;
       try {
         await fs.writeFile(partial, '', 'base64');
       } catch (error) {
@@ -66,6 +67,17 @@ export function createNativeFiles(fs: NativeFs): Files {
     },
     async playableUrl(fileUrl) {
       return 'file://' + pathSegments(pathOfFileUrl(fileUrl)).map(encodeURIComponent).map((s) => '/' + s).join('');
+    },
+    async removePartials(folder, keep = () => false) {
+      if (!(await fs.exists(plain(folder)))) return [];
+      const removed: string[] = [];
+      for (const item of await fs.readDir(plain(folder))) {
+        const target = partialTarget(item.name);
+        if (target === undefined || keep(target)) continue;
+        await fs.unlink(item.path).catch(() => undefined);
+        removed.push(target);
+      }
+      return removed;
     },
   };
 }

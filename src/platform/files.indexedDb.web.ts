@@ -104,6 +104,24 @@ export function createIndexedDbFiles(options: { externalStorageRoot?: string; da
         abort: dropPieces,
       };
     },
+    async removePartials(folder, keep = () => false) {
+      // A write's pieces are keyed by its file's path; those no entry names are a write that never closed.
+      const prefix = norm(folder) + '/';
+      const tx = (await db()).transaction([ENTRIES, PIECES], 'readwrite');
+      const entries = (await request<Entry[]>(tx.objectStore(ENTRIES).getAll())).filter((e) => e.kind === 'file');
+      const closed = new Set(entries.map((e) => e.write));
+      const keys = (await request<IDBValidKey[]>(tx.objectStore(PIECES).getAllKeys())) as Array<[string, number]>;
+      const removed = new Set<string>();
+      for (const write of new Set(keys.map(([write]) => write))) {
+        const path = write.split('\u0000')[0];
+        const name = path.slice(prefix.length);
+        if (closed.has(write) || !path.startsWith(prefix) || name.includes('/') || keep(name)) continue;
+        tx.objectStore(PIECES).delete(piecesOf(write));
+        removed.add(name);
+      }
+      await finished(tx);
+      return [...removed];
+    },
     async readFile(p) {
       return new Uint8Array(await (await blobOf(p)).arrayBuffer());
     },

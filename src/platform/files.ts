@@ -23,6 +23,12 @@ export interface Files {
   readFile(path: string): Promise<Uint8Array>;
   /** An address a video view can play for a "file://" URL or a plain path. */
   playableUrl(fileUrl: string): Promise<string>;
+  /**
+   * Removes what writes that never closed left in the folder (a stopped app's), except those
+   * of the files `keep` names (by file name); answers the names of the files whose partial
+   * bytes were removed. A partial file still being written may refuse and is left.
+   */
+  removePartials(folder: string, keep?: (fileName: string) => boolean): Promise<string[]>;
 }
 
 /** The device's external storage root, where every implementation puts it unless told otherwise. */
@@ -55,4 +61,14 @@ export function pathOfFileUrl(fileUrl: string): string {
   if (!fileUrl.startsWith('file://')) return fileUrl;
   const rest = fileUrl.slice('file://'.length).split(/[?#]/)[0];
   return '/' + decodeURIComponent(rest).replace(/^\/+/, '');
+}
+
+/** The hidden name a file grows under until it is closed: ".25flickvale.mp4.partial-<tag>". */
+export function partialFileName(fileName: string, tag: string): string {
+  return `.${fileName}.partial-${tag}`;
+}
+
+/** The file a partial file grows into, or undefined for any other name. */
+export function partialTarget(name: string): string | undefined {
+  return /^\.(.+)\.partial-[^/]*$/.exec(name)?.[1];
 }

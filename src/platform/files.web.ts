@@ -1,4 +1,4 @@
-import { EXTERNAL_STORAGE_ROOT, pathOfFileUrl, pathSegments, StorageFullError, type Files, type FileWriter } from './files.ts';
+import { EXTERNAL_STORAGE_ROOT, partialFileName, partialTarget, pathOfFileUrl, pathSegments, StorageFullError, type Files, type FileWriter } from './files.ts';
 
 const isNamed = (error: unknown, ...names: string[]) =>
   typeof error === 'object' && error !== null && names.includes((error as { name?: string }).name ?? '');
@@ -48,6 +48,7 @@ export function createWebFiles(options: { externalStorageRoot?: string } = {}): 
     createWriter: async (p) => (await choose()).createWriter(p),
     readFile: async (p) => (await choose()).readFile(p),
     playableUrl: async (u) => (await choose()).playableUrl(u),
+    removePartials: async (f, keep) => (await choose()).removePartials(f, keep),
   };
 }
 
@@ -155,6 +156,25 @@ export function createOpfsFiles(options: { externalStorageRoot?: string; storage
       playable.set(key, url);
       return url;
     },
+    async removePartials(path, keep = () => false) {
+      let dir: FileSystemDirectoryHandle;
+      try {
+        dir = await folder(pathSegments(path), false);
+      } catch (error) {
+        if (isNamed(error, 'NotFoundError', 'TypeMismatchError')) return [];
+        throw error;
+      }
+      const names: string[] = [];
+      for await (const name of dir.keys()) names.push(name);
+      const removed: string[] = [];
+      for (const name of names) {
+        const target = partialTarget(name);
+        if (target === undefined || keep(target)) continue;
+        // One a worker still writes is locked: it stays until its own end removes it.
+        if (await dir.removeEntry(name).then(() => true, () => false)) removed.push(target);
+      }
+      return removed;
+    },
   };
 }
 
@@ -178,7 +198,7 @@ export function createSyncAccessWriters(storage: StorageManager = navigator.stor
       let parent = await storage.getDirectory();
       for (const s of segments.slice(0, -1)) parent = await parent.getDirectoryHandle(s);
       const name = segments[segments.length - 1];
-      const partialName = `.${name}.partial-${Math.random().toString(36).slice(2)}`;
+      const partialName = partialFileName(name, Math.random().toString(36).slice(2));
       const partial = await parent.getFileHandle(partialName, { create: true });
       let access: SyncAccess;
       try {

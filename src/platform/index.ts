@@ -9,6 +9,7 @@ import type { BackButton } from './backButton.ts';
 import type { Databases } from './database.ts';
 import type { Downloader } from './downloader.ts';
 import type { Files } from './files.ts';
+import type { OpenPages } from './openPages.ts';
 import type { Http } from './http.ts';
 import type { LinkOpener } from './linkOpener.ts';
 import type { KeyValueStore } from './keyValueStore.ts';
@@ -41,6 +42,7 @@ export type { BackButton } from './backButton.ts';
 export type { Databases, SqlDatabase, SqlRow, SqlStatement, SqlValue, StatementResult } from './database.ts';
 export type { Downloader, DownloadHandlers, DownloadRequest, DownloadState, DownloadTask } from './downloader.ts';
 export type { Files, FileWriter } from './files.ts';
+export type { OpenPages, PageChannel } from './openPages.ts';
 export type { Http, HttpRequest, HttpResponse } from './http.ts';
 export type { KeyValueStore } from './keyValueStore.ts';
 export type { LaunchScreen } from './launchScreen.ts';
@@ -71,6 +73,11 @@ export interface Platform {
   /** The window width and height the screens use, measured once at start. */
   window: WindowSize;
   keyValueStore: KeyValueStore;
+  /**
+   * Where the app keeps what it picks up again after a stop (the unfinished downloads), apart
+   * from the session's keys; the key-value store itself where absent.
+   */
+  journalStore?: KeyValueStore;
   http: Http;
   backButton: BackButton;
   timers: Timers;
@@ -87,6 +94,8 @@ export interface Platform {
   files: Files;
   /** The background download manager. */
   downloader: Downloader;
+  /** The app's other open pages (a browser's tabs); absent where the app runs once. */
+  pages?: OpenPages;
   /** What other apps share into this one (`RNReceiveSharedData`). */
   shareReceiver: ShareReceiver;
   googleSignIn: GoogleSignIn;

@@ -8,7 +8,7 @@ export const TEST_HOOK_PARAMETER = 'glintara-test-hook';
 /** Builders of facilities the running app does not pick on this browser, for tests of them. */
 const builders = {
   indexedDbFiles: (databaseName: string) => createIndexedDbFiles({ databaseName }),
-  downloader: (files: Files) => createWebDownloader(files, undefined, null),
+  downloader: (files: Files) => createWebDownloader(files),
 };
 
 /**

@@ -7,6 +7,7 @@ import { createWebBackButton } from './backButton.web.ts';
 import { createWebDatabases } from './database.web.ts';
 import { createWebDownloader } from './downloader.web.ts';
 import { createWebFiles } from './files.web.ts';
+import { createWebOpenPages } from './openPages.web.ts';
 import { createWebHttp } from './http.web.ts';
 import { createWebKeyValueStore } from './keyValueStore.web.ts';
 import { createWebLaunchScreen } from './launchScreen.web.ts';
@@ -50,6 +51,7 @@ export function createWebPlatform(): Platform {
     pageOrigin: window.location.origin,
     window: size,
     keyValueStore: createWebKeyValueStore(),
+    journalStore: createWebKeyValueStore(),
     http,
     backButton,
     timers,
@@ -64,6 +66,7 @@ export function createWebPlatform(): Platform {
     databases: createWebDatabases(),
     files,
     downloader: createWebDownloader(files, log),
+    pages: createWebOpenPages(),
     shareReceiver,
     // Sign-in, push messages and notifications are fetched when first asked for.
     googleSignIn: lazyFacility(() => import('./socialSignIn.web.ts').then((m) => m.createWebGoogleSignIn(signIn))),

@@ -35,7 +35,8 @@ describe('the download box over Home', () => {
     expect(shown('download-badge')).toBe(false);
     act(() => platform.downloader.started[0].progress(0.2));
     expect(screen.getByTestId('download-badge').textContent).toBe('1');
-    act(() => platform.downloader.started[0].fail('the connection was lost'));
+    // The end is heard once its rows are recorded.
+    await act(async () => (platform.downloader.started[0].fail('the connection was lost'), settle()));
     expect(shown('download-badge')).toBe(false);
   });
 });

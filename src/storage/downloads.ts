@@ -1,4 +1,3 @@
-import type { Downloader, DownloadTask } from '../platform/downloader.ts';
 import type { Files } from '../platform/files.ts';
 import { describeError, type Log } from '../platform/log.ts';
 import type { LocalDatabase } from './database.ts';
@@ -10,9 +9,14 @@ export function isDownloadId(id: string): boolean {
   return DOWNLOAD_ID.test(id);
 }
 
+/** A random whole number from 1 to 1000000, each equally likely. */
+export function drawDownloadNumber(random: () => number = Math.random): number {
+  return Math.floor(random() * 1_000_000) + 1;
+}
+
 /** A new download id from a random whole number from 1 to 1000000 (25 gives "25flickvale"). */
 export function makeDownloadId(random: () => number = Math.random): string {
-  return `${Math.floor(random() * 1_000_000) + 1}flickvale`;
+  return `${drawDownloadNumber(random)}flickvale`;
 }
 
 /**
@@ -40,31 +44,27 @@ export function downloadFileUrl(files: Pick<Files, 'externalStorageRoot'>, id: s
   return `file:///${downloadFilePath(files, id)}`;
 }
 
+/** Draws beyond this many taken ids in a row mean something else is wrong (a million ids are there). */
+const MAX_DRAWS = 1000;
+
 /**
- * Starts downloads: records each as "Pending", hands it to the background downloader,
- * and records how it ended in its rows ("Done", or deleted), whichever screens are open.
+ * The rows and files of downloads: the "Pending" row and the folder of a new one, the end
+ * recorded in its rows, the ids already taken, and the partial files a stopped download left.
  */
 export class DownloadManager {
-  /** Tasks whose outcome is already being recorded. */
-  private readonly recorded = new WeakSet<DownloadTask>();
-
   constructor(
     private readonly database: LocalDatabase,
     private readonly files: Files,
-    private readonly downloader: Downloader,
     private readonly log: Log,
   ) {}
 
-  /**
-   * Resolves once the task is known to the downloader (or was refused), so a caller
-   * that then lists the tasks finds it; the download itself goes on in the background.
-   */
-  async start(url: string, id: string, name: string, image: string): Promise<void> {
-    // The id becomes a file name: anything but the app's own form could name another file.
-    if (!isDownloadId(id)) {
-      this.log.warn('Download refused: not a download id', { id });
-      return;
-    }
+  /** The file a download writes. */
+  destination(id: string): string {
+    return downloadFilePath(this.files, id);
+  }
+
+  /** Records a new download as "Pending" and makes sure its folder is there (a failure there is only a warning). */
+  async begin(id: string, name: string, image: string): Promise<void> {
     await this.database.addDownload(id, name, image);
     const folder = downloadFolder(this.files);
     try {
@@ -72,37 +72,50 @@ export class DownloadManager {
     } catch (error) {
       this.log.warn('Could not create the download folder', { folder, error: describeError(error) });
     }
-    const task = this.downloader.download({ id, url, destination: downloadFilePath(this.files, id) });
-    task.on({
-      progress: (fraction) => this.log.debug(`Downloaded: ${downloadPercent(fraction)}%`),
-      done: () => this.log.debug(`Download ${id} finished`),
-      error: (reason) => this.log.debug(`Download ${id} failed`, { reason }),
-    });
-    this.recordOutcome(task);
   }
 
-  /**
-   * Records the outcome of the downloads that the downloader began again after a
-   * restart, as for those started since.
-   */
-  async recordResumed(): Promise<void> {
+  /** Whether any row, finished or not, names the download. */
+  async hasRow(id: string): Promise<boolean> {
+    if ((await this.database.pendingDownloads(id)).length > 0) return true;
+    return (await this.database.finishedDownloads()).some((row) => row.video_id === id);
+  }
+
+  /** A row or a file under the id: a second download under it would replace the first one's file. */
+  async isTaken(id: string): Promise<boolean> {
+    if (await this.hasRow(id)) return true;
     try {
-      for (const task of await this.downloader.existingTasks()) this.recordOutcome(task);
-    } catch (error) {
-      this.log.warn('Could not list the running downloads', { error: describeError(error) });
+      return await this.files.exists(downloadFilePath(this.files, id));
+    } catch {
+      return false;
     }
   }
 
+  /** A random download number whose id no row and no file has taken yet. */
+  async freeNumber(random: () => number = Math.random, busy: (id: string) => boolean = () => false): Promise<number> {
+    for (let draw = 0; ; draw++) {
+      const r = drawDownloadNumber(random);
+      const id = `${r}flickvale`;
+      if (draw >= MAX_DRAWS || (!busy(id) && !(await this.isTaken(id)))) return r;
+    }
+  }
+
+  /** Done: every row of the id is "Done". Failed: every row of the id is gone. */
+  async recordEnd(id: string, outcome: 'done' | 'failed'): Promise<void> {
+    if (outcome === 'done') await this.database.markDownloadDone(id);
+    else await this.database.deleteDownload(id);
+  }
+
   /**
-   * A finished download left "Pending" would never show as downloaded, and a failed
-   * one would stay behind: so the rows follow the task's end, whatever screen shows.
+   * Removes the partial files in the Download folder, but those of the ids `keep` names (downloads
+   * still to run or running); answers the ids whose partial files went.
    */
-  private recordOutcome(task: DownloadTask): void {
-    if (this.recorded.has(task)) return;
-    this.recorded.add(task);
-    task.on({
-      done: () => void this.database.markDownloadDone(task.id),
-      error: () => void this.database.deleteDownload(task.id),
-    });
+  async removePartials(keep: (id: string) => boolean = () => false): Promise<string[]> {
+    try {
+      const removed = await this.files.removePartials(downloadFolder(this.files), (name) => keep(name.replace(/\.mp4$/, '')));
+      return removed.map((name) => name.replace(/\.mp4$/, ''));
+    } catch (error) {
+      this.log.warn('Could not remove partial downloads', { error: describeError(error) });
+      return [];
+    }
   }
 }

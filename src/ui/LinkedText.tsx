@@ -1,6 +1,7 @@
 import React, { useMemo } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 import { linkPieces } from './linkify.ts';
+import { COLORS } from './theme.ts';
 
 interface LinkedTextProps {
   text: string;
@@ -29,4 +30,4 @@ export function LinkedText({ text, style, linkStyle = LINK, onOpenLink, testID }
   );
 }
 
-const LINK: TextStyle = { color: '#2f81f7', textDecorationLine: 'underline' };
+const LINK: TextStyle = { color: COLORS.link, textDecorationLine: 'underline' };

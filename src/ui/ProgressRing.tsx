@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
+import { COLORS } from './theme.ts';
 
 export interface ProgressRingProps {
   /** Whole percent done, 0 to 100. */
@@ -20,9 +21,9 @@ export function ProgressRing({
   percent,
   radius = 30,
   width = 4,
-  color = 'red',
-  trackColor = 'grey',
-  centreColor = 'rgba(255,255,255,0.5)',
+  color = COLORS.ring,
+  trackColor = COLORS.ringTrack,
+  centreColor = COLORS.ringCentre,
 }: ProgressRingProps) {
   const size = 2 * radius;
   // The stroke is centred on its circle: the circle sits half a stroke inside the box.
@@ -59,5 +60,5 @@ export function ProgressRing({
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { color: '#ffffff', fontSize: 11, fontWeight: '700' },
+  label: { color: COLORS.text, fontSize: 11, fontWeight: '700' },
 });

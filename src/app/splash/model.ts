@@ -4,6 +4,7 @@ import type { SceneModel, SceneParts } from '../scene.tsx';
 import type { SceneScope } from '../sceneScope.ts';
 import type { AppServices } from '../services.ts';
 import { SESSION_KEYS } from '../session.ts';
+import { COLORS } from '../../ui/theme.ts';
 
 export const SPLASH_DELAY_MS = 2000;
 
@@ -32,7 +33,7 @@ export class SplashModel implements SceneModel {
   }
 
   shown(): void {
-    this.#services.platform.statusBar.setStyle({ content: 'light-content', backgroundColor: '#000000' });
+    this.#services.platform.statusBar.setStyle({ content: 'light-content', backgroundColor: COLORS.statusBar });
     this.#scope.timeout(() => void this.#route(), SPLASH_DELAY_MS);
   }
 

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Image } from '../../ui/Image';
 import { LOGO_URI } from '../../ui/logo.ts';
 import type { SplashModel } from './model.ts';
+import { COLORS } from '../../ui/theme.ts';
 
 export function SplashView({ model }: { model: SplashModel }) {
   return (
@@ -13,6 +14,6 @@ export function SplashView({ model }: { model: SplashModel }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  root: { flex: 1, backgroundColor: COLORS.screen, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 180, height: 180 },
 });

@@ -10,12 +10,15 @@ export interface FakeDownloadTask extends DownloadTask {
 export interface FakeDownloader extends Downloader {
   /** Every task started, in order, finished ones included. */
   readonly started: FakeDownloadTask[];
+  /** The requests of those tasks, as given (headers included). */
+  readonly requests: DownloadRequest[];
   task(id: string): FakeDownloadTask | undefined;
 }
 
 /** A downloader whose tasks move only when a test makes them report. */
 export function fakeDownloader(): FakeDownloader {
   const started: FakeDownloadTask[] = [];
+  const requests: DownloadRequest[] = [];
   const make = ({ id, url, destination }: DownloadRequest): FakeDownloadTask => {
     const sets = new Set<{ handlers: DownloadHandlers }>();
     let state: DownloadState = 'downloading';
@@ -41,10 +44,12 @@ export function fakeDownloader(): FakeDownloader {
   };
   return {
     started,
+    requests,
     task: (id) => started.find((t) => t.id === id && t.state === 'downloading') ?? started.find((t) => t.id === id),
     download(request) {
       const task = make(request);
       started.push(task);
+      requests.push(request);
       return task;
     },
     existingTasks: async () => started.filter((t) => t.state === 'downloading'),

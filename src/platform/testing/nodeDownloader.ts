@@ -1,4 +1,5 @@
-import { createStreamingDownloader, type Downloader } from '../downloader.ts';
+import type { Downloader } from '../downloader.ts';
+import { createStreamingDownloader } from '../streamingDownloader.ts';
 import type { Files } from '../files.ts';
 import type { Log } from '../log.ts';
 

@@ -1,8 +1,8 @@
 import { existsSync } from 'node:fs';
-import { mkdir, open, readFile, rename, rm, type FileHandle } from 'node:fs/promises';
+import { mkdir, open, readdir, readFile, rename, rm, type FileHandle } from 'node:fs/promises';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { EXTERNAL_STORAGE_ROOT, pathOfFileUrl, pathSegments, StorageFullError, type Files, type FileWriter } from '../files.ts';
+import { EXTERNAL_STORAGE_ROOT, partialFileName, partialTarget, pathOfFileUrl, pathSegments, StorageFullError, type Files, type FileWriter } from '../files.ts';
 
 export interface NodeFiles extends Files {
   /** The real folder that stands for "/". */
@@ -39,7 +39,7 @@ export function nodeFiles(directory: string, externalStorageRoot = EXTERNAL_STOR
     },
     async createWriter(p): Promise<FileWriter> {
       const target = realPath(p);
-      const partial = `${target}.partial-${process.pid}-${Math.random().toString(36).slice(2)}`;
+      const partial = path.join(path.dirname(target), partialFileName(path.basename(target), `${process.pid}-${Math.random().toString(36).slice(2)}`));
       let file: FileHandle;
       try {
         file = await open(partial, 'wx');
@@ -89,6 +89,18 @@ export function nodeFiles(directory: string, externalStorageRoot = EXTERNAL_STOR
       const real = realPath(pathOfFileUrl(fileUrl));
       if (!existsSync(real)) throw new Error(`no such file: ${fileUrl}`);
       return pathToFileURL(real).href;
+    },
+    async removePartials(folder, keep = () => false) {
+      const real = realPath(folder);
+      if (!existsSync(real)) return [];
+      const removed: string[] = [];
+      for (const name of await readdir(real)) {
+        const target = partialTarget(name);
+        if (target === undefined || keep(target)) continue;
+        await rm(path.join(real, name), { force: true });
+        removed.push(target);
+      }
+      return removed;
     },
   };
 }

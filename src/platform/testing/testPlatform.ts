@@ -50,6 +50,7 @@ export function fakeBackButton(): FakeBackButton {
 
 export interface TestPlatform extends Platform {
   keyValueStore: MemoryKeyValueStore;
+  journalStore: MemoryKeyValueStore;
   http: ScriptedHttp;
   backButton: FakeBackButton;
   timers: ManualTimers;
@@ -91,6 +92,7 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     pageOrigin: 'http://localhost:8080',
     window: { width: 390, height: 844 },
     keyValueStore: memoryKeyValueStore(),
+    journalStore: memoryKeyValueStore(),
     http: scriptedHttp(),
     backButton: fakeBackButton(),
     timers: manualTimers(),

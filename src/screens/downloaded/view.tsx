@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { BannerSlot } from '../../ads/slots.tsx';
 import { DownloadList, frameView, ScreenFrame } from '../frame/index.ts';
 import type { DownloadedModel } from './model.ts';
+import { COLORS } from '../../ui/theme.ts';
 
 export const DownloadedView = frameView(function DownloadedView({ model }: { model: DownloadedModel }) {
   const { frame, pager } = model.list;
@@ -25,5 +26,5 @@ export const DownloadedView = frameView(function DownloadedView({ model }: { mod
 
 const styles = StyleSheet.create({
   // Over everything, the header and the tab bar included.
-  modal: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 20, backgroundColor: 'rgba(0,0,0,0.9)', justifyContent: 'center' },
+  modal: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 20, backgroundColor: COLORS.darkBackdrop, justifyContent: 'center' },
 });

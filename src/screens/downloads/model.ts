@@ -4,35 +4,35 @@ import type { SceneModel, SceneParts } from '../../app/scene.tsx';
 import type { AppServices } from '../../app/services.ts';
 import type { VideoItem } from '../../backend/records.ts';
 import { libraryList, type ListModel } from '../frame/index.ts';
-import { DownloadTaskHandlers } from './taskHandlers.ts';
+import { DOWNLOADS_WATCH, DownloadListKeeper } from './downloadList.ts';
 
 export const CHECK_DOWNLOADED_TOAST = 'Please Wait...! Check In Downloaded Section....';
 
-/** The running downloads with their percentage, kept by the handlers it puts on their tasks. */
+/** The running downloads with their percentage, kept by its watch on them. */
 export class DownloadsModel implements SceneModel {
   readonly list: ListModel<VideoItem>;
   readonly bannerPlacement: string;
   readonly #services: AppServices;
-  readonly #handlers: DownloadTaskHandlers;
+  readonly #keeper: DownloadListKeeper;
 
   constructor(scene: SceneParts) {
     const { orderStore, database, platform, settings } = scene.services;
     this.#services = scene.services;
     this.bannerPlacement = settings.adPlacements.downloadsBannerPlacementId;
     this.list = libraryList(scene, 'Downloads', true);
-    this.#handlers = new DownloadTaskHandlers(orderStore, database, platform.toasts, platform.log);
+    this.#keeper = new DownloadListKeeper(orderStore, database, platform.toasts);
     makeAutoObservable(this, {}, { autoBind: true });
   }
 
   shown(): void {
     this.list.shown();
-    // Not on the scene's scope: the handlers stay on the tasks after the screen closes.
-    void this.#handlers.attachAll(this.#services.platform.downloader);
+    // Not on the scene's scope: the list follows these downloads after the screen closes.
+    void this.#services.downloads.watchRunning(DOWNLOADS_WATCH, this.#keeper);
   }
 
   /** A progress report of a download: through its "Pending" rows into the list. */
   update_status(video_id: string, fraction: number): Promise<void> {
-    return this.#handlers.update_status(video_id, fraction);
+    return this.#keeper.update_status(video_id, fraction);
   }
 
   get entries(): DownloadEntry[] {

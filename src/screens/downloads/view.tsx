@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { BannerSlot } from '../../ads/slots.tsx';
 import { DownloadList, frameView, ScreenFrame } from '../frame/index.ts';
 import type { DownloadsModel } from './model.ts';
+import { COLORS } from '../../ui/theme.ts';
 
 export const DownloadsView = frameView(function DownloadsView({ model }: { model: DownloadsModel }) {
   const { frame, pager } = model.list;
@@ -21,5 +22,5 @@ export const DownloadsView = frameView(function DownloadsView({ model }: { model
 });
 
 const styles = StyleSheet.create({
-  empty: { color: 'grey', textAlign: 'center', marginVertical: 20, fontSize: 15 },
+  empty: { color: COLORS.greyText, textAlign: 'center', marginVertical: 20, fontSize: 15 },
 });

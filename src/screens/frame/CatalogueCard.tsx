@@ -4,7 +4,7 @@ import { isVideoItem, type StoryItem, type VideoItem } from '../../backend/recor
 import { Icon } from '../../ui/Icon.tsx';
 import { Image } from '../../ui/Image';
 import { timeSince } from './formatters.ts';
-import { COLORS } from './theme.ts';
+import { COLORS } from '../../ui/theme.ts';
 
 export type CardVariant = 'two-column' | 'wide' | 'three-column';
 
@@ -72,7 +72,7 @@ export const CatalogueCard = memo(function CatalogueCard(props: CatalogueCardPro
             </Text>
             <Text style={styles.stats} testID="card-stats">
               {` ${video?.watch ?? ''}  `}
-              <Icon name="eye" size={17} color="#ffffff" />
+              <Icon name="eye" size={17} color={COLORS.text} />
               {`   ${timeSince(video?.date_time, props.now)}`}
             </Text>
           </>
@@ -95,9 +95,9 @@ const SIZES: Record<CardVariant, (w: number) => { tile: number; thumbWidth: numb
 
 const styles = StyleSheet.create({
   tile: { alignItems: 'center', marginBottom: 10 },
-  thumb: { width: '100%', height: '100%', backgroundColor: '#1a1a1a' },
-  badge: { position: 'absolute', right: 4, bottom: 4, backgroundColor: '#000000', paddingHorizontal: 4, paddingVertical: 1, borderRadius: 2 },
-  badgeText: { color: '#ffffff', fontWeight: '700', fontSize: 11 },
+  thumb: { width: '100%', height: '100%', backgroundColor: COLORS.picturePlaceholder },
+  badge: { position: 'absolute', right: 4, bottom: 4, backgroundColor: COLORS.durationBox, paddingHorizontal: 4, paddingVertical: 1, borderRadius: 2 },
+  badgeText: { color: COLORS.text, fontWeight: '700', fontSize: 11 },
   title: { color: COLORS.cardText, marginTop: 4 },
   channelSmall: { color: COLORS.cardText, fontSize: 10, fontWeight: '700', marginTop: 2 },
   channelWide: { color: COLORS.cardText, fontSize: 12, marginTop: 2 },

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { COLORS } from './theme.ts';
+import { COLORS } from '../../ui/theme.ts';
 
 /** The body of a catalogue screen while its list is not loaded or empty. */
 export function CatalogueSpinner() {

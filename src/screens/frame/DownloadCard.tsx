@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from '../../ui/Image';
 import { ProgressRing } from '../../ui/ProgressRing.tsx';
 import { percentOf, secondLineText, showsRing, type CardEntry, type SecondLine } from './cardLines.ts';
+import { COLORS } from '../../ui/theme.ts';
 
 export interface DownloadCardProps<E extends CardEntry> {
   entry: E;
@@ -47,6 +48,6 @@ const styles = StyleSheet.create({
   thumb: { width: '100%', height: THUMB_HEIGHT, borderRadius: 5 },
   ringPlace: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   right: { width: '60%', paddingHorizontal: 8 },
-  title: { color: '#ffffff', fontSize: 15 },
-  second: { color: '#cfcfcf', fontSize: 12, marginTop: 6 },
+  title: { color: COLORS.text, fontSize: 15 },
+  second: { color: COLORS.cardText, fontSize: 12, marginTop: 6 },
 });

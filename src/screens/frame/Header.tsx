@@ -5,7 +5,7 @@ import { Image } from '../../ui/Image';
 import { LOGO_URI } from '../../ui/logo.ts';
 import { touchArea } from '../../ui/touchArea.ts';
 import type { FrameModel } from './model.ts';
-import { COLORS, HEADER_HEIGHT, TITLE_FONT } from './theme.ts';
+import { COLORS, HEADER_HEIGHT, TITLE_FONT } from '../../ui/theme.ts';
 
 export interface HeaderProps {
   frame: FrameModel;
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
   },
   left: { width: '75%', flexDirection: 'row', alignItems: 'center' },
   logo: { width: 60, height: 40 },
-  title: { ...TITLE_FONT, color: '#ffffff' },
+  title: { ...TITLE_FONT, color: COLORS.text },
   ownTitle: { width: 80 },
   right: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingRight: 16 },
   // The glyphs are 24 and 17 wide; their touch areas are 44 × 44 around them.
@@ -77,9 +77,9 @@ const styles = StyleSheet.create({
     minWidth: 16,
     height: 16,
     borderRadius: 8,
-    backgroundColor: 'red',
+    backgroundColor: COLORS.badge,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#ffffff', fontSize: 10, fontWeight: '700' },
+  badgeText: { color: COLORS.text, fontSize: 10, fontWeight: '700' },
 });

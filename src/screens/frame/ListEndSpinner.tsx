@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator } from 'react-native';
 import { frameView } from './frameView.ts';
 import type { Pager } from './paging.ts';
-import { COLORS } from './theme.ts';
+import { COLORS } from '../../ui/theme.ts';
 
 /** After the last item, while further pages may exist. It redraws on its own. */
 export const ListEndSpinner = frameView(function ListEndSpinner({ pager }: { pager: Pick<Pager<{ id: string }>, 'flat_load'> }) {

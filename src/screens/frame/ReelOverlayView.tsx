@@ -2,7 +2,7 @@ import React from 'react';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import type { ReelOverlay } from './reelOverlay.ts';
-import { DIMMED_OVERLAY } from './theme.ts';
+import { COLORS, DIMMED_OVERLAY } from '../../ui/theme.ts';
 
 /** The reel overlay: the screen dimmed, and once the address is known, its video over the whole window. */
 export const ReelOverlayView = observer(function ReelOverlayView({ overlay }: { overlay: ReelOverlay }) {
@@ -17,5 +17,5 @@ export const ReelOverlayView = observer(function ReelOverlayView({ overlay }: { 
 
 const styles = StyleSheet.create({
   backdrop: DIMMED_OVERLAY,
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: COLORS.screen },
 });

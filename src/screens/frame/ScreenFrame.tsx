@@ -6,7 +6,7 @@ import type { FrameModel } from './model.ts';
 import type { BodySize, ScrollMetrics } from './paging.ts';
 import { SearchPanel } from './SearchPanel.tsx';
 import { TabBar } from './TabBar.tsx';
-import { COLORS, END_SPACE, HEADER_HEIGHT } from './theme.ts';
+import { COLORS, END_SPACE, HEADER_HEIGHT } from '../../ui/theme.ts';
 
 export interface ScreenFrameProps {
   frame: FrameModel;

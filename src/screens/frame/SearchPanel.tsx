@@ -5,7 +5,7 @@ import { touchArea } from '../../ui/touchArea.ts';
 import { NO_FOCUS_RING } from '../../ui/webProps';
 import { frameView } from './frameView.ts';
 import type { SearchPanelModel } from './searchPanel.ts';
-import { COLORS } from './theme.ts';
+import { COLORS } from '../../ui/theme.ts';
 
 export interface SearchPanelProps {
   panel: SearchPanelModel;
@@ -38,7 +38,7 @@ export const SearchPanel = frameView(function SearchPanel({ panel, footer }: Sea
           autoFocus
           testID="search-input"
         />
-        <Icon family="material" name="search" size={25} color="#000000" />
+        <Icon family="material" name="search" size={25} color={COLORS.fieldGlyph} />
       </View>
       <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
         {panel.busy ? (

@@ -3,14 +3,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { FitText } from '../../ui/FitText';
 import { Icon } from '../../ui/Icon.tsx';
 import type { FrameModel } from './model.ts';
-import { COLORS, TAB_BAR_HEIGHT, TAB_FONT } from './theme.ts';
+import { COLORS, TAB_BAR_HEIGHT, TAB_FONT } from '../../ui/theme.ts';
 
 /** The floating five-tab bar; the current screen's tab is white. */
 export function TabBar({ frame }: { frame: FrameModel }) {
   return (
     <View style={styles.bar} testID="tab-bar" role="navigation" aria-label="Tab bar">
       {frame.tabs.map((tab, i) => {
-        const color = tab.white ? '#ffffff' : '#000000';
+        const color = tab.white ? COLORS.tabCurrent : COLORS.tab;
         return (
           <Pressable
             key={i}

@@ -6,6 +6,7 @@ import type { WindowSize } from '../../platform/index.ts';
 import { openSearchResults } from './navigation.ts';
 import { SearchPanelModel } from './searchPanel.ts';
 import { HEADERS, tabsFor, type FrameScreen, type HeaderSpec, type ScreenTab } from './headersAndTabs.ts';
+import { COLORS } from '../../ui/theme.ts';
 
 export interface FrameOptions {
   screen: FrameScreen;
@@ -49,7 +50,7 @@ export class FrameModel {
 
   /** Black status bar with light content. */
   shown(): void {
-    this.#services.platform.statusBar.setStyle({ content: 'light-content', backgroundColor: '#000000' });
+    this.#services.platform.statusBar.setStyle({ content: 'light-content', backgroundColor: COLORS.statusBar });
   }
 
   pressDownload(): void {

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type ScrollViewInstance 
 import { Image } from '../../ui/Image';
 import { wheelProps } from '../../ui/webProps';
 import type { Carousel, Slide } from './carousel.ts';
+import { COLORS } from '../../ui/theme.ts';
 
 export const CAROUSEL_HEIGHT = 250;
 
@@ -63,13 +64,15 @@ export const CarouselView = observer(function CarouselView({ carousel, onOpen, s
 });
 
 const styles = StyleSheet.create({
+  // A picture is sized by its own width unless told otherwise: the slide's size, also on a window wider than the picture.
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   caption: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   title: {
-    color: '#ffffff',
+    color: COLORS.text,
     fontWeight: '700',
     fontSize: 18,
     textAlign: 'center',
-    textShadowColor: 'rgba(0, 0, 0, 0.85)',
+    textShadowColor: COLORS.textShadow,
     textShadowOffset: { width: 1, height: 1 },
     textShadowRadius: 6,
   },
@@ -96,7 +99,7 @@ function SlideTile({ slide, width, picture, onPress, copy = false }: SlideTilePr
       focusable={!copy}
     >
       {/* The slide is named by its title, with or without its picture drawn; the picture itself is decoration. */}
-      {picture && <Image uri={slide.url} resizeMode="cover" style={StyleSheet.absoluteFill} accessibilityLabel="" />}
+      {picture && <Image uri={slide.url} resizeMode="cover" style={styles.picture} accessibilityLabel="" />}
       <View style={styles.caption}>
         <Text style={styles.title}>{slide.title}</Text>
       </View>

@@ -2,8 +2,8 @@ import React from 'react';
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from '../../ui/Image';
-import { DIMMED_OVERLAY } from '../frame/index.ts';
 import type { DownloadBox } from './downloadBox.ts';
+import { COLORS, DIMMED_OVERLAY } from '../../ui/theme.ts';
 
 /** The download box over Home: a spinner until a lookup answers, then the picture, the name and "Download". */
 export const DownloadBoxView = observer(function DownloadBoxView({ box }: { box: DownloadBox }) {
@@ -22,7 +22,7 @@ export const DownloadBoxView = observer(function DownloadBoxView({ box }: { box:
             </Pressable>
           </>
         ) : (
-          <ActivityIndicator size="large" color="red" testID="download-box-spinner" aria-label="Looking up the video" />
+          <ActivityIndicator size="large" color={COLORS.busySpinner} testID="download-box-spinner" aria-label="Looking up the video" />
         )}
       </View>
     </View>
@@ -31,9 +31,9 @@ export const DownloadBoxView = observer(function DownloadBoxView({ box }: { box:
 
 const styles = StyleSheet.create({
   backdrop: { ...DIMMED_OVERLAY, alignItems: 'center', justifyContent: 'center' },
-  box: { width: '80%', backgroundColor: '#ffffff', alignItems: 'center', paddingVertical: 20 },
+  box: { width: '80%', backgroundColor: COLORS.lightBox, alignItems: 'center', paddingVertical: 20 },
   picture: { width: 200, height: 180, borderRadius: 5 },
-  name: { fontSize: 20, color: '#000000', textAlign: 'center', marginVertical: 12, paddingHorizontal: 10 },
-  button: { width: '80%', height: 50, borderRadius: 8, backgroundColor: 'red', alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#ffffff', fontSize: 18 },
+  name: { fontSize: 20, color: COLORS.lightBoxText, textAlign: 'center', marginVertical: 12, paddingHorizontal: 10 },
+  button: { width: '80%', height: 50, borderRadius: 8, backgroundColor: COLORS.action, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: COLORS.text, fontSize: 18 },
 });

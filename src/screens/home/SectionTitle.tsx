@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { touchArea } from '../../ui/touchArea.ts';
-import { TITLE_FONT } from '../frame/index.ts';
+import { COLORS, TITLE_FONT } from '../../ui/theme.ts';
 
 /** A row title with its "View All" link at the right end. */
 export function SectionTitle({ title, onViewAll }: { title: string; onViewAll(): void }) {
@@ -17,7 +17,7 @@ export function SectionTitle({ title, onViewAll }: { title: string; onViewAll():
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 10, marginTop: 16, marginBottom: 10 },
-  text: { ...TITLE_FONT, color: '#ffffff', fontSize: 14 },
+  text: { ...TITLE_FONT, color: COLORS.text, fontSize: 14 },
   // "View All" is drawn about 55 × 15; it is tapped on 55 × 44.
   link: touchArea(55, 15),
 });

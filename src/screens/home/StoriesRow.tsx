@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StoryItem } from '../../backend/records.ts';
 import { Icon } from '../../ui/Icon.tsx';
 import { Image } from '../../ui/Image';
-import { TITLE_FONT } from '../frame/index.ts';
+import { COLORS, TITLE_FONT } from '../../ui/theme.ts';
 
 export interface StoriesRowProps {
   stories: StoryItem[];
@@ -32,7 +32,7 @@ export function StoriesRow({ stories, onOpen, onSeeMore }: StoriesRowProps) {
           </Pressable>
         ))}
         <Pressable style={[styles.tile, styles.more]} onPress={onSeeMore} role="button" testID="stories-see-more">
-          <Icon name="mail-forward" size={30} color="#ffffff" />
+          <Icon name="mail-forward" size={30} color={COLORS.text} />
           <Text style={styles.moreText}>See More</Text>
         </Pressable>
       </ScrollView>
@@ -41,10 +41,10 @@ export function StoriesRow({ stories, onOpen, onSeeMore }: StoriesRowProps) {
 }
 
 const styles = StyleSheet.create({
-  heading: { ...TITLE_FONT, color: '#ffffff', fontSize: 15, marginLeft: 10, marginTop: 10, marginBottom: 8 },
-  tile: { width: TILE_WIDTH, backgroundColor: '#000000', alignItems: 'center', paddingTop: 2.5, marginLeft: TILE_GAP },
+  heading: { ...TITLE_FONT, color: COLORS.text, fontSize: 15, marginLeft: 10, marginTop: 10, marginBottom: 8 },
+  tile: { width: TILE_WIDTH, backgroundColor: COLORS.screen, alignItems: 'center', paddingTop: 2.5, marginLeft: TILE_GAP },
   picture: { width: 100, height: 100, borderRadius: 5 },
-  user: { color: '#ffffff', fontSize: 11, textAlign: 'center', paddingHorizontal: 4, paddingVertical: 4 },
+  user: { color: COLORS.text, fontSize: 11, textAlign: 'center', paddingHorizontal: 4, paddingVertical: 4 },
   more: { height: 140, justifyContent: 'center', marginRight: 5 },
-  moreText: { color: '#ffffff', fontSize: 13, marginTop: 8 },
+  moreText: { color: COLORS.text, fontSize: 13, marginTop: 8 },
 });

@@ -225,9 +225,11 @@ describe('downloading', () => {
     second.progress(0.1);
     expect(box.download_flag).toBe(true);
     second.done();
+    await settle();
     expect(box.download_flag).toBe(true);
     // the first download, started by the earlier tap, is watched too
     first.fail('the server answered 404 Not Found');
+    await settle();
     expect(box.download_flag).toBe(false);
     expect(platform.toasts.shown).toEqual([{ message: 'Download canceled due to error: the server answered 404 Not Found', duration: 'short' }]);
     expect(platform.log.messages('debug')).toEqual(

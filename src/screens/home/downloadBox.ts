@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
+import { showDownloadError } from '../../app/downloads/errorToast.ts';
+import type { Scope } from '../../app/downloads/service.ts';
 import type { AppServices } from '../../app/services.ts';
-import type { DownloadTask } from '../../platform/downloader.ts';
 import { describeError } from '../../platform/log.ts';
 import { fetchInstagramPost } from '../../sharing/instagram.ts';
 import { fetchOembedThumbnail } from '../../sharing/oembed.ts';
@@ -9,6 +10,8 @@ import { sharedLinkOf } from '../../sharing/sharedLink.ts';
 export interface DownloadBoxOptions {
   /** A number from 0 up to 1 (default Math.random): the download ids are drawn from it. */
   random?: () => number;
+  /** Home's scope: the box hears the downloads it watches while Home lives. */
+  scope?: Scope;
 }
 
 /** The reason shown when the looked-up post has no video. */
@@ -31,12 +34,14 @@ export class DownloadBox {
   download_flag = false;
   readonly #services: AppServices;
   readonly #random: () => number;
-  /** The tasks this box watches already, so a second download does not add a second set of handlers to the first. */
-  readonly #watched = new WeakSet<DownloadTask>();
+  readonly #scope: Scope | undefined;
+  /** This box's watch on the running downloads: a second download adds no second set of reactions to the first. */
+  readonly #watch = Symbol('download box');
 
   constructor(services: AppServices, options: DownloadBoxOptions = {}) {
     this.#services = services;
     this.#random = options.random ?? Math.random;
+    this.#scope = options.scope;
     makeAutoObservable(this, {}, { autoBind: true });
   }
 
@@ -61,20 +66,24 @@ export class DownloadBox {
     }
   }
 
-  /** "Download": a new random download id, the box hides, the download starts. */
+  /** "Download": a new random download id that no download has taken, the box hides, the download starts. */
   download(): void {
-    const r = Math.floor(this.#random() * 1_000_000) + 1;
+    const { orderStore, downloads, platform } = this.#services;
+    const [url, name, picture] = [orderStore.downs_url, this.name, this.picture];
     this.hide();
-    void this.download_modal(this.#services.orderStore.downs_url, r, this.name, this.picture);
+    downloads.freeNumber(this.#random).then(
+      (r) => this.download_modal(url, r, name, picture),
+      (error) => platform.log.debug('download could not start', { error: describeError(error) }),
+    );
   }
 
   /**
-   * Starts the download under the id r + "flickvale" and watches every task the downloader
-   * knows. Without a web address (a picture post has no video) nothing is started: the
-   * download fails at once, before its task could be watched, so its toast shows here.
+   * Starts the download under the id r + "flickvale" and watches every download running.
+   * Without a web address (a picture post has no video) nothing is started: the download
+   * fails at once, before it could be watched, so its toast shows here.
    */
   async download_modal(url: string, r: number, name: string, picture: string): Promise<void> {
-    const { orderStore: store, platform } = this.#services;
+    const { orderStore: store, platform, downloads } = this.#services;
     const { log } = platform;
     if (!/^https?:\/\//i.test(url)) {
       log.debug('Download refused: no video address', { url });
@@ -83,17 +92,16 @@ export class DownloadBox {
     }
     try {
       await store.download_file(url, `${r}flickvale`, name, picture);
-      const tasks = await platform.downloader.existingTasks();
-      for (const task of tasks) {
-        log.debug(`Task ${task.id} was found!`);
-        if (this.#watched.has(task)) continue;
-        this.#watched.add(task);
-        task.on({
+      const ids = await downloads.watchRunning(
+        this.#watch,
+        {
           progress: () => this.setFlag(true),
-          done: () => log.debug(`Download ${task.id} is done`),
-          error: (reason) => this.failed(String(reason)),
-        });
-      }
+          done: (id) => log.debug(`Download ${id} is done`),
+          error: (_, reason) => this.failed(reason),
+        },
+        this.#scope,
+      );
+      for (const id of ids) log.debug(`Task ${id} was found!`);
     } catch (error) {
       log.debug('download could not start', { error: describeError(error) });
     }
@@ -117,7 +125,7 @@ export class DownloadBox {
 
   private failed(reason: string): void {
     this.download_flag = false;
-    this.#services.platform.toasts.show('Download canceled due to error: ' + reason, 'short');
+    showDownloadError(this.#services.platform.toasts, reason);
   }
 
   private fill(name: string, picture: string, url: string): void {

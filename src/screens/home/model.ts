@@ -65,7 +65,7 @@ export class HomeModel implements SceneModel {
     this.#scope = scope;
     this.frame = new FrameModel(scene, { screen: 'Home' });
     this.carousel = new Carousel(scope, () => this.frame.screenWidth);
-    this.box = new DownloadBox(services);
+    this.box = new DownloadBox(services, { scope });
     this.overlay = new ReelOverlay(scene);
     this.app_state = services.platform.appState.current;
     this.adsManager = services.platform.ads.createNativeAdsManager(services.settings.adPlacements.nativeAdPlacementId);

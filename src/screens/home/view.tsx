@@ -2,12 +2,13 @@ import React, { memo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { BannerSlot, NativeAdSlot } from '../../ads/slots.tsx';
 import { useAfterNextFrame } from '../../ui/afterFrame.ts';
-import { COLORS, frameView, ReelOverlayView, ScreenFrame, TwoColumnGrid } from '../frame/index.ts';
+import { frameView, ReelOverlayView, ScreenFrame, TwoColumnGrid } from '../frame/index.ts';
 import { CarouselView } from './CarouselView.tsx';
 import { FIRST_SCREEN_CARDS, firstPassRow, HOME_END_SPACE, NO_ROWS, type HomeModel, type HomeRows } from './model.ts';
 import { SectionTitle } from './SectionTitle.tsx';
 import { DownloadBoxView } from './DownloadBoxView.tsx';
 import { StoriesRow, storiesOnScreen } from './StoriesRow.tsx';
+import { COLORS } from '../../ui/theme.ts';
 
 export const HomeView = frameView(function HomeView({ model }: { model: HomeModel }) {
   const { frame, carousel, placements } = model;

@@ -6,6 +6,7 @@ import { SESSION_KEYS } from '../../app/session.ts';
 import { describeError } from '../../platform/log.ts';
 import { PRIVACY_POLICY } from './privacyPolicy.ts';
 import { signInWithFacebook, signInWithGoogle, type SignInSteps } from './signIn.ts';
+import { COLORS } from '../../ui/theme.ts';
 
 /** The policy's paragraphs, as the dialog draws them. */
 export const POLICY_PARAGRAPHS = PRIVACY_POLICY.split(/\n\s*\n/);
@@ -39,7 +40,7 @@ export class LoginModel implements SceneModel {
   }
 
   shown(): void {
-    this.#services.platform.statusBar.setStyle({ content: 'light-content', backgroundColor: '#000000' });
+    this.#services.platform.statusBar.setStyle({ content: 'light-content', backgroundColor: COLORS.statusBar });
     void this.readToken();
   }
 

@@ -7,6 +7,7 @@ import { Icon } from '../../ui/Icon.tsx';
 import { LinkedText } from '../../ui/LinkedText.tsx';
 import { LOGO_URI } from '../../ui/logo.ts';
 import { POLICY_PARAGRAPHS, type LoginModel } from './model.ts';
+import { COLORS } from '../../ui/theme.ts';
 
 export const LEGAL_NOTICE = "By continuing you accept Glintara's Terms of Use and Privacy Policy.";
 
@@ -50,8 +51,8 @@ export const LoginView = observer(function LoginView({ model }: { model: LoginMo
         <Text style={styles.name} role="heading">Glintara</Text>
       </View>
       <View style={styles.buttons}>
-        <ProviderButton label="Continue With Google" icon="google" onPress={model.signInWithGoogle} colors={{ bg: '#ffffff', fg: '#202124' }} />
-        <ProviderButton label="Continue With Facebook" icon="facebook" onPress={model.signInWithFacebook} colors={{ bg: '#1877f2', fg: '#ffffff' }} />
+        <ProviderButton label="Continue With Google" icon="google" onPress={model.signInWithGoogle} colors={{ bg: COLORS.google, fg: COLORS.googleText }} />
+        <ProviderButton label="Continue With Facebook" icon="facebook" onPress={model.signInWithFacebook} colors={{ bg: COLORS.facebook, fg: COLORS.facebookText }} />
       </View>
       <View style={styles.legal}>
         <FitText fontSize={11} style={styles.legalText}>
@@ -62,7 +63,7 @@ export const LoginView = observer(function LoginView({ model }: { model: LoginMo
       {model.load_modal && (
         <View style={styles.backdrop} testID="busy-dialog" role="dialog" aria-modal aria-label="Signing in">
           <View style={styles.busyBox}>
-            <ActivityIndicator size="large" color="#1877f2" aria-label="Signing in" />
+            <ActivityIndicator size="large" color={COLORS.facebook} aria-label="Signing in" />
           </View>
         </View>
       )}
@@ -71,26 +72,26 @@ export const LoginView = observer(function LoginView({ model }: { model: LoginMo
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: 'rgba(0,0,0,0.92)' },
+  root: { flex: 1, backgroundColor: COLORS.loginBackdrop },
   brand: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   logo: { width: 500, maxWidth: '100%', height: 170 },
-  name: { color: '#ffffff', fontFamily: FONTS.comfortaa, fontWeight: '700', fontSize: 34, marginTop: 14, textAlign: 'center' },
+  name: { color: COLORS.text, fontFamily: FONTS.comfortaa, fontWeight: '700', fontSize: 34, marginTop: 14, textAlign: 'center' },
   buttons: { alignItems: 'center', marginBottom: 28 },
   provider: { width: '70%', height: 55, borderRadius: 28, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 14 },
   providerIcon: { marginRight: 12 },
   providerLabel: { fontFamily: FONTS.openSans, fontWeight: '600', fontSize: 16 },
   legal: { marginHorizontal: 16, marginBottom: 14, alignItems: 'center' },
-  legalText: { color: '#9a9a9a', fontFamily: FONTS.openSans, textAlign: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  policyPanel: { width: '90%', height: '90%', backgroundColor: '#000000', borderRadius: 8, borderWidth: 1, borderColor: '#333333', padding: 16 },
-  policyHeading: { color: '#ffffff', fontFamily: FONTS.nunito, fontWeight: '700', fontSize: 22, textAlign: 'center', marginBottom: 10 },
+  legalText: { color: COLORS.legalText, fontFamily: FONTS.openSans, textAlign: 'center' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: COLORS.dimmed, alignItems: 'center', justifyContent: 'center' },
+  policyPanel: { width: '90%', height: '90%', backgroundColor: COLORS.screen, borderRadius: 8, borderWidth: 1, borderColor: COLORS.policyBorder, padding: 16 },
+  policyHeading: { color: COLORS.text, fontFamily: FONTS.nunito, fontWeight: '700', fontSize: 22, textAlign: 'center', marginBottom: 10 },
   policyScroll: { flex: 1 },
   policyContent: { paddingBottom: 8 },
-  policyText: { color: '#dddddd', fontFamily: FONTS.openSans, fontSize: 14, lineHeight: 21, marginBottom: 14 },
+  policyText: { color: COLORS.policyText, fontFamily: FONTS.openSans, fontSize: 14, lineHeight: 21, marginBottom: 14 },
   policyButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
   policyButton: { flex: 1, height: 46, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  accept: { backgroundColor: '#15803d', marginRight: 8 },
-  decline: { backgroundColor: '#444444', marginLeft: 8 },
-  policyButtonText: { color: '#ffffff', fontFamily: FONTS.openSans, fontWeight: '700', fontSize: 16 },
-  busyBox: { backgroundColor: '#ffffff', borderRadius: 12, padding: 26 },
+  accept: { backgroundColor: COLORS.accept, marginRight: 8 },
+  decline: { backgroundColor: COLORS.decline, marginLeft: 8 },
+  policyButtonText: { color: COLORS.text, fontFamily: FONTS.openSans, fontWeight: '700', fontSize: 16 },
+  busyBox: { backgroundColor: COLORS.lightBox, borderRadius: 12, padding: 26 },
 });

@@ -4,11 +4,11 @@ import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, T
 import type { CommentRecord, VideoItem } from '../../backend/records.ts';
 import { Icon, type IconProps } from '../../ui/Icon.tsx';
 import { Image } from '../../ui/Image';
-import { COLORS } from '../frame/index.ts';
 import { BannerSlot } from '../../ads/slots.tsx';
 import { Description, DividedHeading, TitleRow, VideoArea } from '../frame/index.ts';
 import type { CommentsModel } from './comments.ts';
 import type { PlayerModel } from './model.ts';
+import { COLORS } from '../../ui/theme.ts';
 
 export const PlayerView = observer(function PlayerView({ model }: { model: PlayerModel }) {
   const { playback, comments } = model;
@@ -29,8 +29,8 @@ export const PlayerView = observer(function PlayerView({ model }: { model: Playe
         {playback.toggle && <Description text={model.description} />}
         <View style={styles.actions}>
           <Action icon={{ name: 'heart', color: model.like_status }} label={model.like_text} onPress={model.like} />
-          <Action icon={{ name: 'mail-forward', color: '#ffffff' }} label="Forward" onPress={model.forward} />
-          <Action icon={{ name: 'eye', color: '#ffffff' }} label="Watch Later" onPress={model.watchLater} />
+          <Action icon={{ name: 'mail-forward', color: COLORS.text }} label="Forward" onPress={model.forward} />
+          <Action icon={{ name: 'eye', color: COLORS.text }} label="Watch Later" onPress={model.watchLater} />
         </View>
         <BannerSlot placementId={model.placements.playerBannerPlacementId} size="large" />
         <DividedHeading text="Videos You May Like" />
@@ -126,14 +126,14 @@ const CommentBox = observer(function CommentBox({ model }: { model: CommentsMode
         <TextInput
           style={styles.commentField}
           placeholder="Enter Comment"
-          placeholderTextColor="#8c8988"
+          placeholderTextColor={COLORS.fieldText}
           value={model.comment_text}
           onChangeText={model.change}
           autoFocus
           testID="comment-field"
         />
         <Pressable style={styles.send} onPress={model.submit} accessibilityRole="button" accessibilityLabel="Send comment" testID="send-comment">
-          <Icon name="check" size={20} color="#ffffff" />
+          <Icon name="check" size={20} color={COLORS.text} />
         </Pressable>
       </Animated.View>
     </Animated.View>
@@ -143,31 +143,31 @@ const CommentBox = observer(function CommentBox({ model }: { model: CommentsMode
 const COMMENT_BAR_HEIGHT = 50;
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000' },
+  root: { flex: 1, backgroundColor: COLORS.screen },
   body: { flex: 1, backgroundColor: COLORS.body },
-  views: { color: '#aaaaaa', fontSize: 12, paddingHorizontal: 12, paddingTop: 4 },
+  views: { color: COLORS.playerMeta, fontSize: 12, paddingHorizontal: 12, paddingTop: 4 },
   actions: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 14 },
   // 40 high as drawn; a 44-high touch area around it, taken back by the margins so nothing moves.
   action: { alignItems: 'center', justifyContent: 'center', minWidth: 80, minHeight: 44, marginVertical: -2, gap: 4 },
-  actionLabel: { color: '#ffffff', fontSize: 12 },
+  actionLabel: { color: COLORS.text, fontSize: 12 },
   relatedSpinner: { marginVertical: 20 },
   related: { flexDirection: 'row', height: 120, paddingHorizontal: 10, paddingVertical: 10, gap: 10 },
   relatedText: { flex: 1 },
-  relatedTitle: { color: '#ffffff', fontSize: 13, fontWeight: '600' },
-  relatedMeta: { color: '#999999', fontSize: 11, marginTop: 3 },
+  relatedTitle: { color: COLORS.text, fontSize: 13, fontWeight: '600' },
+  relatedMeta: { color: COLORS.relatedMeta, fontSize: 11, marginTop: 3 },
   pictureImage: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  picture: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: '#1a1a1a' },
+  picture: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.picturePlaceholder },
   addComment: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
-  addCommentText: { color: '#ffffff', fontSize: 15 },
-  noComments: { color: '#aaaaaa', fontSize: 13, paddingHorizontal: 12, paddingVertical: 8 },
+  addCommentText: { color: COLORS.text, fontSize: 15 },
+  noComments: { color: COLORS.playerMeta, fontSize: 13, paddingHorizontal: 12, paddingVertical: 8 },
   comment: { flexDirection: 'row', gap: 10, paddingHorizontal: 12, paddingVertical: 8 },
   commentText: { flex: 1 },
-  commentUser: { color: '#ffffff', fontSize: 13, fontWeight: '700' },
-  commentBody: { color: '#dddddd', fontSize: 13, marginTop: 2 },
+  commentUser: { color: COLORS.text, fontSize: 13, fontWeight: '700' },
+  commentBody: { color: COLORS.commentText, fontSize: 13, marginTop: 2 },
   endSpace: { height: 70 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: COLORS.dimmed, justifyContent: 'flex-end' },
   backdropTap: { flex: 1 },
-  commentBar: { height: COMMENT_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff' },
-  commentField: { flex: 1, height: COMMENT_BAR_HEIGHT, paddingHorizontal: 12, fontSize: 15, color: '#000000' },
-  send: { width: COMMENT_BAR_HEIGHT, height: COMMENT_BAR_HEIGHT, backgroundColor: 'red', alignItems: 'center', justifyContent: 'center' },
+  commentBar: { height: COMMENT_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', backgroundColor: COLORS.lightBox },
+  commentField: { flex: 1, height: COMMENT_BAR_HEIGHT, paddingHorizontal: 12, fontSize: 15, color: COLORS.lightBoxText },
+  send: { width: COMMENT_BAR_HEIGHT, height: COMMENT_BAR_HEIGHT, backgroundColor: COLORS.action, alignItems: 'center', justifyContent: 'center' },
 });

@@ -8,6 +8,7 @@ import { Icon } from '../../ui/Icon.tsx';
 import { Image } from '../../ui/Image';
 import { TabBar } from '../frame/index.ts';
 import { PROFILE_ROWS, type ProfileModel } from './model.ts';
+import { COLORS } from '../../ui/theme.ts';
 
 export const PROFILE_END_SPACE = 40;
 
@@ -29,13 +30,13 @@ export const ProfileView = observer(function ProfileView({ model }: { model: Pro
         {PROFILE_ROWS.map((row) => (
           <Pressable key={row.action} role="button" onPress={() => model.press(row.action)} style={styles.row}>
             <View style={styles.rowIcon}>
-              <Icon {...row.icon} size={24} color="#ffffff" />
+              <Icon {...row.icon} size={24} color={COLORS.text} />
             </View>
             <View style={styles.rowText}>
               <Text style={styles.rowTitle}>{row.title}</Text>
               <Text style={styles.rowSubtitle}>{row.subtitle}</Text>
             </View>
-            <Icon name="angle-right" size={26} color="#8c8c8c" />
+            <Icon name="angle-right" size={26} color={COLORS.profileArrow} />
           </Pressable>
         ))}
         <BannerSlot placementId={model.profileBannerPlacement} size="large" />
@@ -47,16 +48,16 @@ export const ProfileView = observer(function ProfileView({ model }: { model: Pro
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000' },
+  root: { flex: 1, backgroundColor: COLORS.screen },
   body: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, paddingTop: 36, paddingBottom: 24 },
-  picture: { width: 100, height: 100, borderRadius: 50, overflow: 'hidden', backgroundColor: '#1c1c1c' },
+  picture: { width: 100, height: 100, borderRadius: 50, overflow: 'hidden', backgroundColor: COLORS.profilePicture },
   pictureImage: { width: 100, height: 100 },
   nameBox: { flex: 1, marginLeft: 18 },
-  name: { color: '#ffffff', fontFamily: FONTS.nunito, fontWeight: '700' },
-  row: { flexDirection: 'row', alignItems: 'center', width: '100%', paddingHorizontal: 18, paddingVertical: 14, backgroundColor: '#141414', borderBottomWidth: 1, borderBottomColor: '#262626' },
+  name: { color: COLORS.text, fontFamily: FONTS.nunito, fontWeight: '700' },
+  row: { flexDirection: 'row', alignItems: 'center', width: '100%', paddingHorizontal: 18, paddingVertical: 14, backgroundColor: COLORS.profileRow, borderBottomWidth: 1, borderBottomColor: COLORS.profileRowDivider },
   rowIcon: { width: 34, alignItems: 'center', marginRight: 14 },
   rowText: { flex: 1 },
-  rowTitle: { color: '#ffffff', fontFamily: FONTS.openSans, fontWeight: '600', fontSize: 16 },
-  rowSubtitle: { color: '#9a9a9a', fontFamily: FONTS.openSans, fontSize: 13, marginTop: 2 },
+  rowTitle: { color: COLORS.text, fontFamily: FONTS.openSans, fontWeight: '600', fontSize: 16 },
+  rowSubtitle: { color: COLORS.profileSubtitle, fontFamily: FONTS.openSans, fontSize: 13, marginTop: 2 },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { VideoArea } from '../frame/index.ts';
 import type { ProforsModel } from './model.ts';
+import { COLORS } from '../../ui/theme.ts';
 
 /** The page in an area 270 high, and an empty line under it. */
 export function ProforsView({ model }: { model: ProforsModel }) {
@@ -14,6 +15,6 @@ export function ProforsView({ model }: { model: ProforsModel }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000' },
-  line: { color: '#ffffff' },
+  root: { flex: 1, backgroundColor: COLORS.screen },
+  line: { color: COLORS.text },
 });

@@ -2,6 +2,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { VideoItem } from '../../backend/records.ts';
 import { Image } from '../../ui/Image';
+import { COLORS } from '../../ui/theme.ts';
 
 export interface ResultCardProps {
   item: VideoItem;
@@ -35,8 +36,8 @@ export const ResultCard = memo(function ResultCard({ item, age, onOpen }: Result
 const styles = StyleSheet.create({
   row: { width: '100%', height: 120, flexDirection: 'row', alignItems: 'center' },
   left: { width: '40%', paddingHorizontal: 5 },
-  thumb: { width: '100%', height: 100, borderRadius: 5, backgroundColor: '#1a1a1a' },
+  thumb: { width: '100%', height: 100, borderRadius: 5, backgroundColor: COLORS.picturePlaceholder },
   right: { width: '60%', paddingHorizontal: 8, height: 100 },
-  title: { color: '#ffffff', fontSize: 14 },
-  grey: { color: 'grey', fontSize: 12, marginTop: 4 },
+  title: { color: COLORS.text, fontSize: 14 },
+  grey: { color: COLORS.greyText, fontSize: 12, marginTop: 4 },
 });

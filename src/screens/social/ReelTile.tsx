@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { isVideoItem, type StoryItem, type VideoItem } from '../../backend/records.ts';
 import { Image } from '../../ui/Image';
+import { COLORS } from '../../ui/theme.ts';
 
 export interface ReelTileProps {
   /** A short video; a video that View-all left in the shared list draws blank and opens nothing. */
@@ -26,5 +27,5 @@ export function ReelTile({ entry, width, onOpen }: ReelTileProps) {
 const styles = StyleSheet.create({
   tile: { padding: 7, alignItems: 'center' },
   picture: { height: 180, borderRadius: 5 },
-  user: { color: 'lightgrey', marginTop: 4, textAlign: 'center' },
+  user: { color: COLORS.reelUser, marginTop: 4, textAlign: 'center' },
 });

@@ -1,10 +1,10 @@
 import React from 'react';
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { COLORS } from '../frame/index.ts';
 import { BannerSlot } from '../../ads/slots.tsx';
 import { Description, DividedHeading, TitleRow, VideoArea } from '../frame/index.ts';
 import type { TrendsModel } from './model.ts';
+import { COLORS } from '../../ui/theme.ts';
 
 export const TrendsView = observer(function TrendsView({ model }: { model: TrendsModel }) {
   const { items, playback } = model;
@@ -27,7 +27,7 @@ export const TrendsView = observer(function TrendsView({ model }: { model: Trend
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000' },
+  root: { flex: 1, backgroundColor: COLORS.screen },
   body: { flex: 1, backgroundColor: COLORS.body },
   endSpace: { height: 70 },
 });

@@ -1,8 +1,9 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BannerSlot } from '../../ads/slots.tsx';
-import { CatalogueCard, END_SPACE, frameView, ListBlocks, ListScreen, THREE_COLUMN_GRID } from '../frame/index.ts';
+import { CatalogueCard, frameView, ListBlocks, ListScreen, THREE_COLUMN_GRID } from '../frame/index.ts';
 import type { GridEntry, ViewAllModel } from './model.ts';
+import { END_SPACE } from '../../ui/theme.ts';
 
 export const ViewAllView = frameView(function ViewAllView({ model }: { model: ViewAllModel }) {
   const { frame, open, items } = model.list;

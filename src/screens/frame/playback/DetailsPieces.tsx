@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useServices } from '../../../app/scene.tsx';
 import { LinkedText } from '../../../ui/LinkedText.tsx';
 import { Icon } from '../../../ui/Icon.tsx';
-import { TITLE_FONT } from '../theme.ts';
+import { COLORS, TITLE_FONT } from '../../../ui/theme.ts';
 
 /** The title, two lines (ten while open), with the caret; a tap opens or closes the description. */
 export function TitleRow({ title, open, onPress }: { title: string; open: boolean; onPress: () => void }) {
@@ -12,7 +12,7 @@ export function TitleRow({ title, open, onPress }: { title: string; open: boolea
       <Text style={styles.title} numberOfLines={open ? 10 : 2}>
         {title}
       </Text>
-      <Icon name={open ? 'caret-up' : 'caret-down'} size={22} color="#ffffff" testID={open ? 'caret-up' : 'caret-down'} />
+      <Icon name={open ? 'caret-up' : 'caret-down'} size={22} color={COLORS.text} testID={open ? 'caret-up' : 'caret-down'} />
     </Pressable>
   );
 }
@@ -40,9 +40,9 @@ export function DividedHeading({ text }: { text: string }) {
 const styles = StyleSheet.create({
   // The bottom padding grows a one-line row's touch area to 44 high; the margin takes it back.
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 12, paddingTop: 12, paddingBottom: 10, marginBottom: -10, gap: 10 },
-  title: { flex: 1, color: '#ffffff', fontSize: 16, ...TITLE_FONT },
-  description: { color: '#cfcfcf', fontSize: 13, lineHeight: 19, paddingHorizontal: 12, paddingTop: 8 },
+  title: { flex: 1, color: COLORS.text, fontSize: 16, ...TITLE_FONT },
+  description: { color: COLORS.cardText, fontSize: 13, lineHeight: 19, paddingHorizontal: 12, paddingTop: 8 },
   heading: { marginTop: 10 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#5a5a5a' },
-  headingText: { color: '#ffffff', fontSize: 15, fontWeight: '700', paddingHorizontal: 12, paddingVertical: 10 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.detailsDivider },
+  headingText: { color: COLORS.text, fontSize: 15, fontWeight: '700', paddingHorizontal: 12, paddingVertical: 10 },
 });

@@ -3,12 +3,13 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useServices } from '../../../app/scene.tsx';
 import type { WebViewSource } from '../../../platform/index.ts';
 import { VIDEO_HEIGHT } from './videoPage.ts';
+import { COLORS } from '../../../ui/theme.ts';
 
 /** The black cover with a large red spinner, over the video area or a loading page. */
 export function LoadingCover({ testID }: { testID?: string }) {
   return (
     <View style={styles.cover} testID={testID}>
-      <ActivityIndicator size="large" color="red" aria-label="Loading the video" />
+      <ActivityIndicator size="large" color={COLORS.busySpinner} aria-label="Loading the video" />
     </View>
   );
 }
@@ -47,7 +48,7 @@ export function VideoArea({ covered, source, onLoadEnd, onHttpError, onMessage, 
 }
 
 const styles = StyleSheet.create({
-  area: { backgroundColor: '#000000', width: '100%' },
-  page: { height: VIDEO_HEIGHT, width: '100%', backgroundColor: '#000000' },
-  cover: { position: 'absolute', top: 0, left: 0, right: 0, height: VIDEO_HEIGHT, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  area: { backgroundColor: COLORS.screen, width: '100%' },
+  page: { height: VIDEO_HEIGHT, width: '100%', backgroundColor: COLORS.screen },
+  cover: { position: 'absolute', top: 0, left: 0, right: 0, height: VIDEO_HEIGHT, backgroundColor: COLORS.screen, alignItems: 'center', justifyContent: 'center' },
 });

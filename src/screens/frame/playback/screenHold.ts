@@ -1,4 +1,5 @@
 import type { Platform } from '../../../platform/index.ts';
+import { COLORS } from '../../../ui/theme.ts';
 
 /**
  * What a playback screen does to the phone while it is open: the screen stays on, every
@@ -19,5 +20,5 @@ export function holdScreenForPlayback(platform: Pick<Platform, 'keepAwake' | 'or
 
 /** The playback screens' black status bar with light content. */
 export function darkStatusBar(platform: Pick<Platform, 'statusBar'>): void {
-  platform.statusBar.setStyle({ content: 'light-content', backgroundColor: '#000000' });
+  platform.statusBar.setStyle({ content: 'light-content', backgroundColor: COLORS.statusBar });
 }

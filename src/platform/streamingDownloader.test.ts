@@ -9,7 +9,8 @@ import type { Downloader, DownloadHandlers, DownloadTask } from './downloader.ts
 import { nodeDownloader } from './testing/nodeDownloader.ts';
 import { nodeFiles, type NodeFiles } from './testing/nodeFiles.ts';
 import { memoryFiles } from './testing/memoryFiles.ts';
-import { createStreamingDownloader, WRITE_BATCH_CHUNKS } from './downloader.ts';
+import { createStreamingDownloader } from './streamingDownloader.ts';
+import { WRITE_BATCH_CHUNKS } from './downloadTransfer.ts';
 import { fakeDownloader, type FakeDownloadTask } from './testing/fakeDownloader.ts';
 
 const clip = randomBytes(700_000);
@@ -29,6 +30,10 @@ function serve(req: import('node:http').IncomingMessage, res: import('node:http'
   } else if (url === '/dropped.mp4') {
     res.writeHead(200, { 'Content-Type': 'video/mp4', 'Content-Length': clip.length });
     res.write(clip.subarray(0, clip.length / 2), () => setTimeout(() => res.socket?.destroy(), 20));
+  } else if (url === '/with-headers.mp4') {
+    // A stream that is served only to the headers it was found with.
+    if (req.headers['x-stream-key'] !== 'k1' || req.headers['user-agent'] !== 'Stream UA') res.writeHead(403).end();
+    else res.writeHead(200, { 'Content-Type': 'video/mp4', 'Content-Length': clip.length }).end(clip);
   } else if (url === '/held.mp4') {
     res.writeHead(200, { 'Content-Length': 10 });
     res.write(clip.subarray(0, 5));
@@ -235,6 +240,15 @@ describe('streaming downloader on Node', () => {
     }
   });
 
+  it('sends the request headers a download carries', async () => {
+    const url = `${origin}/with-headers.mp4`;
+    const headers = { 'X-Stream-Key': 'k1', 'User-Agent': 'Stream UA' };
+    const ended = await watch(downloader.download({ id: '8flickvale', url, destination: `${folder}/8flickvale.mp4`, headers })).ended;
+    expect(ended.at(-1)).toEqual(['done']);
+    expect(Buffer.from(readFileSync(files.realPath(`${folder}/8flickvale.mp4`))).equals(clip)).toBe(true);
+    expect(await expectFailure(downloader, url)).toBe('the server answered 403 Forbidden');
+  });
+
   it('lists the tasks still running, and forgets them once they end', async () => {
     const task = downloader.download({ id: '7flickvale', url: `${origin}/held.mp4`, destination: `${folder}/7flickvale.mp4` });
     const { events, ended } = watch(task);
@@ -303,26 +317,6 @@ describe('streaming downloader on Node', () => {
     const written = memory.files.get(`${folder}/14flickvale.mp4`)!;
     expect(written.byteLength).toBe(3000 * piece.length);
     expect(written.every((b, i) => b === piece[i % piece.length])).toBe(true);
-  });
-
-  it('begins the downloads that a stop cut off again, and lists them', async () => {
-    let saved: import('./downloader.ts').DownloadRequest[] = [];
-    const journal = { load: () => saved, save: (list: typeof saved) => void (saved = list) };
-    const first = createStreamingDownloader({ fetch: (i, o) => fetch(i, o), files, journal });
-    first.download({ id: '10flickvale', url: `${origin}/held.mp4`, destination: `${folder}/10flickvale.mp4` });
-    first.download({ id: '11flickvale', url: `${origin}/missing.mp4`, destination: `${folder}/11flickvale.mp4` });
-    // The second ends at once and leaves the journal; the first is still running when the app stops.
-    await expect.poll(() => saved.map((r) => r.id)).toEqual(['10flickvale']);
-
-    const again = createStreamingDownloader({ fetch: (i, o) => fetch(i, o), files, journal });
-    const [task] = await again.existingTasks();
-    expect([task.id, task.url, task.destination]).toEqual(['10flickvale', `${origin}/held.mp4`, `${folder}/10flickvale.mp4`]);
-    const { events, ended } = watch(task);
-    await expect.poll(() => releases.length).toBe(2);
-    releases.splice(0).forEach((release) => release());
-    await ended;
-    expect(events.at(-1)).toEqual(['done']);
-    expect(saved).toEqual([]);
   });
 });
 

@@ -1,33 +1,21 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { OrderStore, type DownloadEntry } from '../../app/orderStore.ts';
-import { settle } from '../../app/testing/testServices.ts';
-import { fakeDownloader } from '../../platform/testing/fakeDownloader.ts';
-import { memoryFiles } from '../../platform/testing/memoryFiles.ts';
-import { recordingToasts } from '../../platform/testing/recordingOverlays.ts';
-import { recordingLog } from '../../platform/testing/recordingLog.ts';
-import { sqliteDatabases, type SqliteDatabases } from '../../platform/testing/sqliteDatabase.ts';
-import { DATABASE, LocalDatabase } from '../../storage/database.ts';
-import { DownloadManager } from '../../storage/downloads.ts';
-import { DownloadTaskHandlers, withProgress, withoutDownload } from './taskHandlers.ts';
+import { describe, expect, it } from 'vitest';
+import type { DownloadEntry } from '../../app/orderStore.ts';
+import { createTestServices, settle } from '../../app/testing/testServices.ts';
+import { DATABASE } from '../../storage/database.ts';
+import { DOWNLOADS_WATCH, DownloadListKeeper, withProgress, withoutDownload } from './downloadList.ts';
 
-let databases: SqliteDatabases;
-afterEach(() => databases?.close());
-
-/** The app's download path on a fake downloader and real SQLite, with one set of the screen's handlers. */
+/** The app's download path on a fake downloader and real SQLite, with the screen's watch on the running downloads. */
 async function setup(...ids: string[]) {
-  databases = sqliteDatabases();
-  const log = recordingLog();
-  const downloader = fakeDownloader();
-  const toasts = recordingToasts();
-  const database = new LocalDatabase(databases, log);
-  const store = new OrderStore(new DownloadManager(database, memoryFiles(), downloader, log));
+  const services = createTestServices();
+  const { orderStore: store, database, downloads, platform } = services;
   for (const id of ids) await store.download_file(`http://media.test/${id}.mp4`, id, `Title ${id}`, `http://img.test/${id}.jpg`);
-  const handlers = new DownloadTaskHandlers(store, database, toasts, log);
-  await handlers.attachAll(downloader);
-  const task = (id: string) => downloader.task(id)!;
-  const rows = () => databases.raw(DATABASE.name).prepare('SELECT video_id, name, status FROM Downloads').all();
+  const keeper = new DownloadListKeeper(store, database, platform.toasts);
+  const watch = () => downloads.watchRunning(DOWNLOADS_WATCH, new DownloadListKeeper(store, database, platform.toasts));
+  await downloads.watchRunning(DOWNLOADS_WATCH, keeper);
+  const task = (id: string) => platform.downloader.task(id)!;
+  const rows = () => platform.databases.raw(DATABASE.name).prepare('SELECT video_id, name, status FROM Downloads').all();
   const list = () => store.download_status.map((e) => [e.video_id, e.percent]);
-  return { store, database, downloader, toasts, handlers, task, rows, list };
+  return { store, database, toasts: platform.toasts, keeper, watch, task, rows, list };
 }
 
 const entry = (video_id: string, percent: number | string, name = `Title ${video_id}`): DownloadEntry => ({
@@ -136,7 +124,7 @@ describe('the end of a download', () => {
 
   it('attached twice, still give one entry, which the end removes', async () => {
     const t = await setup('7flickvale');
-    await t.handlers.attachAll(t.downloader);
+    await t.watch();
     t.task('7flickvale').progress(0.6);
     await settle();
     expect(t.list()).toEqual([['7flickvale', '60']]);
@@ -147,8 +135,8 @@ describe('the end of a download', () => {
 
   it('a failure seen on three visits of the screen is told once', async () => {
     const t = await setup('8flickvale');
-    // Each visit makes the screen's handlers anew, on the tasks still running.
-    for (let visit = 0; visit < 2; visit++) await new DownloadTaskHandlers(t.store, t.database, t.toasts, recordingLog()).attachAll(t.downloader);
+    // Each visit makes the screen's reactions anew, on the downloads still running.
+    for (let visit = 0; visit < 2; visit++) await t.watch();
     t.task('8flickvale').fail('stalled');
     await settle();
     expect(t.toasts.shown).toEqual([{ message: 'Download canceled due to error: stalled', duration: 'short' }]);
