@@ -1,4 +1,4 @@
-import type { Platform } from './index.ts';
+import type { Http, Platform } from './index.ts';
 import { resolveSettings } from '../config/index.ts';
 import { createWebAppState } from './appState.web.ts';
 import { taskRegistry } from './backgroundTasks.ts';
@@ -8,7 +8,6 @@ import { createWebDatabases } from './database.web.ts';
 import { createWebDownloader } from './downloader.web.ts';
 import { createWebFiles } from './files.web.ts';
 import { createWebOpenPages } from './openPages.web.ts';
-import { createWebHttp } from './http.web.ts';
 import { createWebKeyValueStore } from './keyValueStore.web.ts';
 import { createWebLaunchScreen } from './launchScreen.web.ts';
 import { createWebLinkOpener } from './linkOpener.web.ts';
@@ -39,7 +38,8 @@ export function createWebPlatform(): Platform {
   const shareReceiver = createWebShareReceiver();
   const backButton = createWebBackButton();
   const { toasts, alerts, Overlays } = createWebOverlays(timers);
-  const http = createWebHttp({ timers });
+  // Every request is asynchronous, and the splash sends none: the HTTP client comes with the first.
+  const http = lazyFacility<Http>(() => import('./http.web.ts').then((m) => m.createWebHttp({ timers })));
   const linkOpener = createWebLinkOpener();
   const settings = resolveSettings(window.location.origin);
   const signIn = { providerOrigin: settings.signInOrigin, timers };

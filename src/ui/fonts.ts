@@ -16,7 +16,7 @@ const TEXT_FACES = [`700 15px ${FONTS.comfortaa}`, `700 14px ${FONTS.nunito}`, `
  * dialog, and load when drawn); Home's titles and tab labels, and both icon fonts (Material
  * Icons' glyphs are words until it is there).
  */
-export const FIRST_SCREEN_FACES: Record<FirstScreen, readonly string[]> = {
+const FIRST_SCREEN_FACES: Record<FirstScreen, readonly string[]> = {
   Login: TEXT_FACES,
   Home: [...TEXT_FACES, `24px ${FONTS.fontAwesome}`, `24px "${FONTS.materialIcons}"`],
 };
