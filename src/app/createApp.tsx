@@ -55,7 +55,15 @@ export function createApp(platform: Platform): App {
     timers: platform.timers,
     startPlayerWorker: platform.startPlayerWorker,
   });
-  const services: AppServices = { platform, settings, orderStore, router, backend, database, downloads, resolver };
+  // What a first video waits for, the resolver's code, a player worker with its engine compiled
+  // and the database (where it starts from), is made ready in the first moment of rest after
+  // start instead of after the tap.
+  platform.whenIdle?.(() => {
+    resolver().catch(() => undefined);
+    platform.preparePlayerWorker?.();
+    void database.prepare();
+  });
+    const services: AppServices = { platform, settings, orderStore, router, backend, database, downloads, resolver };
   const startPush = pushStarter(platform);
   // The code of the screen that follows the splash arrives while it shows, so that screen draws at
   // once; the other screens' once it is up, so they do not hold it back on a slow network.

@@ -24,7 +24,8 @@ import {
   measureWebWindow,
 } from './screenControls.web.ts';
 import { createWebShareReceiver } from './shareReceiver.web.ts';
-import { startPlayerWorker } from './playerWorker.web.ts';
+import { whenIdle } from './idle.web.ts';
+import { playerWorkers } from './playerWorker.web.ts';
 import { createWebTimers } from './timers.web.ts';
 import { createWebWindowDimensions } from './windowDimensions.web.ts';
 
@@ -32,6 +33,7 @@ import { createWebWindowDimensions } from './windowDimensions.web.ts';
 export function createWebPlatform(): Platform {
   const { framed: _framed, ...size } = measureWebWindow();
   const timers = createWebTimers();
+  const players = playerWorkers();
   const log = createWebLog();
   const files = createWebFiles();
   // Before the back button's guard entry copies the share-target address into the history.
@@ -85,7 +87,9 @@ export function createWebPlatform(): Platform {
     notifications: lazyFacility(() => import('./localNotifications.web.ts').then((m) => m.createWebLocalNotifications({ registration: () => serviceWorker }))),
     pushNotifications: lazyFacility(() => import('./localNotifications.web.ts').then((m) => m.createWebPushNotificationConfig())),
     backgroundTasks,
-    startPlayerWorker,
+    startPlayerWorker: players.start,
+    preparePlayerWorker: players.prepare,
+    whenIdle,
     launchScreen: createWebLaunchScreen(),
   };
 }

@@ -98,6 +98,12 @@ export class LocalDatabase {
     return results?.[0]?.rows ?? [];
   }
 
+  /** Opens the database ahead of the first statement a screen waits on: its engine and files take
+   *  a while to start the first time. */
+  async prepare(): Promise<void> {
+    await this.run('prepare', [{ sql: 'SELECT 1' }]);
+  }
+
   /** Records a started download as "Pending", creating the table on first use. */
   async addDownload(videoId: string, name: string, image: string): Promise<boolean> {
     const done = await this.run('saving a download', [
