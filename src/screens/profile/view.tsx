@@ -28,16 +28,14 @@ export const ProfileView = observer(function ProfileView({ model }: { model: Pro
         </View>
         <BannerSlot placementId={model.generalBannerPlacement} size="large" />
         {PROFILE_ROWS.map((row) => (
-          <Pressable key={row.action} role="button" aria-label={row.title} onPress={() => model.press(row.action)} style={styles.row}>
+          <Pressable key={row.action} role="button" onPress={() => model.press(row.action)} style={styles.row}>
             <View style={styles.rowIcon}>
               <Icon {...row.icon} size={24} color={COLORS.text} />
             </View>
             <View style={styles.rowText}>
               <Text style={styles.rowTitle}>{row.title}</Text>
-              {/* The row is named by its title alone, as it is drawn first and largest. */}
-              <Text style={styles.rowSubtitle} aria-hidden>
-                {row.subtitle}
-              </Text>
+              {/* The row is named by all it shows, title and subtitle, so a spoken name finds it. */}
+              <Text style={styles.rowSubtitle}>{row.subtitle}</Text>
             </View>
             <Icon name="angle-right" size={26} color={COLORS.profileArrow} />
           </Pressable>
