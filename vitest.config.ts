@@ -7,8 +7,12 @@ export default defineConfig({
   plugins: [react()],
   resolve: {
     ...sharedResolve,
-    // Its ES build, whose files pick their .web.js forms; its CommonJS build would load React Native itself.
-    alias: [...sharedResolve.alias, { find: /^react-native-svg$/, replacement: 'react-native-svg/lib/module/index.js' }],
+    // Their ES builds, whose files pick their .web.js forms; their CommonJS builds would load React Native itself.
+    alias: [
+      ...sharedResolve.alias,
+      { find: /^react-native-svg$/, replacement: 'react-native-svg/lib/module/index.js' },
+      { find: /^react-native-safe-area-context$/, replacement: 'react-native-safe-area-context/lib/module/index.js' },
+    ],
   },
   define: { __APP_SETTINGS__: JSON.stringify(buildTimeSettings({})), __DEV__: 'true' },
   test: {
@@ -17,6 +21,6 @@ export default defineConfig({
     setupFiles: ['./src/testSetup.ts'],
     pool: 'forks',
     // Packages that import 'react-native' go through the alias to react-native-web.
-    server: { deps: { inline: ['react-native-svg'] } },
+    server: { deps: { inline: ['react-native-svg', 'react-native-safe-area-context'] } },
   },
 });

@@ -8,6 +8,7 @@ function notifeeDouble(options: { status?: number; initial?: InitialNotification
   const channels = new Map<string, AndroidChannel>();
   const shown: Notification[] = [];
   let foreground: ((event: Event) => void) | undefined;
+  let background: ((event: Event) => Promise<void>) | undefined;
   const notifee = {
     createChannel: vi.fn(async (channel: AndroidChannel) => (channels.set(channel.id, channel), channel.id)),
     displayNotification: vi.fn(async (n: Notification) => {
@@ -21,8 +22,15 @@ function notifeeDouble(options: { status?: number; initial?: InitialNotification
       foreground = observer;
       return () => undefined;
     }),
+    onBackgroundEvent: vi.fn((observer: (event: Event) => Promise<void>) => void (background = observer)),
   } as unknown as NotifeeLibrary;
-  return { notifee, channels, shown, tap: (type: number, notification: Notification) => foreground!({ type, detail: { notification } } as Event) };
+  return {
+    notifee,
+    channels,
+    shown,
+    tap: (type: number, notification: Notification) => foreground!({ type, detail: { notification } } as Event),
+    tapInBackground: (type: number, notification: Notification) => background!({ type, detail: { notification } } as Event),
+  };
 }
 
 const STORY = {
@@ -99,21 +107,24 @@ describe('native push notification set-up', () => {
   }
   const settle = () => new Promise((r) => setTimeout(r, 0));
 
-  it('asks for permission, reports the token, hands over the opening notification and later taps', async () => {
+  it('asks for permission, reports the token, hands over the opening notification and later taps, in the foreground or not', async () => {
     const opening = { id: '7', title: 'Opened' };
-    const { notifee, tap } = notifeeDouble({ initial: { notification: opening, pressAction: { id: 'default' } } });
+    const { notifee, tap, tapInBackground } = notifeeDouble({ initial: { notification: opening, pressAction: { id: 'default' } } });
     const { setup, seen } = setupRecording();
     createNativePushNotificationConfig(notifee, async () => 'fcm-token-1').configure(setup);
     await settle();
     tap(1, { id: '8' });
     tap(2, { id: '9' });
     tap(3, { id: '10' });
+    await tapInBackground(1, { id: '11' });
+    await tapInBackground(3, { id: '12' });
     expect(notifee.requestPermission).toHaveBeenCalledTimes(1);
     expect(seen).toEqual([
       ['register', { os: 'android', token: 'fcm-token-1' }],
       ['notification', opening],
       ['notification', { id: '8' }],
       ['action', { id: '9' }],
+      ['notification', { id: '11' }],
     ]);
   });
 

@@ -3,6 +3,7 @@ import type {
   AndroidImportance,
   AndroidStyle,
   AuthorizationStatus,
+  Event,
   EventType,
   Notification,
 } from '@notifee/react-native';
@@ -18,7 +19,7 @@ import type {
 /** What the app uses of @notifee/react-native. */
 export type NotifeeLibrary = Pick<
   typeof notifee,
-  'displayNotification' | 'createChannel' | 'requestPermission' | 'getInitialNotification' | 'onForegroundEvent'
+  'displayNotification' | 'createChannel' | 'requestPermission' | 'getInitialNotification' | 'onForegroundEvent' | 'onBackgroundEvent'
 >;
 
 // Notifee's enum values, checked against its enums by their types.
@@ -83,10 +84,14 @@ export function createNativePushNotificationConfig(notifee: NotifeeLibrary, toke
       token().then((t) => {
         if (t) setup.onRegister({ os: 'android', token: t });
       }, failed);
-      notifee.onForegroundEvent(({ type, detail }) => {
+      const handle = ({ type, detail }: Event) => {
         if (type === PRESS) setup.onNotification(detail.notification);
         else if (type === ACTION_PRESS) setup.onAction(detail.notification);
-      });
+      };
+      notifee.onForegroundEvent(handle);
+      // A tap while the app is in the background or closed opens it (the notification's press
+      // action) and reaches Notifee's headless task, which must be known at load.
+      notifee.onBackgroundEvent(async (event) => handle(event));
       if (setup.popInitialNotification) {
         notifee.getInitialNotification().then(
           (initial) => {

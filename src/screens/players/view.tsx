@@ -4,6 +4,7 @@ import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, T
 import type { CommentRecord, VideoItem } from '../../backend/records.ts';
 import { Icon, type IconProps } from '../../ui/Icon.tsx';
 import { Image } from '../../ui/Image';
+import { useKeyboardHeight, useSystemInsets } from '../../ui/systemInsets.tsx';
 import { BannerSlot } from '../../ads/slots.tsx';
 import { Description, DividedHeading, TitleRow, VideoArea } from '../frame/index.ts';
 import type { CommentsModel } from './comments.ts';
@@ -12,8 +13,9 @@ import { COLORS } from '../../ui/theme.ts';
 
 export const PlayerView = observer(function PlayerView({ model }: { model: PlayerModel }) {
   const { playback, comments } = model;
+  const { top } = useSystemInsets();
   return (
-    <View style={styles.root} role="main">
+    <View style={[styles.root, { paddingTop: top }]} role="main">
       <VideoArea
         covered={playback.paras}
         source={playback.web_view ? model.page : undefined}
@@ -119,10 +121,14 @@ const CommentBox = observer(function CommentBox({ model }: { model: CommentsMode
     Animated.timing(slide, { toValue: 1, duration: 250, useNativeDriver: false }).start();
   }, [slide]);
   const rise = { transform: [{ translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [COMMENT_BAR_HEIGHT, 0] }) }] };
+  // On the phone the bar stays above the keyboard and the navigation bar.
+  const { bottom } = useSystemInsets();
+  const keyboard = useKeyboardHeight();
+  const above = { marginBottom: bottom + keyboard };
   return (
     <Animated.View style={[styles.backdrop, { opacity: slide }]} testID="comment-box">
       <Pressable style={styles.backdropTap} onPress={model.closeBox} accessibilityLabel="Close" />
-      <Animated.View style={[styles.commentBar, rise]}>
+      <Animated.View style={[styles.commentBar, above, rise]}>
         <TextInput
           style={styles.commentField}
           placeholder="Enter Comment"
