@@ -9,6 +9,7 @@ import { lazyFacility } from '../platform/lazyFacility.ts';
 import type { LocalDatabase } from '../storage/database.ts';
 import { DownloadManager } from '../storage/downloads.ts';
 import { DownloadService } from './downloads/service.ts';
+import { startDownloadNotices } from './downloadNotices.ts';
 import { OrderStore } from './orderStore.ts';
 import { pushStarter } from './push/index.ts';
 import { Root } from './Root.tsx';
@@ -64,6 +65,8 @@ export function createApp(platform: Platform): App {
     void database.prepare();
   });
     const services: AppServices = { platform, settings, orderStore, router, backend, database, downloads, resolver };
+  // A notice when a download ends while nobody looks at the Downloads screen.
+  startDownloadNotices({ downloads, notifications: platform.notifications, appState: platform.appState, router, database, log: platform.log });
   const startPush = pushStarter(platform);
   // The code of the screen that follows the splash arrives while it shows, so that screen draws at
   // once; the other screens' once it is up, so they do not hold it back on a slow network.

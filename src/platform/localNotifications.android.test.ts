@@ -84,6 +84,23 @@ describe('native local notifications', () => {
     ]);
   });
 
+  it('hands the app its data back from a press while it runs and from the notification that started it', async () => {
+    const initial = { notification: { id: 'download-1', data: { notificationId: 'download-1', open: 'Downloaded' } }, pressAction: { id: 'default' } };
+    const { notifee, tap } = notifeeDouble({ initial });
+    const notifications = createNativeLocalNotifications(notifee);
+    await notifications.createChannel({ channelId: 'downloads', name: 'Downloads', importance: 'Default' });
+    await notifications.displayNotification({ ...STORY, notificationId: 'download-2', data: { open: 'Downloads' }, android: { channelId: 'downloads' } });
+    const opened: Record<string, string>[] = [];
+    notifications.onOpened((data) => opened.push(data));
+    await new Promise((r) => setTimeout(r, 0));
+    tap(1, { id: 'download-2', data: { notificationId: 'download-2', open: 'Downloads' } });
+    // A notification without data of the app's own (a push message) and a dismissal hand nothing over.
+    tap(1, { id: '42', data: { notificationId: '42' } });
+    tap(0, { id: 'download-2', data: { notificationId: 'download-2', open: 'Downloads' } });
+    expect(opened).toEqual([{ open: 'Downloaded' }, { open: 'Downloads' }]);
+    expect(vi.mocked(notifee.displayNotification).mock.calls[0][0].data).toEqual({ open: 'Downloads', notificationId: 'download-2' });
+  });
+
   it('rejects a notification on a channel never created, with Notifee\'s reason', async () => {
     const { notifee } = notifeeDouble();
     await expect(createNativeLocalNotifications(notifee).displayNotification(STORY)).rejects.toThrow('does not exist');

@@ -39,7 +39,7 @@ export function notifeeNotification(notification: LocalNotification): Notificati
     id: notification.notificationId,
     title: notification.title,
     body: notification.body,
-    data: { notificationId: notification.notificationId },
+    data: { ...notification.data, notificationId: notification.notificationId },
     android: {
       channelId: android.channelId,
       smallIcon: android.smallIcon ? resourceName(android.smallIcon) : undefined,
@@ -52,12 +52,40 @@ export function notifeeNotification(notification: LocalNotification): Notificati
   };
 }
 
+/** The app's own data of a tapped notification: its string values, without the id Notifee needs. */
+function openedData(notification: Notification | undefined): Record<string, string> | undefined {
+  const { notificationId: _id, ...rest } = notification?.data ?? {};
+  const entries = Object.entries(rest).filter((e): e is [string, string] => typeof e[1] === 'string');
+  return entries.length ? Object.fromEntries(entries) : undefined;
+}
+
 /**
  * Local notifications and their channels on Notifee. A notification on a channel that was never
- * created is refused by Notifee, so it rejects here as on the web.
+ * created is refused by Notifee, so it rejects here as on the web. A tap reaches `onOpened`
+ * as a press event while the app runs, or as the notification that started it.
  */
-export function createNativeLocalNotifications(notifee: Pick<NotifeeLibrary, 'displayNotification' | 'createChannel'>): LocalNotifications {
+export function createNativeLocalNotifications(
+  notifee: Pick<NotifeeLibrary, 'displayNotification' | 'createChannel' | 'getInitialNotification' | 'onForegroundEvent'>,
+): LocalNotifications {
+  let startTapTaken = false;
   return {
+    onOpened(listener) {
+      const stop = notifee.onForegroundEvent(({ type, detail }) => {
+        const data = type === PRESS ? openedData(detail.notification) : undefined;
+        if (data) listener(data);
+      });
+      if (!startTapTaken) {
+        startTapTaken = true;
+        notifee.getInitialNotification().then(
+          (initial) => {
+            const data = openedData(initial?.notification);
+            if (data) listener(data);
+          },
+          () => undefined,
+        );
+      }
+      return stop;
+    },
     async displayNotification(notification) {
       await notifee.displayNotification(notifeeNotification(notification));
     },

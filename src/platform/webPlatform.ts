@@ -84,7 +84,13 @@ export function createWebPlatform(): Platform {
       () => import('./messaging.web.ts').then((m) => m.createWebMessaging({ serviceOrigin: settings.pushOrigin, timers, appState, backgroundTasks, log })),
       ['onNotification', 'onMessage'],
     ),
-    notifications: lazyFacility(() => import('./localNotifications.web.ts').then((m) => m.createWebLocalNotifications({ registration: () => serviceWorker }))),
+    notifications: lazyFacility(
+      () =>
+        import('./localNotifications.web.ts').then((m) =>
+          m.createWebLocalNotifications({ registration: () => serviceWorker, taps: { container: navigator.serviceWorker, store: m.indexedDbTapStore() } }),
+        ),
+      ['onOpened'],
+    ),
     pushNotifications: lazyFacility(() => import('./localNotifications.web.ts').then((m) => m.createWebPushNotificationConfig())),
     backgroundTasks,
     startPlayerWorker: players.start,

@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import { registerBackgroundMessageTask } from '../app/push/registration.ts';
 import { taskRegistry } from '../platform/backgroundTasks.ts';
-import { createWebLocalNotifications } from '../platform/localNotifications.web.ts';
+import { createWebLocalNotifications, indexedDbTapStore } from '../platform/localNotifications.web.ts';
 import { BACKGROUND_MESSAGE_TASK } from '../platform/messaging.ts';
 import { onNotificationTap } from './notificationClick.ts';
 import { worker } from './scope.ts';
@@ -27,8 +27,9 @@ worker.addEventListener('push', (event) => {
   );
 });
 
+const taps = indexedDbTapStore();
 worker.addEventListener('notificationclick', (event) => {
-  event.waitUntil(onNotificationTap(event.notification, worker.clients, worker.location.origin));
+  event.waitUntil(onNotificationTap(event.notification, worker.clients, worker.location.origin, taps));
 });
 
 /** A push's payload: the data message as JSON; anything else is a message without data. */
