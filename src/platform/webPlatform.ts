@@ -17,8 +17,6 @@ import { lazyComponent } from './lazyComponent.tsx';
 import { lazyFacility } from './lazyFacility.ts';
 import { createWebOverlays } from './overlays.web.tsx';
 import {
-  createWebAppExit,
-  createWebKeepAwake,
   createWebOrientation,
   createWebStatusBar,
   measureWebWindow,
@@ -60,8 +58,8 @@ export function createWebPlatform(): Platform {
     log,
     statusBar: createWebStatusBar(),
     orientation: createWebOrientation(),
-    keepAwake: createWebKeepAwake(),
-    appExit: createWebAppExit(document, () => backButton.detach()),
+    keepAwake: lazyFacility(() => import('./keepAwakeAndExit.web.ts').then((m) => m.createWebKeepAwake())),
+    appExit: lazyFacility(() => import('./keepAwakeAndExit.web.ts').then((m) => m.createWebAppExit(document, () => backButton.detach()))),
     appState,
     // The ads, the embedded page and the video view are fetched when first used: none is on the first screen.
     ads: lazyAds(() => import('./ads.web.tsx').then((m) => m.createWebAds({ http, origin: settings.adsOrigin, openLink: (url) => void linkOpener.openURL(url) }))),
