@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { CommentRecord, VideoItem } from '../../backend/records.ts';
+import { touchArea } from '../../ui/touchArea.ts';
 import { Icon, type IconProps } from '../../ui/Icon.tsx';
 import type { FontAwesomeName } from '../../ui/fontAwesomeGlyphs.ts';
 import { Image } from '../../ui/Image';
@@ -81,8 +82,10 @@ const SAVE_LOOKS: Record<SaveState, { icon: FontAwesomeName; label: string }> = 
 const SaveButton = observer(function SaveButton({ model }: { model: SaveModel }) {
   const look = SAVE_LOOKS[model.state];
   return (
-    <Pressable style={styles.save} onPress={model.save} accessibilityRole="button" accessibilityLabel={look.label} testID="player-save">
-      <Icon name={look.icon} size={18} color={COLORS.text} />
+    <Pressable style={styles.saveTouch} onPress={model.save} accessibilityRole="button" accessibilityLabel={look.label} testID="player-save">
+      <View style={styles.save}>
+        <Icon name={look.icon} size={18} color={COLORS.text} />
+      </View>
     </Pressable>
   );
 });
@@ -191,6 +194,8 @@ const styles = StyleSheet.create({
   commentUser: { color: COLORS.text, fontSize: 13, fontWeight: '700' },
   commentBody: { color: COLORS.commentText, fontSize: 13, marginTop: 2 },
   endSpace: { height: 70 },
+  // The 40-wide circle's touch area is 44 × 44 around it.
+  saveTouch: touchArea(40, 40),
   save: { width: 40, height: 40, borderRadius: 20, backgroundColor: COLORS.dimmed, alignItems: 'center', justifyContent: 'center' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: COLORS.dimmed, justifyContent: 'flex-end' },
   backdropTap: { flex: 1 },
