@@ -9,12 +9,10 @@ import { catalogueCard, openPlayerOf } from './support/playerPages.ts';
 
 /** The id of the finished download of that name, once there is one. */
 async function finishedId(page: Page, name: string): Promise<string> {
-  const handle = await page.waitForFunction(
-    async (title) => (await window.__glintara!.database.finishedDownloads()).find((row) => row.name === title)?.video_id ?? false,
-    name,
-    { timeout: 30_000 },
-  );
-  return (await handle.jsonValue()) as string;
+  const finished = () =>
+    page.evaluate(async (title) => (await window.__glintara!.database.finishedDownloads()).filter((row) => row.name === title).map((row) => row.video_id), name);
+  await expect.poll(finished, { timeout: 30_000 }).toHaveLength(1);
+  return (await finished())[0];
 }
 
 async function storedHash(page: Page, id: string): Promise<string> {
@@ -70,6 +68,17 @@ describe('Player: saving the video for offline', () => {
     await expect.poll(() => shownNotifications(page), { timeout: 10_000 }).toEqual([
       { title: card.title, body: NOTICE_TEXTS.done, tag: `download-${id}`, data: expect.objectContaining({ channelId: 'downloads', opens: { open: 'Downloaded' } }) },
     ]);
+
+    // A tap on it (the worker's click event) opens Downloaded in the open copy of the app.
+    await page.keyboard.press('Escape');
+    await page.getByTestId('scene-Home').waitFor();
+    const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+    await worker.evaluate(async () => {
+      const scope = self as unknown as ServiceWorkerGlobalScope;
+      const [shown] = await scope.registration.getNotifications();
+      scope.dispatchEvent(new NotificationEvent('notificationclick', { notification: shown }));
+    });
+    await page.getByTestId('scene-Downloaded').waitFor({ timeout: 10_000 });
 
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 15_000 });
     await context.setOffline(true);

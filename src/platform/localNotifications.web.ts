@@ -78,8 +78,6 @@ export interface WebLocalNotificationsOptions {
   /** The service worker registration that shows notifications. */
   registration: () => Promise<ServiceWorkerRegistration>;
   channels?: ChannelStore;
-  /** Told of every display in flight (a service worker keeps itself alive until they end). */
-  onDisplay?: (shown: Promise<void>) => void;
   /** Where taps reach the page: its worker container (none in the worker itself) and the kept start tap. */
   taps?: { container: ServiceWorkerContainer | undefined; store: TapStore };
 }
@@ -126,11 +124,7 @@ export function createWebLocalNotifications(options: WebLocalNotificationsOption
     if (data) tell(data);
   });
   return {
-    displayNotification(notification) {
-      const shown = display(notification);
-      options.onDisplay?.(shown);
-      return shown;
-    },
+    displayNotification: display,
     createChannel(channel) {
       const put = channels.put(channel);
       created = Promise.all([created, put.catch(() => undefined)]);

@@ -27,7 +27,7 @@ describe('a tap on a notification', () => {
       'with the app\'s data, app open: the open copy is told',
       { autoCancel: true, opens: { open: 'Downloaded' } },
       ['https://app.example/'],
-      ['close', 'focus https://app.example/', 'post {"kind":"glintara:notification-opened","data":{"open":"Downloaded"}}'],
+      ['close', 'post {"kind":"glintara:notification-opened","data":{"open":"Downloaded"}}', 'focus https://app.example/'],
     ],
     [
       'with the app\'s data, app closed: the data is kept for the copy it starts',

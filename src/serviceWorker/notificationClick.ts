@@ -13,8 +13,9 @@ export async function onNotificationTap(notification: Notification, clients: Cli
   const windows = await clients.matchAll({ type: 'window', includeUncontrolled: true });
   const open = windows.find((client) => new URL(client.url).origin === origin);
   if (open) {
-    await open.focus();
+    // Told first: the copy opens the screen even where the browser refuses to bring it to the front.
     if (opens) open.postMessage({ kind: NOTIFICATION_OPENED, data: opens });
+    await open.focus();
     return;
   }
   if (opens && taps) await taps.put(opens).catch(() => undefined);
