@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { sharedResolve } from './vite.config.ts';
-import { buildTimeSettings } from './server/buildSettings.ts';
+import { buildTimeSettings } from './build/settings.ts';
 
 export default defineConfig({
   plugins: [react()],
@@ -16,7 +16,7 @@ export default defineConfig({
   },
   define: { __APP_SETTINGS__: JSON.stringify(buildTimeSettings({})), __DEV__: 'true' },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts', '*.config.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts', '*.config.test.ts'],
     environment: 'node',
     setupFiles: ['./src/testSetup.ts'],
     pool: 'forks',

@@ -11,7 +11,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import type { AddressInfo } from 'node:net';
 import { build } from 'vite';
-import { buildServer } from '../server/app.ts';
+import { startStandIns } from '../server/testing/standIns.ts';
 import { chromium, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/support/chromium.ts';
 import type { DownloadTask } from '../src/platform/downloader.ts';
@@ -193,11 +193,10 @@ function rendererRssMb(pids: number[]): number {
 
 async function chromiumFigures(report: typeof Report, mediaOrigin: string) {
   const distDir = mkdtempSync(path.join(tmpdir(), 'glintara-bench-dist-'));
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'glintara-bench-data-'));
   // The server lists the built files when it starts, so the build comes first.
   await build({ logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true, sourcemap: false } });
   // The bytes come from another origin, which the app's policy must name.
-  const server = await buildServer({ distDir, dataDir, logLevel: 'silent', env: { ...process.env, GLINTARA_MEDIA_ORIGINS: mediaOrigin } });
+  const server = await startStandIns({ distDir, prefix: 'glintara-bench-data-', server: { env: { ...process.env, GLINTARA_MEDIA_ORIGINS: mediaOrigin } } });
   // A profile on disk: a fresh context keeps its storage in memory, which would hide where the bytes go.
   const profile = mkdtempSync(path.join(tmpdir(), 'glintara-bench-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
@@ -206,8 +205,7 @@ async function chromiumFigures(report: typeof Report, mediaOrigin: string) {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--js-flags=--expose-gc'],
   });
   try {
-    await server.listen({ port: 0, host: '127.0.0.1' });
-    const origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+    const { origin } = server;
     const page: Page = context.pages()[0] ?? (await context.newPage());
     // tsx keeps function names through a helper that the page does not have.
     await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
@@ -301,7 +299,6 @@ async function chromiumFigures(report: typeof Report, mediaOrigin: string) {
     rmSync(profile, { recursive: true, force: true });
     await server.close();
     rmSync(distDir, { recursive: true, force: true });
-    rmSync(dataDir, { recursive: true, force: true });
   }
 }
 

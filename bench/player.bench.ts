@@ -11,10 +11,9 @@ import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
-import type { AddressInfo } from 'node:net';
 import { build } from 'vite';
 import type { Browser, Frame, Page } from 'playwright-core';
-import { buildServer } from '../server/app.ts';
+import { startStandIns } from '../server/testing/standIns.ts';
 import { launchChromium } from '../e2e/support/chromium.ts';
 import type { report as Report } from './support.ts';
 import { RECORDED_DIR, RECORDED_PLAYER_SCRIPT, hasRecorded } from '../src/resolver/testing/recordedData.ts';
@@ -126,15 +125,13 @@ async function floorRound(browser: Browser, origin: string, first: Card, stream:
 export default async function playerBench(report: typeof Report): Promise<void> {
   report.value('load average (1 min) at the start', loadavg()[0].toFixed(2));
   const distDir = mkdtempSync(path.join(tmpdir(), 'glintara-bench-dist-'));
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'glintara-bench-data-'));
   const realDataDir = mkdtempSync(path.join(tmpdir(), 'glintara-bench-data-'));
   await build({ logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true, sourcemap: false } });
-  const server = await buildServer({ distDir, dataDir, logLevel: 'silent' });
+  const server = await startStandIns({ distDir, prefix: 'glintara-bench-data-' });
   const real = hasRecorded(RECORDED_PLAYER_SCRIPT) ? await realPlayerStandIns(distDir, realDataDir) : undefined;
   const browser = await launchChromium();
   try {
-    await server.listen({ port: 0, host: '127.0.0.1' });
-    const origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+    const { origin } = server;
     const home = (await (await fetch(`${origin}/Mobiles/home_list1`)).json()) as { status: { series: Card[] } };
     const [first, second] = home.status.series.filter((v) => !v.video_id.includes('tube'));
     const standIn = { cold: [] as number[], warm: [] as number[], longest: [] as number[] };
@@ -184,6 +181,6 @@ export default async function playerBench(report: typeof Report): Promise<void> 
       real.child.kill('SIGTERM');
       await new Promise((resolve) => real.child.once('exit', resolve));
     }
-    for (const dir of [distDir, dataDir, realDataDir]) rmSync(dir, { recursive: true, force: true });
+    for (const dir of [distDir, realDataDir]) rmSync(dir, { recursive: true, force: true });
   }
 }

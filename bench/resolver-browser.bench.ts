@@ -5,11 +5,11 @@
 import { execFileSync } from 'node:child_process';
 import { loadavg } from 'node:os';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { launchChromium } from '../e2e/support/chromium.ts';
-import { buildServer } from '../server/app.ts';
+import { BUILT_APP_DIR } from '../server/app.ts';
+import { startStandIns } from '../server/testing/standIns.ts';
 import { PLAYER_PATH } from '../server/youtube/playerData.ts';
 import { NORMAL_VIDEOS } from '../server/youtube/videos.ts';
 import { RECORDED_PLAYER_SCRIPT, hasRecorded, readRecordedText } from '../src/resolver/testing/recordedData.ts';
@@ -39,7 +39,6 @@ const CALLS_PER_RUN = 20;
 async function perFormatFigures(report: typeof Report, script: string, formats: StreamFormat[]): Promise<void> {
   const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), 'pages');
   const outDir = mkdtempSync(path.join(tmpdir(), 'glintara-bench-pages-'));
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'glintara-bench-'));
   await build({
     configFile: false,
     root,
@@ -47,11 +46,10 @@ async function perFormatFigures(report: typeof Report, script: string, formats: 
     resolve: sharedResolve,
     build: { outDir, emptyOutDir: true, rollupOptions: { input: path.join(root, 'signatureStep.html') } },
   });
-  const server = await buildServer({ distDir: outDir, dataDir, logLevel: 'silent' });
-  await server.listen({ port: 0, host: '127.0.0.1' });
+  const server = await startStandIns({ distDir: outDir, prefix: 'glintara-bench-' });
   const browser = await launchChromium();
   try {
-    const origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+    const { origin } = server;
     const pages = await Promise.all(
       [true, false].map(async (inWorker) => {
         const page = await (await browser.newContext()).newPage();
@@ -86,7 +84,6 @@ async function perFormatFigures(report: typeof Report, script: string, formats: 
     await browser.close();
     await server.close();
     rmSync(outDir, { recursive: true, force: true });
-    rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
@@ -98,10 +95,8 @@ export default async function (report: typeof Report): Promise<void> {
   if (process.env.BENCH_SIGNATURE === 'per-format') return;
   const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
   if (!existsSync(path.join(root, 'dist', 'index.html'))) execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'glintara-bench-'));
-  const server = await buildServer({ dataDir, logLevel: 'silent' });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+  const server = await startStandIns({ distDir: BUILT_APP_DIR, prefix: 'glintara-bench-' });
+  const { origin } = server;
   const browser = await launchChromium();
   // The real player, when recorded, in place of the stand-in's small one: the lookup then does the
   // full cold step (its signatures do not fit the stand-in's, which does not matter for the timing).
@@ -140,7 +135,6 @@ export default async function (report: typeof Report): Promise<void> {
   } finally {
     await browser.close();
     await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
   }
   const player = realPlayer ? 'recorded player (2.6 MB)' : 'stand-in player';
   for (const [mode, label] of [['resolverInThread', 'on the page thread'], ['resolver', 'in a worker']] as const) {

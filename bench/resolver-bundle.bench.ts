@@ -7,9 +7,8 @@ import { build } from 'vite';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import type { AddressInfo } from 'node:net';
 import { launchChromium } from '../e2e/support/chromium.ts';
-import { buildServer } from '../server/app.ts';
+import { startStandIns } from '../server/testing/standIns.ts';
 import type { report as Report } from './support.ts';
 
 /** Texts only the resolver's own code holds. */
@@ -45,12 +44,10 @@ async function bundleFigures(report: typeof Report, dist: string): Promise<void>
   const wasmBytes = wasm.reduce((sum, a) => sum + readFileSync(path.join(dist, 'assets', a)).length, 0);
   report.value('app bundle: QuickJS WebAssembly builds', `${wasm.length} (${(wasmBytes / 1024).toFixed(0)} KB)`);
 
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'glintara-bench-bundle-'));
-  const server = await buildServer({ distDir: dist, dataDir, logLevel: 'silent' });
+  const standIns = await startStandIns({ distDir: dist, prefix: 'glintara-bench-bundle-' });
   try {
-    await server.listen({ port: 0, host: '127.0.0.1' });
-    const origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
-    const res = await server.inject({ url: `/assets/${entryName}`, headers: { 'accept-encoding': 'br, gzip' } });
+    const { origin } = standIns;
+    const res = await standIns.app.inject({ url: `/assets/${entryName}`, headers: { 'accept-encoding': 'br, gzip' } });
     if (res.statusCode !== 200) throw new Error(`/assets/${entryName} answered ${res.statusCode}`);
     const used = await usedAtFirstScreen(origin, entryName);
     const brotli = (bytes: Buffer) => brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } }).length;
@@ -59,8 +56,7 @@ async function bundleFigures(report: typeof Report, dist: string): Promise<void>
     report.value('app bundle: floor, the entry code run until the first screen', `${(Buffer.byteLength(used) / 1024).toFixed(0)} KB (${(floor / 1024).toFixed(0)} KB Brotli)`);
     report.value('app bundle: entry served / floor (Brotli)', (res.rawPayload.length / floor).toFixed(2), 'x');
   } finally {
-    await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await standIns.close();
   }
 }
 

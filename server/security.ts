@@ -4,7 +4,7 @@
 // security headers. Installed on the root, so every stand-in gets it without asking.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ORIGIN_NAMES } from '../src/config/settings.ts';
-import { envName } from './buildSettings.ts';
+import { envName } from '../build/settings.ts';
 import { contentSecurityPolicy } from './contentSecurityPolicy.ts';
 import { parseHost } from './requestOrigin.ts';
 
