@@ -3,8 +3,8 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { appServiceWorker } from './serviceWorker.config.ts';
 import { reactNativeWebImports } from './reactNativeWebImports.config.ts';
-import { buildTimeSettings, isReleaseBuild, releaseSettings } from './server/buildSettings.ts';
-import { precompressPlugin } from './server/precompress.ts';
+import { buildTimeSettings, isReleaseBuild, releaseSettings } from './build/settings.ts';
+import { precompressPlugin } from './build/precompress.ts';
 
 // Extensions and alias shared with Vitest: `.web.*` wins, as in React Native projects that ship to the web.
 export const sharedResolve = {

@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import { sharedResolve } from './vite.config.ts';
-import { buildTimeSettings } from './server/buildSettings.ts';
+import { buildTimeSettings } from './build/settings.ts';
 
 // End-to-end: real Chromium against the built app and the stand-ins, one server per test file.
 export default defineConfig({

@@ -11,7 +11,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import type { AddressInfo } from 'node:net';
 import { build } from 'vite';
-import { buildServer } from '../server/app.ts';
+import { startStandIns } from '../server/testing/standIns.ts';
 import { chromium, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/support/chromium.ts';
 import type { DownloadTask } from '../src/platform/downloader.ts';
@@ -27,6 +27,8 @@ const FOLDER = '/storage/emulated/0/Download';
 // Node's runs are short and share one thread with the server: more of them steady the medians.
 const NODE_ROUNDS = 41;
 const CHROMIUM_ROUNDS = 11;
+/** Downloads whose memory is read, per figure: one run's peak swings with the collector. */
+const MEMORY_ROUNDS = 5;
 
 /**
  * The median time of each run: one of each to warm up, then rounds of all of them with the
@@ -145,21 +147,32 @@ async function nodeFigures(report: typeof Report, origin: string) {
     report.value('node: throughput, fetch written by hand / plain fetch', (ms.fetch / ms.byHand).toFixed(2), 'x');
     report.value('node: downloader throughput', (THROUGHPUT_BYTES / MB / (ms.download / 1000)).toFixed(0), 'MB/s');
 
-    global.gc?.();
-    const base = process.memoryUsage();
-    let peakRss = base.rss;
-    let peakHeap = base.heapUsed + base.arrayBuffers;
-    const sampler = setInterval(() => {
-      const m = process.memoryUsage();
-      peakRss = Math.max(peakRss, m.rss);
-      peakHeap = Math.max(peakHeap, m.heapUsed + m.arrayBuffers);
-    }, 10);
-    const t = performance.now();
-    await ended(downloader.download({ id: '999flickvale', url: `${origin}/bytes/${STREAM_BYTES}`, destination: `${FOLDER}/999flickvale.mp4` }));
-    clearInterval(sampler);
-    report.value('node: 200 MB download, time', (performance.now() - t).toFixed(0), 'ms');
-    report.value('node: 200 MB download, peak rss growth', ((peakRss - base.rss) / MB).toFixed(1), 'MB');
-    report.value('node: 200 MB download, peak heap+buffers growth', ((peakHeap - base.heapUsed - base.arrayBuffers) / MB).toFixed(1), 'MB');
+    // Memory while a 200 MB stream is downloaded, each figure the median of several downloads.
+    const rss: number[] = [];
+    const heap: number[] = [];
+    const times: number[] = [];
+    for (let round = 0; round < MEMORY_ROUNDS; round++) {
+      global.gc?.();
+      const base = process.memoryUsage();
+      let peakRss = base.rss;
+      let peakHeap = base.heapUsed + base.arrayBuffers;
+      const sampler = setInterval(() => {
+        const m = process.memoryUsage();
+        peakRss = Math.max(peakRss, m.rss);
+        peakHeap = Math.max(peakHeap, m.heapUsed + m.arrayBuffers);
+      }, 10);
+      const t = performance.now();
+      const destination = `${FOLDER}/${900 + round}flickvale.mp4`;
+      await ended(downloader.download({ id: `${900 + round}flickvale`, url: `${origin}/bytes/${STREAM_BYTES}`, destination }));
+      clearInterval(sampler);
+      times.push(performance.now() - t);
+      rss.push(peakRss - base.rss);
+      heap.push(peakHeap - base.heapUsed - base.arrayBuffers);
+      rmSync(files.realPath(destination));
+    }
+    report.value(`node: 200 MB download, time, median of ${MEMORY_ROUNDS}`, median(times).toFixed(0), 'ms');
+    report.value(`node: 200 MB download, peak rss growth, median of ${MEMORY_ROUNDS}`, (median(rss) / MB).toFixed(1), 'MB');
+    report.value(`node: 200 MB download, peak heap+buffers growth, median of ${MEMORY_ROUNDS}`, (median(heap) / MB).toFixed(1), 'MB');
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -180,11 +193,10 @@ function rendererRssMb(pids: number[]): number {
 
 async function chromiumFigures(report: typeof Report, mediaOrigin: string) {
   const distDir = mkdtempSync(path.join(tmpdir(), 'glintara-bench-dist-'));
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'glintara-bench-data-'));
   // The server lists the built files when it starts, so the build comes first.
   await build({ logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true, sourcemap: false } });
   // The bytes come from another origin, which the app's policy must name.
-  const server = await buildServer({ distDir, dataDir, logLevel: 'silent', env: { ...process.env, GLINTARA_MEDIA_ORIGINS: mediaOrigin } });
+  const server = await startStandIns({ distDir, prefix: 'glintara-bench-data-', server: { env: { ...process.env, GLINTARA_MEDIA_ORIGINS: mediaOrigin } } });
   // A profile on disk: a fresh context keeps its storage in memory, which would hide where the bytes go.
   const profile = mkdtempSync(path.join(tmpdir(), 'glintara-bench-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
@@ -193,22 +205,15 @@ async function chromiumFigures(report: typeof Report, mediaOrigin: string) {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--js-flags=--expose-gc'],
   });
   try {
-    await server.listen({ port: 0, host: '127.0.0.1' });
-    const origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+    const { origin } = server;
     const page: Page = context.pages()[0] ?? (await context.newPage());
     // tsx keeps function names through a helper that the page does not have.
     await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
     await page.goto(`${origin}/?glintara-test-hook`);
     await page.waitForFunction(() => (window as unknown as { __glintara?: unknown }).__glintara !== undefined);
-    const cdp = await context.newCDPSession(page);
     const info = (await (await context.browser()!.newBrowserCDPSession()).send('SystemInfo.getProcessInfo')) as { processInfo: Array<{ type: string; id: number }> };
     const renderers = info.processInfo.filter((p) => p.type === 'renderer').map((p) => p.id);
     const everyProcess = info.processInfo.map((p) => p.id);
-    await cdp.send('Performance.enable');
-    const heapMb = async () => {
-      const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> };
-      return (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / MB;
-    };
 
     const inPage = (what: 'fetch' | 'pipe' | 'download', url: string, id: string) =>
       page.evaluate(
@@ -251,43 +256,49 @@ async function chromiumFigures(report: typeof Report, mediaOrigin: string) {
     report.value('chromium: throughput, downloader / plain fetch', (ms.fetch / ms.download).toFixed(2), 'x');
     report.value('chromium: throughput, downloader / fetch piped to OPFS', (ms.pipe / ms.download).toFixed(2), 'x');
 
-    /** Peak growth of the renderer's memory while one run goes. */
+    /**
+     * Peak growth of the renderer's memory while one run goes, medians of several runs. The
+     * download runs in a worker, which lives in the renderer process: its resident memory is what
+     * counts (the page's own JS heap does not hold the download).
+     */
     const peakGrowth = async (label: string, what: 'fetch' | 'download', bytes: number, id: string) => {
-      // A clean start: what the run before left for the collector is gone.
-      await page.evaluate(() => (globalThis as unknown as { gc?: () => void }).gc?.());
-      await new Promise((r) => setTimeout(r, 200));
-      const baseRss = rendererRssMb(renderers);
-      const baseAll = rendererRssMb(everyProcess);
-      const baseHeap = await heapMb();
-      let peakRss = baseRss;
-      let peakAll = baseAll;
-      let peakHeap = baseHeap;
-      let running = true;
-      const sampling = (async () => {
-        while (running) {
-          peakRss = Math.max(peakRss, rendererRssMb(renderers));
-          peakAll = Math.max(peakAll, rendererRssMb(everyProcess));
-          peakHeap = Math.max(peakHeap, await heapMb());
-          await new Promise((r) => setTimeout(r, 20));
-        }
-      })();
-      const ms = await inPage(what, `${mediaOrigin}/bytes/${bytes}`, id);
-      running = false;
-      await sampling;
-      report.value(`chromium: ${label}, time`, ms.toFixed(0), 'ms');
-      report.value(`chromium: ${label}, peak renderer rss growth`, (peakRss - baseRss).toFixed(1), 'MB');
-      report.value(`chromium: ${label}, peak rss growth, all processes`, (peakAll - baseAll).toFixed(1), 'MB');
-      report.value(`chromium: ${label}, peak JS heap growth`, (peakHeap - baseHeap).toFixed(1), 'MB');
+      const times: number[] = [];
+      const renderer: number[] = [];
+      const all: number[] = [];
+      for (let round = 0; round < MEMORY_ROUNDS; round++) {
+        // A clean start: what the run before left for the collector is gone.
+        await page.evaluate(() => (globalThis as unknown as { gc?: () => void }).gc?.());
+        await new Promise((r) => setTimeout(r, 200));
+        const baseRss = rendererRssMb(renderers);
+        const baseAll = rendererRssMb(everyProcess);
+        let peakRss = baseRss;
+        let peakAll = baseAll;
+        let running = true;
+        const sampling = (async () => {
+          while (running) {
+            peakRss = Math.max(peakRss, rendererRssMb(renderers));
+            peakAll = Math.max(peakAll, rendererRssMb(everyProcess));
+            await new Promise((r) => setTimeout(r, 20));
+          }
+        })();
+        times.push(await inPage(what, `${mediaOrigin}/bytes/${bytes}`, id ? `${id}${round}flickvale` : ''));
+        running = false;
+        await sampling;
+        renderer.push(peakRss - baseRss);
+        all.push(peakAll - baseAll);
+      }
+      report.value(`chromium: ${label}, time, median of ${MEMORY_ROUNDS}`, median(times).toFixed(0), 'ms');
+      report.value(`chromium: ${label}, peak renderer rss growth (page and its workers), median`, median(renderer).toFixed(1), 'MB');
+      report.value(`chromium: ${label}, peak rss growth, all processes, median`, median(all).toFixed(1), 'MB');
     };
     await peakGrowth('200 MB plain fetch read', 'fetch', STREAM_BYTES, '');
-    await peakGrowth('200 MB download', 'download', STREAM_BYTES, '999flickvale');
-    await peakGrowth('600 MB download', 'download', 3 * STREAM_BYTES, '998flickvale');
+    await peakGrowth('200 MB download', 'download', STREAM_BYTES, '99');
+    await peakGrowth('600 MB download', 'download', 3 * STREAM_BYTES, '98');
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
     await server.close();
     rmSync(distDir, { recursive: true, force: true });
-    rmSync(dataDir, { recursive: true, force: true });
   }
 }
 

@@ -1,29 +1,102 @@
 // The player-script step in Chromium: the longest task on the page's main thread while a cold
 // lookup runs (new page, new player script), with player scripts in a worker and on the page's
-// own thread, through the browser's long-task entries.
+// own thread, through the browser's long-task entries; and the signature step per format once the
+// player is loaded, through the app's worker as the browser app takes it, and on the page's thread.
 import { execFileSync } from 'node:child_process';
+import { loadavg } from 'node:os';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { launchChromium } from '../e2e/support/chromium.ts';
-import { buildServer } from '../server/app.ts';
+import { BUILT_APP_DIR } from '../server/app.ts';
+import { startStandIns } from '../server/testing/standIns.ts';
 import { PLAYER_PATH } from '../server/youtube/playerData.ts';
 import { NORMAL_VIDEOS } from '../server/youtube/videos.ts';
 import { RECORDED_PLAYER_SCRIPT, hasRecorded, readRecordedText } from '../src/resolver/testing/recordedData.ts';
 import type { report as Report } from './support.ts';
+import { recordedFormats } from './support/recordedFormats.ts';
+import type { SignatureStepPage } from './pages/signatureStep.ts';
+import { build } from 'vite';
+import { sharedResolve } from '../vite.config.ts';
+import type { StreamFormat } from '../src/resolver/types.ts';
 import { median } from './support.ts';
 
 type Mode = 'resolver' | 'resolverInThread';
 type Hooked = { __glintara?: Record<Mode, () => Promise<(link: string, options: object) => Promise<unknown>>> };
 
+
+/** Runs of the step over one video's formats, per path, after one unrecorded run. */
+const PER_FORMAT_ROUNDS = 15;
+/** Calls in one timed run, so a run is long enough for the page's clock. */
+const CALLS_PER_RUN = 20;
+
+/**
+ * The signature step per format in Chromium, once the player is loaded: the step over one whole
+ * video's formats (one job to the player), divided by the formats, through the app's own worker and
+ * on the page's thread, against the URL parser reading and writing the same addresses; rounds
+ * interleaved with the order turned, medians.
+ */
+async function perFormatFigures(report: typeof Report, script: string, formats: StreamFormat[]): Promise<void> {
+  const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), 'pages');
+  const outDir = mkdtempSync(path.join(tmpdir(), 'glintara-bench-pages-'));
+  await build({
+    configFile: false,
+    root,
+    logLevel: 'warn',
+    resolve: sharedResolve,
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: path.join(root, 'signatureStep.html') } },
+  });
+  const server = await startStandIns({ distDir: outDir, prefix: 'glintara-bench-' });
+  const browser = await launchChromium();
+  try {
+    const { origin } = server;
+    const pages = await Promise.all(
+      [true, false].map(async (inWorker) => {
+        const page = await (await browser.newContext()).newPage();
+        // tsx keeps function names through a helper that the page does not have.
+        await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+        await page.goto(`${origin}/signatureStep.html`);
+        await page.waitForFunction(() => 'signatureStep' in globalThis);
+        await page.evaluate(([text, worker]) => (globalThis as unknown as { signatureStep: SignatureStepPage }).signatureStep.load(text as string, worker as boolean), [script, inWorker] as const);
+        return page;
+      }),
+    );
+    const [worker, thread] = pages;
+    const runs: Record<'worker' | 'thread' | 'floor', () => Promise<number>> = {
+      worker: () => worker.evaluate(([f, n]) => (globalThis as unknown as { signatureStep: SignatureStepPage }).signatureStep.run(f as StreamFormat[], n as number).then((t) => t.reduce((a, b) => a + b, 0)), [formats, CALLS_PER_RUN] as const),
+      thread: () => thread.evaluate(([f, n]) => (globalThis as unknown as { signatureStep: SignatureStepPage }).signatureStep.run(f as StreamFormat[], n as number).then((t) => t.reduce((a, b) => a + b, 0)), [formats, CALLS_PER_RUN] as const),
+      floor: () => thread.evaluate(([f, n]) => (globalThis as unknown as { signatureStep: SignatureStepPage }).signatureStep.floor(f as StreamFormat[], n as number).reduce((a, b) => a + b, 0), [formats, CALLS_PER_RUN] as const),
+    };
+    const labels = Object.keys(runs) as (keyof typeof runs)[];
+    for (const label of labels) await runs[label]();
+    const samples = { worker: [] as number[], thread: [] as number[], floor: [] as number[] };
+    for (let round = 0; round < PER_FORMAT_ROUNDS; round++) {
+      for (let k = 0; k < labels.length; k++) {
+        const label = labels[(k + round) % labels.length];
+        samples[label].push((await runs[label]()) / CALLS_PER_RUN / formats.length);
+      }
+    }
+    const us = (label: keyof typeof samples) => median(samples[label]) * 1000;
+    report.value(`Chromium, signature step per format, app's worker (${formats.length} formats a video)`, `${us('worker').toFixed(1)} µs (median of ${PER_FORMAT_ROUNDS})`);
+    report.value(`Chromium, signature step per format, page thread`, `${us('thread').toFixed(1)} µs`);
+    report.value(`  floor: the URL parser reading and writing the same addresses`, `${us('floor').toFixed(1)} µs  worker ratio ${(us('worker') / us('floor')).toFixed(2)} ×`);
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
 export default async function (report: typeof Report): Promise<void> {
+  report.value('load average (1 min) at the start', loadavg()[0].toFixed(2));
+  const formats = recordedFormats();
+  if (hasRecorded(RECORDED_PLAYER_SCRIPT) && formats.length) await perFormatFigures(report, readRecordedText(RECORDED_PLAYER_SCRIPT), formats);
+  else report.value('Chromium, signature step per format', 'skipped: recordings absent');
+  if (process.env.BENCH_SIGNATURE === 'per-format') return;
   const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
   if (!existsSync(path.join(root, 'dist', 'index.html'))) execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'glintara-bench-'));
-  const server = await buildServer({ dataDir, logLevel: 'silent' });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+  const server = await startStandIns({ distDir: BUILT_APP_DIR, prefix: 'glintara-bench-' });
+  const { origin } = server;
   const browser = await launchChromium();
   // The real player, when recorded, in place of the stand-in's small one: the lookup then does the
   // full cold step (its signatures do not fit the stand-in's, which does not matter for the timing).
@@ -62,7 +135,6 @@ export default async function (report: typeof Report): Promise<void> {
   } finally {
     await browser.close();
     await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
   }
   const player = realPlayer ? 'recorded player (2.6 MB)' : 'stand-in player';
   for (const [mode, label] of [['resolverInThread', 'on the page thread'], ['resolver', 'in a worker']] as const) {

@@ -1,26 +1,32 @@
-// What the built app carries of the resolver: its entry chunk without the resolver, one QuickJS
-// WebAssembly build, and the app's files served compressed. Each against its floor: the resolver's
-// share of the entry (none), one build, and the Brotli size of the same bytes. Reads dist/ (built by
-// npm run build; built here when absent).
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+// What the built app sends before its first screen: the entry script, against its floor, the code
+// of the entry that runs until the first screen is drawn (Chromium's coverage of a fresh start, the
+// used ranges cut out and compressed alike); and what the app carries of the resolver: none of it
+// in the entry, one QuickJS WebAssembly build. Builds the app afresh for it.
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { build } from 'vite';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { buildServer } from '../server/app.ts';
+import { launchChromium } from '../e2e/support/chromium.ts';
+import { startStandIns } from '../server/testing/standIns.ts';
 import type { report as Report } from './support.ts';
 
 /** Texts only the resolver's own code holds. */
 const RESOLVER_MARKERS = ['ytInitialPlayerResponse', 'Could not read the DASH manifest'];
-/** The floor of the engine's builds: the one the app loads. */
-const ONE_BUILD = 1;
 /** The QuickJS engine's WebAssembly files start with the emscripten module's name. */
 const isQuickJsWasm = (name: string) => name.startsWith('emscripten-module') && name.endsWith('.wasm');
 
 export default async function (report: typeof Report): Promise<void> {
-  const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-  const dist = path.join(root, 'dist');
-  if (!existsSync(path.join(dist, 'index.html'))) execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+  const dist = mkdtempSync(path.join(tmpdir(), 'glintara-bench-dist-'));
+  try {
+    await build({ logLevel: 'warn', build: { outDir: dist, emptyOutDir: true, sourcemap: false } });
+    await bundleFigures(report, dist);
+  } finally {
+    rmSync(dist, { recursive: true, force: true });
+  }
+}
+
+async function bundleFigures(report: typeof Report, dist: string): Promise<void> {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
   const entryName = /<script[^>]+src="\/assets\/([^"]+\.js)"/.exec(html)?.[1];
   if (!entryName) {
@@ -37,26 +43,59 @@ export default async function (report: typeof Report): Promise<void> {
   const wasm = assets.filter(isQuickJsWasm);
   const wasmBytes = wasm.reduce((sum, a) => sum + readFileSync(path.join(dist, 'assets', a)).length, 0);
   report.value('app bundle: QuickJS WebAssembly builds', `${wasm.length} (${(wasmBytes / 1024).toFixed(0)} KB)`);
-  report.value('app bundle: QuickJS builds / floor (one build)', (wasm.length / ONE_BUILD).toFixed(2), 'x');
 
-  // What a browser that accepts Brotli is sent for the entry and the engine, against Brotli of the same bytes.
-  const files = [entryName, ...wasm];
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'glintara-bench-bundle-'));
-  const server = await buildServer({ distDir: dist, dataDir, logLevel: 'silent' });
+  const standIns = await startStandIns({ distDir: dist, prefix: 'glintara-bench-bundle-' });
   try {
-    let sent = 0;
-    let floor = 0;
-    for (const file of files) {
-      const res = await server.inject({ url: `/assets/${file}`, headers: { 'accept-encoding': 'br, gzip' } });
-      if (res.statusCode !== 200) throw new Error(`/assets/${file} answered ${res.statusCode}`);
-      sent += res.rawPayload.length;
-      const bytes = readFileSync(path.join(dist, 'assets', file));
-      floor += brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } }).length;
-    }
-    report.value('app bundle: entry + engine as served', `${(sent / 1024).toFixed(0)} KB (Brotli of the same bytes ${(floor / 1024).toFixed(0)} KB)`);
-    report.value('app bundle: bytes served / Brotli floor', (sent / floor).toFixed(2), 'x');
+    const { origin } = standIns;
+    const res = await standIns.app.inject({ url: `/assets/${entryName}`, headers: { 'accept-encoding': 'br, gzip' } });
+    if (res.statusCode !== 200) throw new Error(`/assets/${entryName} answered ${res.statusCode}`);
+    const used = await usedAtFirstScreen(origin, entryName);
+    const brotli = (bytes: Buffer) => brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } }).length;
+    const floor = brotli(Buffer.from(used));
+    report.value('app bundle: entry as served', `${(res.rawPayload.length / 1024).toFixed(0)} KB (${res.headers['content-encoding'] ?? 'uncompressed'})`);
+    report.value('app bundle: floor, the entry code run until the first screen', `${(Buffer.byteLength(used) / 1024).toFixed(0)} KB (${(floor / 1024).toFixed(0)} KB Brotli)`);
+    report.value('app bundle: entry served / floor (Brotli)', (res.rawPayload.length / floor).toFixed(2), 'x');
   } finally {
-    await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await standIns.close();
   }
+}
+
+/**
+ * The source text of the entry that runs from a fresh start until the first screen shows (the
+ * splash scene drawn, two frames later): the ranges Chromium's precise coverage counts as run,
+ * in their order, the rest left out.
+ */
+async function usedAtFirstScreen(origin: string, entryName: string): Promise<string> {
+  const browser = await launchChromium();
+  try {
+    const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+    await page.coverage.startJSCoverage({ resetOnNavigation: false });
+    await page.goto(origin);
+    await page.getByTestId('scene-Splash').waitFor({ timeout: 20_000 });
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    const entries = await page.coverage.stopJSCoverage();
+    const entry = entries.find((e) => e.url.endsWith(`/assets/${entryName}`));
+    if (!entry?.source) throw new Error('no coverage of the entry script');
+    return runText(entry.source, entry.functions);
+  } finally {
+    await browser.close();
+  }
+}
+
+type CoveredFunction = { ranges: { startOffset: number; endOffset: number; count: number }[] };
+
+/** The text of the source whose innermost covering range ran at least once. */
+function runText(source: string, functions: CoveredFunction[]): string {
+  // Ranges nest: outer ones come first in each function, and an inner range overrides the outer.
+  const ran = new Uint8Array(source.length);
+  const ranges = functions.flatMap((f) => f.ranges).sort((a, b) => a.startOffset - b.startOffset || b.endOffset - a.endOffset);
+  for (const r of ranges) ran.fill(r.count > 0 ? 1 : 0, r.startOffset, r.endOffset);
+  let text = '';
+  for (let i = 0; i < source.length; ) {
+    const start = i;
+    const on = ran[i];
+    while (i < source.length && ran[i] === on) i++;
+    if (on) text += source.slice(start, i);
+  }
+  return text;
 }

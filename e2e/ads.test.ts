@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEV_AD_PLACEMENTS } from '../server/devSettings.ts';
+import { DEV_AD_PLACEMENTS } from '../build/devSettings.ts';
 import { SCREENSHOT_DIR, startSignedIn, useHarness } from './support/harness.ts';
 
 const bannerImage = (page: Page, placement: string) => page.getByTestId(`banner-${placement}`).first().locator('img');

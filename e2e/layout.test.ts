@@ -32,6 +32,10 @@ describe('the app on windows of every shape', () => {
       const page = await context.newPage();
       await startSignedIn(page, h.origin);
       expect(await shownScene(page)).toEqual({ ...expected, scale: 1 });
+      // The slides' pictures fill the carousel, also where the window is wider than the pictures.
+      const pictures = page.getByTestId('home-carousel').getByTestId('carousel-slide').locator('img');
+      await pictures.first().waitFor();
+      expect(new Set(await pictures.evaluateAll((imgs) => imgs.map((img) => img.getBoundingClientRect().width)))).toEqual(new Set([expected.width]));
     } finally {
       await context.close();
     }

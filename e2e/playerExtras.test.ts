@@ -1,29 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { SCREENSHOT_DIR, startSignedIn, useHarness } from './support/harness.ts';
-
-interface Card {
-  video_id: string;
-  title: string;
-  channelTitle: string;
-  img_medium: string;
-}
-
-async function catalogueCard(origin: string, backendFile: boolean): Promise<Card> {
-  const home = (await (await fetch(`${origin}/Mobiles/home_list1`)).json()) as { status: { series: Card[]; drama: Card[]; new: Card[] } };
-  const card = [...home.status.series, ...home.status.drama, ...home.status.new].find((v) => v.video_id.includes('tube') === backendFile);
-  if (!card) throw new Error('no such card in the seeded catalogue');
-  return card;
-}
-
-async function openCard(page: Page, title: string): Promise<Frame> {
-  await page.getByTestId('scene-Home').getByText(title, { exact: true }).first().click();
-  const element = await page.getByTestId('scene-Players').getByTestId('video-page').locator('iframe').elementHandle({ timeout: 20_000 });
-  const frame = await element!.contentFrame();
-  if (!frame) throw new Error('the video page has no frame');
-  await frame.waitForFunction(() => (document.querySelector('video') as HTMLVideoElement | null)?.readyState! >= 3, null, { timeout: 20_000 });
-  return frame;
-}
+import { catalogueCard, openPlayerOf } from './support/playerPages.ts';
 
 const currentTime = (frame: Frame) => frame.evaluate(() => document.querySelector('video')!.currentTime);
 
@@ -49,13 +27,13 @@ describe('Player: picking up where the video was left', () => {
     await startSignedIn(page, h.origin);
     const card = await catalogueCard(h.origin, backendFile);
 
-    let frame = await openCard(page, card.title);
+    let frame = await openPlayerOf(page, card.title);
     await frame.waitForFunction(() => document.querySelector('video')!.currentTime >= 1.5, null, { timeout: 20_000 });
     await frame.evaluate(() => document.querySelector('video')!.pause());
     const left = await currentTime(frame);
     await leave(page);
 
-    frame = await openCard(page, card.title);
+    frame = await openPlayerOf(page, card.title);
     expect(await playedFrom(frame)).toBeCloseTo(left, 0);
 
     // To the end: the next opening starts at the beginning.
@@ -66,7 +44,7 @@ describe('Player: picking up where the video was left', () => {
     });
     await frame.waitForFunction(() => document.querySelector('video')!.ended, null, { timeout: 10_000 });
     await leave(page);
-    frame = await openCard(page, card.title);
+    frame = await openPlayerOf(page, card.title);
     expect(await playedFrom(frame)).toBeLessThan(0.3);
   });
 });
@@ -76,7 +54,7 @@ describe('Player: the system\'s media controls', () => {
     const { page } = await h.newPage();
     await startSignedIn(page, h.origin);
     const card = await catalogueCard(h.origin, false);
-    const frame = await openCard(page, card.title);
+    const frame = await openPlayerOf(page, card.title);
     await frame.waitForFunction(() => !document.querySelector('video')!.paused);
     const session = await frame.evaluate(() => {
       const { metadata, playbackState } = navigator.mediaSession;

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { AD_PLACEMENT_NAMES } from '../src/config/settings.ts';
-import { envName } from '../server/buildSettings.ts';
+import { envName } from '../build/settings.ts';
 import { E2E_OUT_DIR } from '../vite.config.ts';
 import { buildApp } from './support/buildApp.ts';
 

@@ -84,10 +84,9 @@ describe('push notifications in Chromium', () => {
     expect(await page.evaluate(() => localStorage.getItem('@fcmToken'))).toBe(token);
   });
 
-  it('a push that reaches the worker while no page of the app is open shows with the background fields', async () => {
-    const { context, page } = await firstStart();
+  /** Delivers data messages to the worker with no page of the app open. */
+  async function pushToWorker(context: BrowserContext, page: Page, messages: unknown[]): Promise<void> {
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-    // No page of the app stays open: the session that delivers the push is on a blank page.
     await page.goto('about:blank');
     const cdp = await context.newCDPSession(page);
     const registered = new Promise<string>((resolve) => {
@@ -98,12 +97,27 @@ describe('push notifications in Chromium', () => {
     });
     await cdp.send('ServiceWorker.enable');
     const registrationId = await registered;
+    for (const message of messages) await cdp.send('ServiceWorker.deliverPushMessage', { origin: h.origin, registrationId, data: JSON.stringify(message) });
+  }
+
+  it('a push whose texts are of the wrong type or huge still shows, read as text and cut', async () => {
+    const { context, page } = await firstStart();
+    await pushToWorker(context, page, [
+      { data: { title: { toString: 1 }, body: ['a', 'b'], story_id: '1' } },
+      // The worker cuts a 2 MB title as well (a unit case); 100 times the limit is enough to see it here.
+      { data: { title: 't'.repeat(20_000), body: 'b'.repeat(5000), story_id: '2', icon: 'javascript:alert(1)' } },
+    ]);
+    await expect.poll(() => shownNotifications(context), { timeout: 20_000 }).toHaveLength(2);
+    const shown = Object.fromEntries((await shownNotifications(context)).map((n) => [n.tag, n]));
+    expect(shown['1']).toMatchObject({ title: '', body: '' });
+    expect(shown['2']).toMatchObject({ title: 't'.repeat(200), body: 'b'.repeat(1000), icon: '' });
+  });
+
+  it('a push that reaches the worker while no page of the app is open shows with the background fields', async () => {
+    const { context, page } = await firstStart();
     const picture = `${h.origin}/icons/icon-512.png`;
-    await cdp.send('ServiceWorker.deliverPushMessage', {
-      origin: h.origin,
-      registrationId,
-      data: JSON.stringify({ data: { title: 'A new story', body: 'Tap to watch', story_id: '42', icon: { icon: picture } } }),
-    });
+    // No page of the app stays open: the session that delivers the push is on a blank page.
+    await pushToWorker(context, page, [{ data: { title: 'A new story', body: 'Tap to watch', story_id: '42', icon: { icon: picture } } }]);
     await expect.poll(() => shownNotifications(context), { timeout: 10_000 }).toHaveLength(1);
     expect((await shownNotifications(context))[0]).toMatchObject({
       title: 'A new story',

@@ -1,5 +1,5 @@
 // The values the Android bundle is built with: the same settings as the web build
-// (server/buildSettings.ts, from the GLINTARA_* environment), and the origin of the
+// (build/settings.ts, from the GLINTARA_* environment), and the origin of the
 // stand-ins as the phone reaches them, which fills every origin left empty.
 // A release bundle (GLINTARA_RELEASE=1, which the APK's release build sets through
 // scripts/releaseBundle.cjs) takes the release settings: every secret given, none a
@@ -23,7 +23,7 @@ function readSettings(env) {
         'tsx',
         '--input-type=module',
         '-e',
-        `const s = await import('./server/buildSettings.ts');
+        `const s = await import('./build/settings.ts');
          const settings = s.isReleaseBuild(process.env) ? s.releaseSettings(process.env) : s.buildTimeSettings(process.env);
          process.stdout.write(JSON.stringify({ settings, release: s.isReleaseBuild(process.env) }));`,
       ],

@@ -1,8 +1,8 @@
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import { AD_PLACEMENT_NAMES } from '../src/config/settings.ts';
-import { envName } from '../server/buildSettings.ts';
-import { DEV_AD_PLACEMENTS } from '../server/devSettings.ts';
+import { envName } from '../build/settings.ts';
+import { DEV_AD_PLACEMENTS } from '../build/devSettings.ts';
 
 const require = createRequire(import.meta.url);
 const { nativeDefines, DEFAULT_STAND_IN_ORIGIN } = require('./nativeDefines.cjs') as {

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { buildServer, closeOnSignals, listenOn, PortInUseError, type ServerOptions } from './app.ts';
-import { precompress } from './precompress.ts';
+import { precompress } from '../build/precompress.ts';
 
 let dir: string;
 let distDir: string;

@@ -1,5 +1,5 @@
 import { buildServer, closeOnSignals, listenOn, PortInUseError } from './app.ts';
-import { isReleaseBuild, releaseSettings } from './buildSettings.ts';
+import { isReleaseBuild, releaseSettings } from '../build/settings.ts';
 
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';

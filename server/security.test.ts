@@ -6,6 +6,8 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app.ts';
 import { contentSecurityPolicy, scriptHash } from './contentSecurityPolicy.ts';
+import { originOf } from './requestOrigin.ts';
+import { NORMAL_VIDEOS } from './youtube/videos.ts';
 import { securitySettings } from './security.ts';
 import { pageScript } from '../src/platform/webView.ts';
 import { PLAYER_PAGE_SCRIPT } from '../src/screens/frame/playback/videoPage.ts';
@@ -45,9 +47,45 @@ describe('host names', () => {
     ['localhost.evil.test', 421],
     ['127.0.0.1.nip.io:8080', 421],
     ['glintara.example.evil.test', 421],
+    // Read as a host and a port, nothing else: a served name at the front is not enough.
+    ['127.0.0.1:18310@evil.example', 421],
+    ['[::1]evil.example', 421],
+    ['127.0.0.1:x.evil.example', 421],
+    ['localhost:8080:8080', 421],
+    ['localhost:65536', 421],
+    ['localhost:', 421],
+    ['localhost/evil', 421],
+    ['local host', 421],
+    ['[::1', 421],
+    ['[::1]:', 421],
+    ['[not:v6]', 421],
   ])('a request to %s is answered with %i', async (host, status) => {
     const res = await app.inject({ url: '/Mobiles/home_list1', headers: { host } });
     expect(res.statusCode).toBe(status);
+  });
+});
+
+describe('the origin a request came to', () => {
+  it.each([
+    ['localhost:18310', 'http://localhost:18310'],
+    ['LOCALHOST:8080', 'http://localhost:8080'],
+    ['127.0.0.1', 'http://127.0.0.1'],
+    ['[::1]:8080', 'http://[::1]:8080'],
+    ['[0:0:0:0:0:0:0:1]:8080', 'http://[::1]:8080'],
+    ['tv.example:8443', 'http://tv.example:8443'],
+  ])('Host %s gives %s, port and all', async (host, origin) => {
+    // The stand-in's watch page names its own origin in the addresses it gives.
+    const res = await app.inject({ url: `/watch?v=${NORMAL_VIDEOS[0].id}&pbj=1`, headers: { host } });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain(`${origin}/`);
+  });
+
+  it.each([
+    ['no host', { protocol: 'http', host: undefined }, 'http://localhost'],
+    ['a host of another form', { protocol: 'http', host: '127.0.0.1:18310@evil.example' }, 'http://localhost'],
+    ['a host and port', { protocol: 'https', host: 'Glintara.Example:8443' }, 'https://glintara.example:8443'],
+  ])('outside the allow-list (%s) it never holds what the header says', (_, request, origin) => {
+    expect(originOf(request as never)).toBe(origin);
   });
 });
 

@@ -4,8 +4,9 @@
 // security headers. Installed on the root, so every stand-in gets it without asking.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ORIGIN_NAMES } from '../src/config/settings.ts';
-import { envName } from './buildSettings.ts';
+import { envName } from '../build/settings.ts';
 import { contentSecurityPolicy } from './contentSecurityPolicy.ts';
+import { parseHost } from './requestOrigin.ts';
 
 type Env = Record<string, string | undefined>;
 
@@ -30,11 +31,11 @@ const list = (value: string | undefined) =>
     .map((s) => s.trim())
     .filter(Boolean);
 
-/** The name part of a Host header ("[::1]:8080" → "[::1]", "Example.COM:80" → "example.com"). */
-export function hostName(host: string): string {
-  const h = host.trim().toLowerCase();
-  if (h.startsWith('[')) return h.slice(0, h.indexOf(']') + 1);
-  return h.split(':')[0];
+/** The name part of a configured host ("[::1]:8080" → "[::1]", "Example.COM:80" → "example.com"). */
+function configuredHostName(host: string): string {
+  const parsed = parseHost(host.trim());
+  if (!parsed) throw new Error(`"${host}" is not a host name with an optional port`);
+  return parsed.name;
 }
 
 /**
@@ -46,7 +47,7 @@ export function hostName(host: string): string {
 export function securitySettings(env: Env): SecuritySettings {
   const originsOf = (values: string[]) => values.filter(Boolean).map((o) => new URL(o).origin);
   const configured = originsOf(ORIGIN_NAMES.map((n) => env[envName(n)] ?? ''));
-  const hosts = [...LOCAL_HOSTS, ...list(env.GLINTARA_PUBLIC_HOST), ...configured.map((o) => new URL(o).host)].map(hostName);
+  const hosts = [...LOCAL_HOSTS, ...list(env.GLINTARA_PUBLIC_HOST), ...configured.map((o) => new URL(o).host)].map(configuredHostName);
   const appOrigins = env.GLINTARA_APP_ORIGINS === undefined ? DEV_APP_ORIGINS : originsOf(list(env.GLINTARA_APP_ORIGINS));
   const serviceOrigins = [...configured, ...originsOf(list(env.GLINTARA_MEDIA_ORIGINS))];
   return { hosts: [...new Set(hosts)], appOrigins, serviceOrigins: [...new Set(serviceOrigins)] };
@@ -66,8 +67,12 @@ export function markAppPage(reply: FastifyReply): FastifyReply {
 }
 
 export async function installSecurity(app: FastifyInstance, settings: SecuritySettings): Promise<void> {
-  const hosts = new Set(settings.hosts.map(hostName));
-  const served = (request: FastifyRequest) => hosts.has(hostName(request.host ?? ''));
+  const hosts = new Set(settings.hosts.map(configuredHostName));
+  // The whole header must be a host and a port: a served name at its front is not enough.
+  const served = (request: FastifyRequest) => {
+    const host = parseHost(request.host);
+    return host !== null && hosts.has(host.name);
+  };
 
   app.addHook('onRequest', async (request, reply) => {
     if (!served(request)) {

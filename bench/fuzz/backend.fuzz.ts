@@ -3,13 +3,9 @@
 // raw-socket requests (a body shorter than its length, headers that never end). No answer may be a
 // 5xx, an unserved host must never reach an address in an answer, a foreign origin must never be
 // allowed, a held connection must be closed, and every accepted comment must be there afterwards.
-import { mkdtempSync, rmSync } from 'node:fs';
 import { connect } from 'node:net';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import type { AddressInfo } from 'node:net';
-import { buildServer } from '../../server/app.ts';
-import { DEV_GOOGLE_SIGN_IN_PASSWORD } from '../../server/devSettings.ts';
+import { startStandIns } from '../../server/testing/standIns.ts';
+import { DEV_GOOGLE_SIGN_IN_PASSWORD } from '../../build/devSettings.ts';
 import { hugeString, mutateText, Random, TEXT_MUTATIONS } from './random.ts';
 import { Tally } from './tally.ts';
 import type { FuzzOptions } from './options.ts';
@@ -43,10 +39,9 @@ function oddValue(rnd: Random): unknown {
 export default async function run(options: FuzzOptions): Promise<Tally> {
   const tally = new Tally('backend: malformed requests');
   const rnd = new Random(options.seed);
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'glintara-fuzz-backend-'));
-  const app = await buildServer({ dataDir, distDir: path.join(dataDir, 'no-dist'), logLevel: 'silent', requestTimeoutMs: REQUEST_TIMEOUT_MS });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const port = (app.server.address() as AddressInfo).port;
+  const standIns = await startStandIns({ prefix: 'glintara-fuzz-backend-', server: { requestTimeoutMs: REQUEST_TIMEOUT_MS } });
+  const { app } = standIns;
+  const port = Number(new URL(standIns.origin).port);
 
   const login = await app.inject({ method: 'POST', url: '/Mobiles/login_social', payload: POSTS.login_social, headers: { host: 'localhost' } });
   const userId = (login.json() as { data: Array<{ id: number }> }).data[0]?.id ?? 1;
@@ -163,7 +158,6 @@ export default async function run(options: FuzzOptions): Promise<Tally> {
         }),
     ),
   );
-  await app.close();
-  rmSync(dataDir, { recursive: true, force: true });
+  await standIns.close();
   return tally;
 }

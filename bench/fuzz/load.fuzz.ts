@@ -10,7 +10,7 @@ import { DATABASE_FILE } from '../../server/backend/index.ts';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
-import { DEV_GOOGLE_SIGN_IN_PASSWORD } from '../../server/devSettings.ts';
+import { DEV_GOOGLE_SIGN_IN_PASSWORD } from '../../build/devSettings.ts';
 import { Tally } from './tally.ts';
 import type { FuzzOptions } from './options.ts';
 

@@ -53,6 +53,9 @@ function hostileScripts(rnd: Random): Array<[string, string]> {
     ['a signature function returning a symbol', tinyPlayer({ signature: sig('return Symbol("s")') })],
     ['an n function returning a record', tinyPlayer({ n: 'function(n){return {valueOf:function(){for(;;){}}}}' })],
     ['a signature function returning 10 MB', tinyPlayer({ signature: sig('return "z".repeat(1e7)') })],
+    ['a signature function returning 60,000,000 characters on the real call', tinyPlayer({ signature: sig('return s.length>90?"z".repeat(6e7):s.split("").reverse().join("")') })],
+    ['an n function returning 60,000,000 characters on the real call', tinyPlayer({ n: 'function(n){return n==="abcdefgh"?"z".repeat(6e7):n+"!"}' })],
+    ['a signature function returning 1,001 characters on the real call', tinyPlayer({ signature: sig('return s.length>90?"z".repeat(1001):s.split("").reverse().join("")') })],
     ['String.prototype.split rewritten', tinyPlayer({ extra: 'String.prototype.split=function(){for(;;){}};' })],
     ['Array.prototype.join returns a record', tinyPlayer({ extra: 'Array.prototype.join=function(){return {}};' })],
     ['a then getter on Object.prototype', tinyPlayer({ extra: 'Object.defineProperty(Object.prototype,"then",{get:function(){for(;;){}}});' })],
@@ -96,12 +99,15 @@ export default async function run(options: FuzzOptions): Promise<Tally> {
           tally.record(name, 'expected', result.ms);
         } else tally.record(name, 'crash', result.ms, describe(result.error));
       } else {
-        const signature = new URL(result.value![0].url).searchParams.get('sig') ?? '';
+        const stream = new URL(result.value![0].url).searchParams;
+        const signature = stream.get('sig') ?? '';
         const expected = [...s].reverse().join('');
+        // No real signature or n comes near 1,000 characters: a longer one must have been refused.
+        if (signature.length > 1000 || (stream.get('n') ?? '').length > 1000) tally.count('oversized signature or n', name, `${signature.length} characters`);
         // Only a text the script made may come out; anything else means a value was taken for one.
-        if (name === 'the host looked for') {
+        else if (name === 'the host looked for') {
           if (signature !== 'undefined-undefined-undefined-undefined') tally.count('host reachable', name, signature);
-        } else if (signature !== expected && !/returning 10 MB/.test(name)) tally.count('wrong signature', name, signature.slice(0, 80));
+        } else if (signature !== expected) tally.count('wrong signature', name, signature.slice(0, 80));
         tally.record(name, 'ok', result.ms);
       }
       if (process.memoryUsage().rss / 2 ** 20 > RSS_BOUND_MB) tally.count('host memory over bound', name, `RSS grew ${grownMb.toFixed(0)} MB`);

@@ -85,9 +85,15 @@ function nested(rnd: Random, depth: number): Json {
   return v;
 }
 
+/**
+ * Records that turning into text throws on (`String(v)`, `${v}`, `Number(v)`), and arrays where
+ * a text is expected: JSON can carry them, and they once reached a TypeError.
+ */
+export const UNPRINTABLE: readonly Json[] = [{ toString: 1 }, { valueOf: 1, toString: 1 }, { valueOf: {}, toString: {} }, { toString: 'x' }, ['a b'], ['x', 'y'], [{ toString: 1 }]];
+
 /** Values of every other type, for a field that had one type. */
 function swapped(rnd: Random, was: Json): Json {
-  const choices: Json[] = [null, 0, -1, 5, 1e308, NaN, true, '', 'x', '5', 'http://[bad', {}, [], [null], { length: 1e9 }, ['x', 5, null, {}]];
+  const choices: Json[] = [null, 0, -1, 5, 1e308, NaN, true, '', 'x', '5', 'http://[bad', {}, [], [null], { length: 1e9 }, ['x', 5, null, {}], ...UNPRINTABLE];
   const other = choices.filter((c) => typeof c !== typeof was || Array.isArray(c) !== Array.isArray(was));
   return rnd.pick(other.length ? other : choices);
 }

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import type { KindResult } from './tally.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-export const KINDS = ['resolver', 'player', 'download', 'download-pages', 'backend', 'load'] as const;
+export const KINDS = ['resolver', 'player', 'push', 'download', 'download-pages', 'backend', 'load'] as const;
 
 const args = process.argv.slice(2);
 const flag = (name: string, fallback: number) => {

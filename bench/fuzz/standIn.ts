@@ -1,9 +1,6 @@
 // The stand-ins in this process, answered through inject: no port, no sockets, the real routes.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../server/app.ts';
+import { startStandIns } from '../../server/testing/standIns.ts';
 
 export interface InProcessStandIns {
   app: FastifyInstance;
@@ -12,18 +9,13 @@ export interface InProcessStandIns {
 }
 
 export async function inProcessStandIns(): Promise<InProcessStandIns> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'glintara-fuzz-'));
-  const app = await buildServer({ dataDir, distDir: path.join(dataDir, 'no-dist'), logLevel: 'silent' });
-  await app.ready();
+  const { app, close } = await startStandIns({ prefix: 'glintara-fuzz-', listen: false });
   return {
     app,
     async get(url, headers = {}) {
       const answer = await app.inject({ method: 'GET', url, headers: { host: 'localhost', ...headers } });
       return { status: answer.statusCode, body: answer.body };
     },
-    async close() {
-      await app.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
+    close,
   };
 }

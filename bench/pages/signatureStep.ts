@@ -1,6 +1,6 @@
 // A bench page: the app's signature step alone, with the player script in the app's own worker (as
 // the browser app runs it) or on this page's thread, built by Vite as the app is.
-import { startPlayerWorker } from '../../src/platform/playerWorker.web.ts';
+import { playerWorkers } from '../../src/platform/playerWorker.web.ts';
 import { decipherFormats } from '../../src/resolver/signature/index.ts';
 import { testContext } from '../../src/resolver/testing/testContext.ts';
 import type { StreamFormat } from '../../src/resolver/types.ts';
@@ -21,7 +21,7 @@ let ctx: ReturnType<typeof testContext> | undefined;
 const page: SignatureStepPage = {
   async load(script, inWorker) {
     ctx?.players.release();
-    ctx = testContext([() => ({ body: script })], inWorker ? { startPlayerWorker } : {});
+    ctx = testContext([() => ({ body: script })], inWorker ? { startPlayerWorker: playerWorkers().start } : {});
     const t = performance.now();
     await decipherFormats(ctx, [], ADDRESS);
     return performance.now() - t;

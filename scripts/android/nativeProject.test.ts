@@ -1,4 +1,5 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -14,6 +15,8 @@ import {
   kspFitsKotlin,
   legacyGradleUses,
   libraryGradleFiles,
+  libraryImports,
+  missingLibraryNames,
   linkedLibraries,
   loadApi,
   missingApiNames,
@@ -102,6 +105,14 @@ describe('Gradle', () => {
     expect(compareVersions(wrapperGradleVersion(old)!, pluginGradleVersion())).toBeLessThan(0);
   });
 
+  it("is the one the README's Android steps name, with the wrapper they run", () => {
+    const readme = read(path.join(ROOT, 'README.md'));
+    const android = readme.slice(readme.indexOf('## Android'), readme.indexOf('\n## ', readme.indexOf('## Android') + 3));
+    expect(android).toContain(`Gradle ${wrapperGradleVersion(app('gradle/wrapper/gradle-wrapper.properties'))}`);
+    expect(android).toContain('./gradlew assembleRelease');
+    expect(android).not.toMatch(/gradle wrapper --gradle-version/);
+  });
+
   it('commits the wrapper scripts and jar', () => {
     for (const f of ['gradlew', 'gradlew.bat', 'gradle/wrapper/gradle-wrapper.jar']) expect(existsSync(path.join(ANDROID, f)), f).toBe(true);
   });
@@ -178,6 +189,17 @@ describe('autolinked libraries', () => {
     expect(unlisted).toEqual([]);
     const stale = Object.keys(THROUGH_INTEROP).filter((name) => libraries.find((l) => l.name === name)?.libraryName !== undefined);
     expect(stale, 'listed as interop though they now have specs, or no longer linked').toEqual([]);
+  });
+
+  it("declare every name the app's own sources import from them", () => {
+    const appSources = walk(path.join(ANDROID, 'app/src'), /\.(kt|java)$/);
+    const librarySources = libraries.flatMap((l) => walk(path.join(l.sourceDir, 'src/main'), /\.(kt|java)$/));
+    expect(appSources.flatMap((f) => libraryImports(read(f)))).toContain('com.orientationdirector.implementation.ConfigurationChangedBroadcastReceiver');
+    expect(missingLibraryNames(appSources, librarySources)).toEqual([]);
+    // A name the library does not have (as a misspelt receiver would be) is caught.
+    const planted = path.join(mkdtempSync(path.join(tmpdir(), 'glintara-kt-')), 'Planted.kt');
+    writeFileSync(planted, 'package flickvale\nimport com.orientationdirector.implementation.ConfigurationChangedReceiver\n');
+    expect(missingLibraryNames([planted], librarySources)).toEqual([expect.stringContaining('com.orientationdirector.implementation.ConfigurationChangedReceiver')]);
   });
 
   it('none asks Gradle for jcenter() or the old support libraries', () => {

@@ -94,6 +94,35 @@ export function walk(dir: string, pattern: RegExp): string[] {
   return out.sort();
 }
 
+/** Imports of a source that come from neither the platform, Kotlin, Java nor React Native. */
+export function libraryImports(source: string): string[] {
+  return [...source.matchAll(/^\s*import\s+([\w.]+)(?:\s+as\s+\w+)?\s*;?\s*$/gm)]
+    .map((m) => m[1])
+    .filter((name) => !/^(android|androidx|kotlin|kotlinx|java|javax|com\.facebook\.react)\./.test(name));
+}
+
+/**
+ * Each imported library name that no linked library declares: the package of a source file and
+ * a class or object of that name in it (a member import names its owner).
+ */
+export function missingLibraryNames(files: string[], librarySources: string[]): string[] {
+  const declared = new Set<string>();
+  for (const file of librarySources) {
+    const text = read(file);
+    const pkg = /^\s*package\s+([\w.]+)/m.exec(text)?.[1];
+    if (!pkg) continue;
+    for (const m of text.matchAll(/^\s*(?:public\s+|internal\s+|abstract\s+|open\s+|final\s+|data\s+)*(?:class|object|interface|enum\s+class|enum)\s+(\w+)/gm)) declared.add(`${pkg}.${m[1]}`);
+  }
+  const missing: string[] = [];
+  for (const file of files) {
+    for (const name of libraryImports(read(file))) {
+      const owner = name.slice(0, name.lastIndexOf('.'));
+      if (!declared.has(name) && !declared.has(owner)) missing.push(`${path.relative(ROOT, file)}: ${name}`);
+    }
+  }
+  return missing;
+}
+
 // ---- Gradle and its properties ---------------------------------------------------------------
 
 export function parseProperties(text: string): Map<string, string> {

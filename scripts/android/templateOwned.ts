@@ -30,7 +30,7 @@ export const ALLOWED: Allowed[] = [
     line: /^(import android\.content\.(Intent|res\.Configuration)|import com\.orientationdirector\.implementation\.ConfigurationChangedBroadcastReceiver|override fun onConfigurationChanged\(newConfig: Configuration\) \{|super\.onConfigurationChanged\(newConfig\)|val action = .*CUSTOM_INTENT_ACTION.*|sendBroadcast\(Intent\(action\)\.apply \{|putExtra\("newConfig", newConfig\)|setPackage\(packageName\)|\}\)|\})$/,
     reason: "react-native-orientation-director follows rotations through this broadcast (its README's MainActivity)",
   },
-  { file: 'app/src/main/java/flickvale/MainApplication.kt', line: /^add\(ReceiveSharedDataPackage\(\)\)$/, reason: 'the share receiver RNReceiveSharedData is the app\'s own module' },
+  { file: 'app/src/main/java/flickvale/MainApplication.kt', line: /^add\(AppPackage\(\)\)$/, reason: "the app's own modules: the share receiver RNReceiveSharedData and the build's setup" },
   {
     file: 'app/src/main/AndroidManifest.xml',
     line: /^<uses-permission android:name="android\.permission\.(POST_NOTIFICATIONS|WRITE_EXTERNAL_STORAGE|READ_EXTERNAL_STORAGE)"( android:maxSdkVersion="\d+")? \/>$/,

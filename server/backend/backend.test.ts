@@ -4,7 +4,7 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance, type LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../app.ts';
-import { DEV_FACEBOOK_SIGN_IN_PASSWORD, DEV_GOOGLE_SIGN_IN_PASSWORD } from '../devSettings.ts';
+import { DEV_FACEBOOK_SIGN_IN_PASSWORD, DEV_GOOGLE_SIGN_IN_PASSWORD } from '../../build/devSettings.ts';
 import { CLIPS_DIR } from '../media/routes.ts';
 import { catalogueSize, DEMO_CLIPS, DEMO_STORIES, DEMO_VIDEOS, demoVideos, SECTIONS, YOUTUBE_DEMO_VIDEOS } from './demoCatalogue.ts';
 import { BackendDatabase } from './database.ts';

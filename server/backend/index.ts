@@ -2,8 +2,8 @@
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { StandIn } from '../standIn.ts';
-import { envName } from '../buildSettings.ts';
-import { DEV_FACEBOOK_SIGN_IN_PASSWORD, DEV_GOOGLE_SIGN_IN_PASSWORD } from '../devSettings.ts';
+import { envName } from '../../build/settings.ts';
+import { DEV_FACEBOOK_SIGN_IN_PASSWORD, DEV_GOOGLE_SIGN_IN_PASSWORD } from '../../build/devSettings.ts';
 import { mediaRoutes } from '../media/routes.ts';
 import { BackendDatabase } from './database.ts';
 import { backendRoutes, type SignInPasswords } from './routes.ts';

@@ -2,8 +2,8 @@
 // login dialog and the Graph `me` request, on the app's own origin.
 import type { FastifyInstance } from 'fastify';
 import type { StandIn } from '../standIn.ts';
-import { envName } from '../buildSettings.ts';
-import { DEV_GOOGLE_WEB_CLIENT_ID } from '../devSettings.ts';
+import { envName } from '../../build/settings.ts';
+import { DEV_GOOGLE_WEB_CLIENT_ID } from '../../build/devSettings.ts';
 import { facebookLoginStandIn, FacebookTokens } from './facebook.ts';
 import { googleSignInStandIn } from './google.ts';
 import { pageAssets } from './pages.ts';

@@ -1,6 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DEV_GOOGLE_WEB_CLIENT_ID } from '../devSettings.ts';
+import { DEV_GOOGLE_WEB_CLIENT_ID } from '../../build/devSettings.ts';
 import { FACEBOOK_ACCOUNTS, GOOGLE_ACCOUNTS } from './accounts.ts';
 import { TOKEN_LIFETIME_S } from './facebook.ts';
 import { createSignInStandIn } from './index.ts';

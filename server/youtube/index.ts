@@ -6,7 +6,7 @@ import { CLIPS_DIR } from '../media/routes.ts';
 import type { StandIn } from '../standIn.ts';
 import { escapeXml } from '../media/images.ts';
 import { originOf } from '../requestOrigin.ts';
-import { standInPlayerScript } from './player/transforms.ts';
+import { choosePlayerCipher, playerCipher } from './player/cipher.ts';
 import {
   CLIENT_VERSION,
   ID_TOKEN,
@@ -113,6 +113,7 @@ function sendClip(reply: FastifyReply, video: StandInVideo) {
 type IdQuery = { Querystring: { v?: string; pbj?: string; hl?: string } };
 
 export const youtubeStandIn: StandIn = async (app: FastifyInstance) => {
+  await choosePlayerCipher(process.env);
   // Only for reply.sendFile: the clips themselves are served under /media/clips by the media routes.
   await app.register(fastifyStatic, { root: CLIPS_DIR, serve: false, cacheControl: false });
 
@@ -151,7 +152,7 @@ export const youtubeStandIn: StandIn = async (app: FastifyInstance) => {
 
   app.get<{ Params: { version: string } }>('/s/player/:version/player_ias.vflset/en_US/base.js', (request, reply) => {
     if (request.params.version !== PLAYER_VERSION) return reply.code(404).send('');
-    return reply.type('text/javascript').header('Cache-Control', 'public, max-age=86400').send(standInPlayerScript());
+    return reply.type('text/javascript').header('Cache-Control', 'public, max-age=86400').send(playerCipher().script);
   });
 
   app.get<{ Params: { expire: string; id: string } }>('/api/manifest/dash/expire/:expire/id/:id/source/youtube', (request, reply) => {

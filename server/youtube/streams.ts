@@ -6,7 +6,7 @@ import { statSync } from 'node:fs';
 import path from 'node:path';
 // The backend stand-in's demo clips, which the YouTube stand-in streams too.
 import { CLIPS_DIR } from '../media/routes.ts';
-import { expectedN, expectedSignature, scrambleSignature } from './player/transforms.ts';
+import { playerCipher } from './player/cipher.ts';
 import type { StandInVideo } from './videos.ts';
 
 /** How long an issued address stays valid, as YouTube's do. */
@@ -77,16 +77,17 @@ export function issuedAddress(origin: string, video: StandInVideo, plan: FormatP
   const params = baseParams(video, plan.itag, expire, live);
   const url = `${origin}/videoplayback?${params}`;
   if (!plan.ciphered) return { url };
-  const s = scrambleSignature(token('sig', video.id, plan.itag, expire));
+  const s = playerCipher().scramble(token('sig', video.id, plan.itag, expire));
   return { signatureCipher: new URLSearchParams({ s, sp: 'sig', url }).toString() };
 }
 
 /** An address that is ready to fetch, as manifests carry them. */
 export function readyAddress(origin: string, video: StandInVideo, itag: number, expire: number, live = false): string {
   const params = baseParams(video, itag, expire, live);
-  params.set('n', expectedN(params.get('n')!));
+  const cipher = playerCipher();
+  params.set('n', cipher.n(params.get('n')!));
   const plan = FORMAT_PLANS.find((p) => p.itag === itag);
-  if (plan?.ciphered) params.set('sig', expectedSignature(scrambleSignature(token('sig', video.id, itag, expire))));
+  if (plan?.ciphered) params.set('sig', cipher.signature(cipher.scramble(token('sig', video.id, itag, expire))));
   return `${origin}/videoplayback?${params}`;
 }
 
@@ -99,11 +100,12 @@ export function refusal(query: Record<string, string | undefined>, video: StandI
   const expire = Number(query.expire);
   if (!Number.isInteger(expire) || expire * 1000 <= nowMs) return 'expired';
   if (expire > Math.floor(nowMs / 1000) + STREAM_LIFETIME_SECONDS + 60) return 'bad expiry';
+  const cipher = playerCipher();
   const n0 = token('n', video.id, itag, expire).slice(0, 16);
-  if (query.n !== expectedN(n0)) return 'n not transformed';
+  if (query.n !== cipher.n(n0)) return 'n not transformed';
   if (plan.ciphered) {
-    const s = scrambleSignature(token('sig', video.id, itag, expire));
-    if (query.sig !== expectedSignature(s)) return 'bad signature';
+    const s = cipher.scramble(token('sig', video.id, itag, expire));
+    if (query.sig !== cipher.signature(s)) return 'bad signature';
   }
   return null;
 }

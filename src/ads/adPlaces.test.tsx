@@ -7,7 +7,7 @@ import type { OrderStore } from '../app/orderStore.ts';
 import { TEST_NATIVE_AD } from '../platform/testing/recordingAds.ts';
 import { HomeModel } from '../screens/home/model.ts';
 import { HomeView } from '../screens/home/view.tsx';
-import { screenSetup, video, videos } from '../screens/testing/fixtures.ts';
+import { NEAR_END, screenSetup, video, videos } from '../screens/testing/fixtures.ts';
 import { VideosModel } from '../screens/videos/model.ts';
 import { VideosView } from '../screens/videos/view.tsx';
 import { ViewAllModel } from '../screens/view_all/model.ts';
@@ -115,11 +115,33 @@ describe('Home ad places', () => {
 });
 
 describe('list screen ad places', () => {
-  it('Videos: a banner above every card whose place is a multiple of 3', () => {
+  /** The Videos list as drawn: B for a banner, C for a card. */
+  const videosList = () =>
+    [...screen.getByTestId('videos-list').querySelectorAll('[data-testid^="banner-"], [data-testid="catalogue-card"]')]
+      .map((e) => (e.getAttribute('data-testid') === 'catalogue-card' ? 'C' : 'B'))
+      .join('');
+
+  it.each([
+    [1, 'BC'],
+    [3, 'BCCC'],
+    [4, 'BCCCBC'],
+    [7, 'BCCCBCCCBC'],
+  ])('Videos: a banner above every card whose place is a multiple of 3 (%i cards: %s)', (count, drawn) => {
     const t = setup();
-    t.services.orderStore.list_category = videos(1, 7);
+    t.services.orderStore.list_category = videos(1, count);
     t.inApp(<VideosView model={new VideosModel(t.scene)} />);
-    expect(banners()).toEqual(Array(3).fill(t.placements.videoListBannerPlacementId));
+    expect(videosList()).toBe(drawn);
+    expect(new Set(banners())).toEqual(new Set([t.placements.videoListBannerPlacementId]));
+  });
+
+  it('Videos: the places count over the whole list once a page is appended', async () => {
+    const t = setup();
+    t.backend.answer('home1', videos(1, 10)).answer('homeLoad', videos(11, 5));
+    const model = new VideosModel(t.scene);
+    t.inApp(<VideosView model={model} />);
+    await act(async () => (model.shown(), settle()));
+    await act(async () => (model.list.pager.onScroll(NEAR_END), settle()));
+    expect(videosList()).toBe('BCCC'.repeat(5));
   });
 
   it('View-all: one standard banner, in the search panel, loaded only when the panel opens', () => {

@@ -7,6 +7,7 @@ import type { SceneComponent } from './scene.tsx';
 import type { SceneComponents } from './sceneRegistry.tsx';
 import type { AppServices } from './services.ts';
 import { useWindowSize } from './windowSize.ts';
+import { SystemInsetsProvider } from '../ui/systemInsets.tsx';
 import { COLORS } from '../ui/theme.ts';
 
 interface RootProps {
@@ -25,14 +26,16 @@ export const Root = observer(function Root({ services, scenes, onShown }: RootPr
   const { Overlays } = services.platform;
   return (
     <ServicesContext.Provider value={services}>
-      <View style={styles.backdrop}>
-        <View style={[styles.phone, { width, height }]}>
-          {stack.map((entry, i) => (
-            <SceneSlot key={entry.id} entry={entry} visible={i === stack.length - 1} scenes={scenes} />
-          ))}
-          {Overlays && <Overlays />}
+      <SystemInsetsProvider>
+        <View style={styles.backdrop}>
+          <View style={[styles.phone, { width, height }]}>
+            {stack.map((entry, i) => (
+              <SceneSlot key={entry.id} entry={entry} visible={i === stack.length - 1} scenes={scenes} />
+            ))}
+            {Overlays && <Overlays />}
+          </View>
         </View>
-      </View>
+      </SystemInsetsProvider>
     </ServicesContext.Provider>
   );
 });

@@ -8,6 +8,7 @@ import type { Platform } from '../platform/index.ts';
 import { LocalDatabase } from '../storage/database.ts';
 import { DownloadManager } from '../storage/downloads.ts';
 import { DownloadService } from './downloads/service.ts';
+import { startDownloadNotices } from './downloadNotices.ts';
 import { OrderStore } from './orderStore.ts';
 import { pushStarter } from './push/index.ts';
 import { Root } from './Root.tsx';
@@ -48,7 +49,17 @@ export function createApp(platform: Platform): App {
     timers: platform.timers,
     startPlayerWorker: platform.startPlayerWorker,
   });
-  const services: AppServices = { platform, settings, orderStore, router, backend, database, downloads, resolver };
+  // What a first video waits for, the resolver's code, a player worker with its engine compiled
+  // and the database (where it starts from), is made ready in the first moment of rest after
+  // start instead of after the tap.
+  platform.whenIdle?.(() => {
+    resolver().catch(() => undefined);
+    platform.preparePlayerWorker?.();
+    void database.prepare();
+  });
+    const services: AppServices = { platform, settings, orderStore, router, backend, database, downloads, resolver };
+  // A notice when a download ends while nobody looks at the Downloads screen.
+  startDownloadNotices({ downloads, notifications: platform.notifications, appState: platform.appState, router, database, log: platform.log });
   const startPush = pushStarter(platform);
   // The screens' code arrives while the splash shows, so Login or Home draws at once after it.
   const onShown = () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIns, type RunningStandIns } from '../../server/testing/standIns.ts';
-import { DEV_FACEBOOK_SIGN_IN_PASSWORD, DEV_GOOGLE_SIGN_IN_PASSWORD } from '../../server/devSettings.ts';
+import { DEV_FACEBOOK_SIGN_IN_PASSWORD, DEV_GOOGLE_SIGN_IN_PASSWORD } from '../../build/devSettings.ts';
 import { createWebHttp } from '../platform/http.web.ts';
 import { scriptedHttp } from '../platform/testing/scriptedHttp.ts';
 import { createBackend, type Backend, type HomeCatalogue } from './requests.ts';

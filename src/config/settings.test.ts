@@ -1,8 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { buildTimeSettings } from '../../server/buildSettings.ts';
-import { DEV_AD_PLACEMENTS, DEV_FACEBOOK_SIGN_IN_PASSWORD, DEV_GOOGLE_SIGN_IN_PASSWORD, DEV_GOOGLE_WEB_CLIENT_ID } from '../../server/devSettings.ts';
+import { buildTimeSettings } from '../../build/settings.ts';
+import { DEV_AD_PLACEMENTS, DEV_FACEBOOK_SIGN_IN_PASSWORD, DEV_GOOGLE_SIGN_IN_PASSWORD, DEV_GOOGLE_WEB_CLIENT_ID } from '../../build/devSettings.ts';
 import { AD_PLACEMENT_NAMES, ORIGIN_NAMES, resolveSettings, settingProblems } from './index.ts';
 
 const PAGE = 'http://localhost:8080';

@@ -1,5 +1,5 @@
 // Every configuration value of the app. Values are fixed at build time from the
-// environment (see server/buildSettings.ts); nothing secret is written here.
+// environment (see build/settings.ts); nothing secret is written here.
 
 export const AD_PLACEMENT_NAMES = [
   'nativeAdPlacementId',

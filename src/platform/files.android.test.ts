@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { StorageFullError } from './files.ts';
-import { createNativeFiles, type NativeFs } from './files.android.ts';
+import { createNativeFiles, sharedStorageAccess, StoragePermissionError, type NativeFs } from './files.android.ts';
 
 /** @dr.pogodin/react-native-fs over a map of paths to base64 text, failing as the library does. */
 function fsDouble(options: { fullAfter?: number } = {}) {
@@ -133,5 +133,54 @@ describe('native files', () => {
     await expect(native.mkdir(p)).rejects.toThrow();
     await expect(native.readFile(p)).rejects.toThrow();
     expect(calls).toEqual([]);
+  });
+});
+
+describe('writing to the shared Download folder on Android 7 to 16', () => {
+  /** React Native's PermissionsAndroid: whether it is held, and what the user answers when asked. */
+  function permissionsDouble(held: boolean, answer: string) {
+    const asked: string[] = [];
+    return {
+      asked,
+      permissions: {
+        check: async (p: string) => (asked.push(`check ${p}`), held),
+        request: async (p: string) => (asked.push(`request ${p}`), (held = answer === 'granted'), answer),
+      },
+    };
+  }
+  const WRITE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+
+  it.each([
+    ['Android 7 (24), not yet held, granted', 24, false, 'granted', [`check ${WRITE}`, `request ${WRITE}`], true],
+    ['Android 10 (29), not yet held, granted', 29, false, 'granted', [`check ${WRITE}`, `request ${WRITE}`], true],
+    ['Android 9 (28), held already', 28, true, 'granted', [`check ${WRITE}`], true],
+    ['Android 9 (28), refused', 28, false, 'denied', [`check ${WRITE}`, `request ${WRITE}`], false],
+    ['Android 10 (29), refused for good', 29, false, 'never_ask_again', [`check ${WRITE}`, `request ${WRITE}`], false],
+    ['Android 11 (30), which needs none', 30, false, 'denied', [], true],
+    ['Android 16 (36), which needs none', 36, false, 'denied', [], true],
+  ] as const)('%s: asked when the folder is made, and the folder made only when allowed', async (_what, level, held, answer, asked, allowed) => {
+    const { fs, calls } = fsDouble();
+    const double = permissionsDouble(held, answer);
+    const files = createNativeFiles(fs, sharedStorageAccess(double.permissions, level));
+    const made = files.mkdir('/storage/emulated/0/Download');
+    if (allowed) await made;
+    else await expect(made).rejects.toThrow(StoragePermissionError);
+    expect(double.asked).toEqual(asked);
+    expect(calls.includes('mkdir /storage/emulated/0/Download')).toBe(allowed);
+  });
+
+  it('asks once granted, again after a refusal, and never for a path outside shared storage', async () => {
+    const { fs } = fsDouble();
+    const double = permissionsDouble(false, 'denied');
+    const files = createNativeFiles(fs, sharedStorageAccess(double.permissions, 29));
+    await expect(files.mkdir('/storage/emulated/0/Download')).rejects.toThrow(StoragePermissionError);
+    await expect(files.createWriter('/storage/emulated/0/Download/1flickvale.mp4')).rejects.toThrow(StoragePermissionError);
+    expect(double.asked).toHaveLength(4);
+    double.permissions.request = async () => 'granted';
+    await files.mkdir('/storage/emulated/0/Download');
+    await files.mkdir('/storage/emulated/0/Download');
+    expect(double.asked).toHaveLength(5);
+    await files.mkdir('/data/user/0/com.flickvale/files/x').catch(() => undefined);
+    expect(double.asked).toHaveLength(5);
   });
 });

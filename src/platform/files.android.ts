@@ -16,6 +16,39 @@ const storageError = (error: unknown) => (isFull(error) ? new StorageFullError(e
 
 let writers = 0;
 
+/** What the app uses of React Native's PermissionsAndroid. */
+export interface StoragePermissions {
+  check(permission: typeof WRITE_EXTERNAL_STORAGE): Promise<boolean>;
+  request(permission: typeof WRITE_EXTERNAL_STORAGE): Promise<string>;
+}
+
+export const WRITE_EXTERNAL_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+/** Android 10's API level: the last on which writing to shared storage by path needs the permission
+ *  (with the legacy storage the manifest asks for); from Android 11 an app's own files there need none. */
+const LAST_LEVEL_ASKING = 29;
+
+export class StoragePermissionError extends Error {
+  constructor() {
+    super('Storage permission refused: the video cannot be saved in the Download folder');
+    this.name = 'StoragePermissionError';
+  }
+}
+
+/**
+ * Shared storage made writable, asked for at the moment it is first needed (the first download).
+ * A refusal is not remembered: the next download asks again (Android itself stops showing the
+ * question once the user said never).
+ */
+export function sharedStorageAccess(permissions: StoragePermissions, apiLevel: number): () => Promise<void> {
+  if (apiLevel > LAST_LEVEL_ASKING) return async () => undefined;
+  let granted = false;
+  return async () => {
+    if (granted) return;
+    granted = (await permissions.check(WRITE_EXTERNAL_STORAGE)) || (await permissions.request(WRITE_EXTERNAL_STORAGE)) === 'granted';
+    if (!granted) throw new StoragePermissionError();
+  };
+}
+
 /** The chunks as one array: base64 of pieces is not the base64 of the whole. */
 function joined(chunks: Uint8Array[]): Uint8Array {
   if (chunks.length === 1) return chunks[0];
@@ -30,14 +63,20 @@ function joined(chunks: Uint8Array[]): Uint8Array {
  * place under a name of its own and takes the place when closed, so an old file stays whole
  * until the new one is. Bytes cross the bridge as base64, the library's binary encoding.
  */
-export function createNativeFiles(fs: NativeFs): Files {
+export function createNativeFiles(fs: NativeFs, sharedAccess: () => Promise<void> = async () => undefined): Files {
   const externalStorageRoot = fs.ExternalStorageDirectoryPath.replace(/\/+$/, '');
+  const inShared = (path: string) => path === externalStorageRoot || path.startsWith(externalStorageRoot + '/');
   return {
     externalStorageRoot,
-    mkdir: async (path) => fs.mkdir(plain(path)),
+    async mkdir(path) {
+      const target = plain(path);
+      if (inShared(target)) await sharedAccess();
+      await fs.mkdir(target);
+    },
     exists: async (path) => fs.exists(plain(path)),
     async createWriter(path): Promise<FileWriter> {
       const target = plain(path);
+      if (inShared(target)) await sharedAccess();
       const slash = target.lastIndexOf('/');
       const partial = `${target.slice(0, slash)}/${partialFileName(target.slice(slash + 1), `${Date.now().toString(36)}-${++writers}`)}`;
       try {

@@ -124,4 +124,8 @@ export interface Platform {
   launchScreen?: LaunchScreen;
   /** Starts a worker that runs one player script off the interface thread (where the platform has workers). */
   startPlayerWorker?: () => Worker;
+  /** Starts a player worker ahead of need, which the next `startPlayerWorker` hands out. */
+  preparePlayerWorker?: () => void;
+  /** Runs work once the interface is at rest (where the platform can tell). */
+  whenIdle?: (work: () => void) => void;
 }

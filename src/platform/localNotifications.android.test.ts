@@ -8,6 +8,7 @@ function notifeeDouble(options: { status?: number; initial?: InitialNotification
   const channels = new Map<string, AndroidChannel>();
   const shown: Notification[] = [];
   let foreground: ((event: Event) => void) | undefined;
+  let background: ((event: Event) => Promise<void>) | undefined;
   const notifee = {
     createChannel: vi.fn(async (channel: AndroidChannel) => (channels.set(channel.id, channel), channel.id)),
     displayNotification: vi.fn(async (n: Notification) => {
@@ -21,8 +22,15 @@ function notifeeDouble(options: { status?: number; initial?: InitialNotification
       foreground = observer;
       return () => undefined;
     }),
+    onBackgroundEvent: vi.fn((observer: (event: Event) => Promise<void>) => void (background = observer)),
   } as unknown as NotifeeLibrary;
-  return { notifee, channels, shown, tap: (type: number, notification: Notification) => foreground!({ type, detail: { notification } } as Event) };
+  return {
+    notifee,
+    channels,
+    shown,
+    tap: (type: number, notification: Notification) => foreground!({ type, detail: { notification } } as Event),
+    tapInBackground: (type: number, notification: Notification) => background!({ type, detail: { notification } } as Event),
+  };
 }
 
 const STORY = {
@@ -76,6 +84,23 @@ describe('native local notifications', () => {
     ]);
   });
 
+  it('hands the app its data back from a press while it runs and from the notification that started it', async () => {
+    const initial = { notification: { id: 'download-1', data: { notificationId: 'download-1', open: 'Downloaded' } }, pressAction: { id: 'default' } };
+    const { notifee, tap } = notifeeDouble({ initial });
+    const notifications = createNativeLocalNotifications(notifee);
+    await notifications.createChannel({ channelId: 'downloads', name: 'Downloads', importance: 'Default' });
+    await notifications.displayNotification({ ...STORY, notificationId: 'download-2', data: { open: 'Downloads' }, android: { channelId: 'downloads' } });
+    const opened: Record<string, string>[] = [];
+    notifications.onOpened((data) => opened.push(data));
+    await new Promise((r) => setTimeout(r, 0));
+    tap(1, { id: 'download-2', data: { notificationId: 'download-2', open: 'Downloads' } });
+    // A notification without data of the app's own (a push message) and a dismissal hand nothing over.
+    tap(1, { id: '42', data: { notificationId: '42' } });
+    tap(0, { id: 'download-2', data: { notificationId: 'download-2', open: 'Downloads' } });
+    expect(opened).toEqual([{ open: 'Downloaded' }, { open: 'Downloads' }]);
+    expect(vi.mocked(notifee.displayNotification).mock.calls[0][0].data).toEqual({ open: 'Downloads', notificationId: 'download-2' });
+  });
+
   it('rejects a notification on a channel never created, with Notifee\'s reason', async () => {
     const { notifee } = notifeeDouble();
     await expect(createNativeLocalNotifications(notifee).displayNotification(STORY)).rejects.toThrow('does not exist');
@@ -99,21 +124,24 @@ describe('native push notification set-up', () => {
   }
   const settle = () => new Promise((r) => setTimeout(r, 0));
 
-  it('asks for permission, reports the token, hands over the opening notification and later taps', async () => {
+  it('asks for permission, reports the token, hands over the opening notification and later taps, in the foreground or not', async () => {
     const opening = { id: '7', title: 'Opened' };
-    const { notifee, tap } = notifeeDouble({ initial: { notification: opening, pressAction: { id: 'default' } } });
+    const { notifee, tap, tapInBackground } = notifeeDouble({ initial: { notification: opening, pressAction: { id: 'default' } } });
     const { setup, seen } = setupRecording();
     createNativePushNotificationConfig(notifee, async () => 'fcm-token-1').configure(setup);
     await settle();
     tap(1, { id: '8' });
     tap(2, { id: '9' });
     tap(3, { id: '10' });
+    await tapInBackground(1, { id: '11' });
+    await tapInBackground(3, { id: '12' });
     expect(notifee.requestPermission).toHaveBeenCalledTimes(1);
     expect(seen).toEqual([
       ['register', { os: 'android', token: 'fcm-token-1' }],
       ['notification', opening],
       ['notification', { id: '8' }],
       ['action', { id: '9' }],
+      ['notification', { id: '11' }],
     ]);
   });
 

@@ -3,6 +3,7 @@ import type {
   AndroidImportance,
   AndroidStyle,
   AuthorizationStatus,
+  Event,
   EventType,
   Notification,
 } from '@notifee/react-native';
@@ -18,7 +19,7 @@ import type {
 /** What the app uses of @notifee/react-native. */
 export type NotifeeLibrary = Pick<
   typeof notifee,
-  'displayNotification' | 'createChannel' | 'requestPermission' | 'getInitialNotification' | 'onForegroundEvent'
+  'displayNotification' | 'createChannel' | 'requestPermission' | 'getInitialNotification' | 'onForegroundEvent' | 'onBackgroundEvent'
 >;
 
 // Notifee's enum values, checked against its enums by their types.
@@ -38,7 +39,7 @@ export function notifeeNotification(notification: LocalNotification): Notificati
     id: notification.notificationId,
     title: notification.title,
     body: notification.body,
-    data: { notificationId: notification.notificationId },
+    data: { ...notification.data, notificationId: notification.notificationId },
     android: {
       channelId: android.channelId,
       smallIcon: android.smallIcon ? resourceName(android.smallIcon) : undefined,
@@ -51,12 +52,40 @@ export function notifeeNotification(notification: LocalNotification): Notificati
   };
 }
 
+/** The app's own data of a tapped notification: its string values, without the id Notifee needs. */
+function openedData(notification: Notification | undefined): Record<string, string> | undefined {
+  const { notificationId: _id, ...rest } = notification?.data ?? {};
+  const entries = Object.entries(rest).filter((e): e is [string, string] => typeof e[1] === 'string');
+  return entries.length ? Object.fromEntries(entries) : undefined;
+}
+
 /**
  * Local notifications and their channels on Notifee. A notification on a channel that was never
- * created is refused by Notifee, so it rejects here as on the web.
+ * created is refused by Notifee, so it rejects here as on the web. A tap reaches `onOpened`
+ * as a press event while the app runs, or as the notification that started it.
  */
-export function createNativeLocalNotifications(notifee: Pick<NotifeeLibrary, 'displayNotification' | 'createChannel'>): LocalNotifications {
+export function createNativeLocalNotifications(
+  notifee: Pick<NotifeeLibrary, 'displayNotification' | 'createChannel' | 'getInitialNotification' | 'onForegroundEvent'>,
+): LocalNotifications {
+  let startTapTaken = false;
   return {
+    onOpened(listener) {
+      const stop = notifee.onForegroundEvent(({ type, detail }) => {
+        const data = type === PRESS ? openedData(detail.notification) : undefined;
+        if (data) listener(data);
+      });
+      if (!startTapTaken) {
+        startTapTaken = true;
+        notifee.getInitialNotification().then(
+          (initial) => {
+            const data = openedData(initial?.notification);
+            if (data) listener(data);
+          },
+          () => undefined,
+        );
+      }
+      return stop;
+    },
     async displayNotification(notification) {
       await notifee.displayNotification(notifeeNotification(notification));
     },
@@ -83,10 +112,14 @@ export function createNativePushNotificationConfig(notifee: NotifeeLibrary, toke
       token().then((t) => {
         if (t) setup.onRegister({ os: 'android', token: t });
       }, failed);
-      notifee.onForegroundEvent(({ type, detail }) => {
+      const handle = ({ type, detail }: Event) => {
         if (type === PRESS) setup.onNotification(detail.notification);
         else if (type === ACTION_PRESS) setup.onAction(detail.notification);
-      });
+      };
+      notifee.onForegroundEvent(handle);
+      // A tap while the app is in the background or closed opens it (the notification's press
+      // action) and reaches Notifee's headless task, which must be known at load.
+      notifee.onBackgroundEvent(async (event) => handle(event));
       if (setup.popInitialNotification) {
         notifee.getInitialNotification().then(
           (initial) => {

@@ -17,6 +17,8 @@ export interface LocalNotification {
   body?: string;
   /** Shown also while the app is in the foreground. */
   showInForeground?: boolean;
+  /** Handed back to the app when the notification is tapped (see `onOpened`). */
+  data?: Record<string, string>;
   android: {
     channelId: string;
     /** A resource name of the app, e.g. "@drawable/ic_launcher". */
@@ -36,6 +38,11 @@ export interface LocalNotifications {
   displayNotification(notification: LocalNotification): Promise<void>;
   /** Creating a channel that exists updates its name and description. */
   createChannel(channel: NotificationChannel): Promise<void>;
+  /**
+   * Hears taps on the app's notifications that carry `data`: while the app runs, and the one
+   * that started it (handed to the first listener). Returns the function that stops listening.
+   */
+  onOpened(listener: (data: Record<string, string>) => void): () => void;
 }
 
 /** What the second notification facility is configured with once, at load. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { NotificationChannel } from './localNotifications.ts';
-import { createWebLocalNotifications, createWebPushNotificationConfig, type ChannelStore } from './localNotifications.web.ts';
+import { NOTIFICATION_OPENED, createWebLocalNotifications, createWebPushNotificationConfig, type ChannelStore } from './localNotifications.web.ts';
 
 function memoryChannels(): ChannelStore {
   const channels = new Map<string, NotificationChannel>();
@@ -77,6 +77,31 @@ describe('web local notifications', () => {
     finishPut();
     await Promise.all([created, display]);
     expect(shown).toEqual(['Story']);
+  });
+
+  it('carry the app\'s data to the worker, and hand it back from the worker\'s message and from the tap that started the app', async () => {
+    const container = new EventTarget() as unknown as ServiceWorkerContainer;
+    let kept: Record<string, string> | undefined = { open: 'Downloaded' };
+    const store = { put: async (data: Record<string, string>) => void (kept = data), take: async () => [kept, (kept = undefined)][0] };
+    const shown: NotificationOptions[] = [];
+    const notifications = createWebLocalNotifications({
+      registration: async () => ({ showNotification: async (_t: string, o: NotificationOptions) => void shown.push(o) }) as unknown as ServiceWorkerRegistration,
+      channels: memoryChannels(),
+      taps: { container, store },
+    });
+    await notifications.createChannel({ channelId: 'c', name: 'C', importance: 'High' });
+    await notifications.displayNotification({ ...notification('c'), data: { open: 'Downloads' } });
+    expect(shown[0].data).toMatchObject({ opens: { open: 'Downloads' } });
+    const opened: Record<string, string>[] = [];
+    notifications.onOpened((data) => opened.push(data));
+    notifications.onOpened(() => undefined);
+    await new Promise((r) => setTimeout(r, 0));
+    const message = (data: unknown) => container.dispatchEvent(Object.assign(new Event('message'), { data }));
+    message({ kind: NOTIFICATION_OPENED, data: { open: 'Downloads', bad: 1 } });
+    message({ kind: 'other', data: { open: 'Profile' } });
+    message('text');
+    expect(opened).toEqual([{ open: 'Downloaded' }, { open: 'Downloads' }]);
+    expect(kept).toBeUndefined();
   });
 
   it('refuse a notification on a channel never created', async () => {

@@ -1,4 +1,4 @@
-import { createStore, get, set, type UseStore } from 'idb-keyval';
+import { createStore, del, get, set, type UseStore } from 'idb-keyval';
 import type {
   Importance,
   LocalNotification,
@@ -35,6 +35,41 @@ export interface ShownNotificationData {
   autoCancel: boolean;
   smallIcon?: string;
   showInForeground: boolean;
+  /** The app's own data, handed back to it on a tap. */
+  opens?: Record<string, string>;
+}
+
+/** The message a tapped notification's data reaches an open page of the app in. */
+export const NOTIFICATION_OPENED = 'glintara:notification-opened';
+
+/**
+ * A tap that starts the app: the worker keeps its data here until the new page takes it
+ * (a page opened by the worker can be handed nothing else).
+ */
+export interface TapStore {
+  put(data: Record<string, string>): Promise<void>;
+  /** The kept data, removed as it is read. */
+  take(): Promise<Record<string, string> | undefined>;
+}
+
+export function indexedDbTapStore(store: UseStore = createStore('glintara-notification-taps', 'taps')): TapStore {
+  return {
+    put: (data) => set('start', data, store),
+    take: async () => {
+      const data = await get<Record<string, string>>('start', store);
+      if (data) await del('start', store);
+      return data;
+    },
+  };
+}
+
+/** Whether a message from the worker is a tap's data, and that data. */
+export function tapOf(message: unknown): Record<string, string> | undefined {
+  if (!message || typeof message !== 'object') return undefined;
+  const { kind, data } = message as { kind?: unknown; data?: unknown };
+  if (kind !== NOTIFICATION_OPENED || !data || typeof data !== 'object') return undefined;
+  const entries = Object.entries(data as Record<string, unknown>).filter((e): e is [string, string] => typeof e[1] === 'string');
+  return Object.fromEntries(entries);
 }
 
 const QUIET: ReadonlySet<Importance> = new Set(['Low', 'Min']);
@@ -43,8 +78,8 @@ export interface WebLocalNotificationsOptions {
   /** The service worker registration that shows notifications. */
   registration: () => Promise<ServiceWorkerRegistration>;
   channels?: ChannelStore;
-  /** Told of every display in flight (a service worker keeps itself alive until they end). */
-  onDisplay?: (shown: Promise<void>) => void;
+  /** Where taps reach the page: its worker container (none in the worker itself) and the kept start tap. */
+  taps?: { container: ServiceWorkerContainer | undefined; store: TapStore };
 }
 
 /** Notifications through the service worker's `showNotification`; a channel's importance decides the sound. */
@@ -67,6 +102,7 @@ export function createWebLocalNotifications(options: WebLocalNotificationsOption
       autoCancel: android.autoCancel ?? false,
       smallIcon: android.smallIcon,
       showInForeground: notification.showInForeground ?? false,
+      ...(notification.data ? { opens: notification.data } : {}),
     };
     const registration = await options.registration();
     await registration.showNotification(notification.title ?? '', {
@@ -79,16 +115,28 @@ export function createWebLocalNotifications(options: WebLocalNotificationsOption
       ...(android.bigPicture ? { image: android.bigPicture } : {}),
     } as NotificationOptions);
   }
+  const listeners = new Set<(data: Record<string, string>) => void>();
+  const tell = (data: Record<string, string>) => listeners.forEach((listener) => listener(data));
+  let startTap: Promise<Record<string, string> | undefined> | undefined;
+  const { taps } = options;
+  taps?.container?.addEventListener('message', (event) => {
+    const data = tapOf(event.data);
+    if (data) tell(data);
+  });
   return {
-    displayNotification(notification) {
-      const shown = display(notification);
-      options.onDisplay?.(shown);
-      return shown;
-    },
+    displayNotification: display,
     createChannel(channel) {
       const put = channels.put(channel);
       created = Promise.all([created, put.catch(() => undefined)]);
       return put;
+    },
+    onOpened(listener) {
+      listeners.add(listener);
+      if (taps && !startTap) {
+        startTap = taps.store.take().catch(() => undefined);
+        void startTap.then((data) => data && listener(data));
+      }
+      return () => void listeners.delete(listener);
     },
   };
 }

@@ -1,4 +1,4 @@
-import { Alert, AppRegistry, AppState, BackHandler, Dimensions, Linking, NativeModules, StatusBar, ToastAndroid } from 'react-native';
+import { Alert, AppRegistry, AppState, BackHandler, Dimensions, Linking, NativeModules, PermissionsAndroid, Platform as ReactNativePlatform, StatusBar, ToastAndroid } from 'react-native';
 import { GoogleSignin, statusCodes as googleStatusCodes } from '@react-native-google-signin/google-signin';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as FileSystem from '@dr.pogodin/react-native-fs';
@@ -20,7 +20,7 @@ import { createNativeBackgroundTasks } from './backgroundTasks.android.ts';
 import { createNativeDatabases } from './database.android.ts';
 import { createNativeDownloader } from './downloader.android.ts';
 import { createFetchHttp } from './fetchHttp.ts';
-import { createNativeFiles } from './files.android.ts';
+import { createNativeFiles, sharedStorageAccess } from './files.android.ts';
 import { createNativeHttp } from './http.android.ts';
 import { createNativeKeyValueStore } from './keyValueStore.android.ts';
 import { createNativeLinkOpener } from './linkOpener.android.ts';
@@ -38,7 +38,7 @@ import {
 import { systemTimers } from './timers.ts';
 import { createPlayerPages } from './playerPages.android.tsx';
 import { createNativeShareReceiver, type ReceiveSharedDataModule } from './shareReceiver.android.ts';
-import { createNativeFacebookLogin, createNativeGoogleSignIn } from './socialSignIn.android.ts';
+import { createNativeFacebookLogin, createNativeGoogleSignIn, type BuildSetupModule } from './socialSignIn.android.ts';
 import { createNativeVideoView } from './videoView.android.tsx';
 import { createNativeWebView } from './webView.android.tsx';
 import { createNativeWindowDimensions } from './windowDimensions.android.ts';
@@ -53,7 +53,7 @@ declare const __NATIVE_ORIGIN__: string;
 export function createNativePlatform(): Platform {
   const timers = systemTimers();
   const log = createNativeLog(__DEV__);
-  const files = createNativeFiles(FileSystem);
+  const files = createNativeFiles(FileSystem, sharedStorageAccess(PermissionsAndroid, Number(ReactNativePlatform.Version)));
   const backgroundTasks = createNativeBackgroundTasks(AppRegistry);
   const messaging = createNativeMessaging(FirebaseMessaging, backgroundTasks, log);
   const playerPages = createPlayerPages(LibraryWebView, PLAYER_PAGE_URL);
@@ -81,7 +81,7 @@ export function createNativePlatform(): Platform {
     WebView: createNativeWebView(LibraryWebView),
     windowDimensions: createNativeWindowDimensions(Dimensions),
     googleSignIn: createNativeGoogleSignIn({ GoogleSignin, statusCodes: googleStatusCodes }),
-    facebookLogin: createNativeFacebookLogin({ LoginManager, AccessToken }),
+    facebookLogin: createNativeFacebookLogin({ LoginManager, AccessToken }, NativeModules.GlintaraBuildSetup as BuildSetupModule | undefined),
     messaging,
     notifications: createNativeLocalNotifications(notifee),
     pushNotifications: createNativePushNotificationConfig(notifee, () => messaging.getToken()),

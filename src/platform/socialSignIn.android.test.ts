@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createNativeFacebookLogin, createNativeGoogleSignIn, type FacebookLoginLibrary, type GoogleSignInLibrary } from './socialSignIn.android.ts';
+import { createNativeFacebookLogin, createNativeGoogleSignIn, NO_FACEBOOK_APP_ID, type FacebookLoginLibrary, type GoogleSignInLibrary } from './socialSignIn.android.ts';
 import { GOOGLE_SIGN_IN_CODES, GoogleSignInError } from './socialSignIn.ts';
 
 /** The library's status codes are the native module's own values, not their names. */
@@ -46,6 +46,7 @@ describe('native Google sign-in', () => {
 });
 
 describe('native Facebook login', () => {
+  const WITH_APP_ID = { hasFacebookAppId: async () => true };
   function facebookDouble(result: object, token: object | null) {
     const LoginManager = { setLoginBehavior: vi.fn(), logInWithPermissions: vi.fn(async () => result) };
     const AccessToken = { getCurrentAccessToken: vi.fn(async () => token) };
@@ -57,7 +58,7 @@ describe('native Facebook login', () => {
       { isCancelled: false, grantedPermissions: ['public_profile', 'email'], declinedPermissions: [] },
       { accessToken: 'EAAB', userID: '42', permissions: ['public_profile', 'email'], declinedPermissions: [], expirationTime: 1_900_000_000_000, applicationID: 'app' },
     );
-    const facebook = createNativeFacebookLogin(library);
+    const facebook = createNativeFacebookLogin(library, WITH_APP_ID);
     facebook.setLoginBehavior('native_with_fallback');
     expect(await facebook.logInWithPermissions(['public_profile', 'email'])).toEqual({
       isCancelled: false,
@@ -76,8 +77,22 @@ describe('native Facebook login', () => {
   });
 
   it('a cancelled login resolves cancelled; no token reads as null', async () => {
-    const facebook = createNativeFacebookLogin(facebookDouble({ isCancelled: true }, null).library);
+    const facebook = createNativeFacebookLogin(facebookDouble({ isCancelled: true }, null).library, WITH_APP_ID);
     expect(await facebook.logInWithPermissions(['email'])).toEqual({ isCancelled: true, grantedPermissions: undefined, declinedPermissions: undefined });
     expect(await facebook.getCurrentAccessToken()).toBeNull();
+  });
+
+  it.each([
+    ['a build without the app id', { hasFacebookAppId: async () => false }],
+    ['a build whose setup module is missing', undefined],
+    ['a setup module that fails', { hasFacebookAppId: async () => Promise.reject(new Error('no module')) }],
+  ])('in %s fails as a login and never touches the SDK, whose first call would end the app', async (_what, setup) => {
+    const { library, LoginManager } = facebookDouble({ isCancelled: false }, { accessToken: 'EAAB' });
+    const facebook = createNativeFacebookLogin(library, setup);
+    facebook.setLoginBehavior('web_only');
+    await expect(facebook.logInWithPermissions(['email'])).rejects.toThrow(NO_FACEBOOK_APP_ID);
+    expect(await facebook.getCurrentAccessToken()).toBeNull();
+    expect(LoginManager.setLoginBehavior).not.toHaveBeenCalled();
+    expect(LoginManager.logInWithPermissions).not.toHaveBeenCalled();
   });
 });

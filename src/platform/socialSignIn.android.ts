@@ -1,6 +1,6 @@
 import type { GoogleSignin, statusCodes as GoogleStatusCodes } from '@react-native-google-signin/google-signin';
 import type { AccessToken, LoginManager } from 'react-native-fbsdk-next';
-import { GOOGLE_SIGN_IN_CODES, GoogleSignInError, type FacebookLogin, type GoogleSignIn, type GoogleSignInCode } from './socialSignIn.ts';
+import { GOOGLE_SIGN_IN_CODES, GoogleSignInError, type FacebookLogin, type FacebookLoginBehavior, type GoogleSignIn, type GoogleSignInCode } from './socialSignIn.ts';
 
 /** What the app uses of @react-native-google-signin/google-signin. */
 export interface GoogleSignInLibrary {
@@ -51,15 +51,39 @@ export interface FacebookLoginLibrary {
   AccessToken: Pick<typeof AccessToken, 'getCurrentAccessToken'>;
 }
 
-/** Facebook Login through the Facebook app, or its web page where the app is missing. */
-export function createNativeFacebookLogin({ LoginManager: login, AccessToken: tokens }: FacebookLoginLibrary): FacebookLogin {
+/** The app's own module that tells what the build was given (android/.../BuildSetupModule.kt). */
+export interface BuildSetupModule {
+  hasFacebookAppId(): Promise<boolean>;
+}
+
+/** Why Facebook Login cannot start in a build without the Facebook app's id. */
+export const NO_FACEBOOK_APP_ID = 'Facebook Login is not set up in this build: it was built without GLINTARA_FACEBOOK_APP_ID';
+
+/**
+ * Facebook Login through the Facebook app, or its web page where the app is missing. The
+ * Facebook SDK is touched only once the build is known to carry its app id: without one the
+ * SDK never starts and its first call (even the behaviour, a native method with no answer)
+ * ends the app, so the login fails as a login instead.
+ */
+export function createNativeFacebookLogin(
+  { LoginManager: login, AccessToken: tokens }: FacebookLoginLibrary,
+  buildSetup: BuildSetupModule | undefined,
+): FacebookLogin {
+  let behavior: FacebookLoginBehavior | undefined;
+  let configured: Promise<boolean> | undefined;
+  const ready = () => (configured ??= buildSetup ? buildSetup.hasFacebookAppId().catch(() => false) : Promise.resolve(false));
   return {
-    setLoginBehavior: (behavior) => login.setLoginBehavior(behavior),
+    setLoginBehavior(chosen) {
+      behavior = chosen;
+    },
     async logInWithPermissions(permissions) {
+      if (!(await ready())) throw new Error(NO_FACEBOOK_APP_ID);
+      if (behavior) login.setLoginBehavior(behavior);
       const { isCancelled, grantedPermissions, declinedPermissions } = await login.logInWithPermissions(permissions);
       return { isCancelled, grantedPermissions, declinedPermissions };
     },
     async getCurrentAccessToken() {
+      if (!(await ready())) return null;
       const token = await tokens.getCurrentAccessToken();
       if (!token) return null;
       const { accessToken, userID, permissions, declinedPermissions, expirationTime } = token;

@@ -3,7 +3,7 @@ import { resolveSettings } from '../config/index.ts';
 import { createWebAds } from './ads.web.tsx';
 import { createWebAppState } from './appState.web.ts';
 import { taskRegistry } from './backgroundTasks.ts';
-import { createWebLocalNotifications, createWebPushNotificationConfig } from './localNotifications.web.ts';
+import { createWebLocalNotifications, createWebPushNotificationConfig, indexedDbTapStore } from './localNotifications.web.ts';
 import { createWebMessaging } from './messaging.web.ts';
 import { registerAppServiceWorker } from './serviceWorker.web.ts';
 import { createWebBackButton } from './backButton.web.ts';
@@ -25,7 +25,8 @@ import {
   measureWebWindow,
 } from './screenControls.web.ts';
 import { createWebShareReceiver } from './shareReceiver.web.ts';
-import { startPlayerWorker } from './playerWorker.web.ts';
+import { whenIdle } from './idle.web.ts';
+import { playerWorkers } from './playerWorker.web.ts';
 import { createWebTimers } from './timers.web.ts';
 import { createWebFacebookLogin, createWebGoogleSignIn } from './socialSignIn.web.ts';
 import { createWebWebView } from './webView.web.tsx';
@@ -36,6 +37,7 @@ import { createWebVideoView } from './videoView.web.tsx';
 export function createWebPlatform(): Platform {
   const { framed: _framed, ...size } = measureWebWindow();
   const timers = createWebTimers();
+  const players = playerWorkers();
   const log = createWebLog();
   const files = createWebFiles();
   // Before the back button's guard entry copies the share-target address into the history.
@@ -86,10 +88,15 @@ export function createWebPlatform(): Platform {
       backgroundTasks,
       log,
     }),
-    notifications: createWebLocalNotifications({ registration: () => serviceWorker }),
+    notifications: createWebLocalNotifications({
+      registration: () => serviceWorker,
+      taps: { container: navigator.serviceWorker, store: indexedDbTapStore() },
+    }),
     pushNotifications: createWebPushNotificationConfig(),
     backgroundTasks,
-    startPlayerWorker,
+    startPlayerWorker: players.start,
+    preparePlayerWorker: players.prepare,
+    whenIdle,
     launchScreen: createWebLaunchScreen(),
   };
 }

@@ -303,6 +303,125 @@ describe('getRelatedVideos', () => {
     expect(videos.map((v) => v.id)).toEqual(['AUTOPLAY000', 'SECTION0001', 'LAST0000001']);
   });
 
+  /** A related video in the lockup shape YouTube sends today, trimmed to what is read. */
+  function lockup(id: string, fields: { type?: string; rows?: YouTubeRecord[]; badge?: string; avatar?: boolean; title?: string } = {}) {
+    const part = (content: string, extra: YouTubeRecord = {}) => ({ text: { content, ...extra } });
+    return {
+      lockupViewModel: {
+        contentId: id,
+        contentType: fields.type ?? 'LOCKUP_CONTENT_TYPE_VIDEO',
+        contentImage: {
+          thumbnailViewModel: {
+            image: { sources: [{ url: `https://i.test/${id}.jpg`, width: 168, height: 94 }] },
+            overlays: [
+              ...(fields.badge === undefined ? [] : [{ thumbnailBottomOverlayViewModel: { badges: [{ thumbnailBadgeViewModel: { text: fields.badge } }] } }]),
+              { animatedThumbnailOverlayViewModel: { thumbnail: { sources: [{ url: `https://i.test/${id}.webp` }] } } },
+            ],
+          },
+        },
+        metadata: {
+          lockupMetadataViewModel: {
+            title: { content: fields.title ?? `Title ${id}` },
+            ...(fields.avatar === false
+              ? {}
+              : {
+                  image: {
+                    decoratedAvatarViewModel: {
+                      avatar: { avatarViewModel: { image: { sources: [{ url: '//yt3.test/a.jpg', width: 68, height: 68 }] } } },
+                      rendererContext: {
+                        commandContext: { onTap: { innertubeCommand: { browseEndpoint: { browseId: 'UClock', canonicalBaseUrl: '/@lockhandle' } } } },
+                      },
+                    },
+                  },
+                }),
+            metadata: {
+              contentMetadataViewModel: {
+                metadataRows: fields.rows ?? [
+                  { metadataParts: [part('Lock Channel', { attachmentRuns: [{ element: { type: { imageType: { image: { sources: [{ clientResource: { imageName: 'CHECK_CIRCLE_FILLED' } }] } } } } }] })] },
+                  { metadataParts: [part('21k views'), part('11 years ago')] },
+                ],
+              },
+            },
+          },
+        },
+      },
+    };
+  }
+
+  it('reads a related video in the lockup shape onto the same record', () => {
+    const log = recordingLog();
+    useLog(log);
+    const [video] = getRelatedVideos(related([lockup('LOCKUP00001', { badge: '1:02:03' })]));
+    expect(video).toEqual({
+      id: 'LOCKUP00001',
+      title: 'Title LOCKUP00001',
+      published: '11 years ago',
+      author: {
+        id: 'UClock',
+        name: 'Lock Channel',
+        user: '@lockhandle',
+        channel_url: 'https://www.youtube.com/channel/UClock',
+        user_url: 'https://www.youtube.com/user/@lockhandle',
+        thumbnails: [{ url: 'https://yt3.test/a.jpg', width: 68, height: 68 }],
+        verified: true,
+      },
+      short_view_count_text: '21k',
+      view_count: '21k',
+      length_seconds: 3723,
+      thumbnails: [{ url: 'https://i.test/LOCKUP00001.jpg', width: 168, height: 94 }],
+      richThumbnails: [{ url: 'https://i.test/LOCKUP00001.webp' }],
+      isLive: false,
+      author_thumbnail: 'https://yt3.test/a.jpg',
+      ucid: 'UClock',
+      video_thumbnail: 'https://i.test/LOCKUP00001.jpg',
+    });
+    expect(`${video.author}`).toBe('Lock Channel');
+  });
+
+  it('reads both shapes in their order, skipping lockups that are no video and leaving out what a lockup lacks', () => {
+    const args = 'id=NOBADGE0001&short_view_count_text=5K+views&length_seconds=61';
+    const videos = getRelatedVideos(
+      related(
+        [
+          { compactVideoRenderer: compact('COMPACT0001') },
+          lockup('PLAYLIST001', { type: 'LOCKUP_CONTENT_TYPE_PLAYLIST' }),
+          lockup('NOBADGE0001', { rows: [{ metadataParts: [{ text: { content: 'Someone' } }] }, { metadataParts: [{ text: { content: 'No views' } }] }], avatar: false }),
+          lockup('BARE0000001', { rows: [] }),
+          { lockupViewModel: { contentType: 'LOCKUP_CONTENT_TYPE_VIDEO' } },
+          { continuationItemRenderer: {} },
+        ],
+        args,
+      ),
+    );
+    expect(videos.map((v) => v.id)).toEqual(['COMPACT0001', 'NOBADGE0001', 'BARE0000001']);
+    expect(videos[1]).toMatchObject({ short_view_count_text: '5K', view_count: '5K', length_seconds: '61', author: { name: 'Someone', id: undefined, thumbnails: [], verified: false } });
+    expect(videos[1].author_thumbnail).toBeUndefined();
+    expect(videos[2]).toMatchObject({ title: 'Title BARE0000001', published: undefined, short_view_count_text: '', view_count: '', length_seconds: undefined, author: { name: undefined } });
+  });
+
+  it.skipIf(!hasRecorded('cc-licensed.next.json'))('finds the 20 related videos of a recorded watch-next answer', () => {
+    const videos = getRelatedVideos({ response: readRecordedJson('cc-licensed.next.json') });
+    expect(videos).toHaveLength(20);
+    expect(videos[0]).toMatchObject({
+      id: '2GGE_ToREPw',
+      title: 'William Fisher, CopyrightX: Lecture 3.3, The Subject Matter of Copyright: Music',
+      published: '11 years ago',
+      author: { id: 'UCuLGmD72gJDBwmLw06X58SA', name: 'The Berkman Klein Center for Internet & Society', user: '@BKCHarvard', verified: false },
+      short_view_count_text: '21k',
+      view_count: '21k',
+      length_seconds: 24 * 60 + 6,
+      isLive: false,
+    });
+    expect(videos[0].thumbnails[0].url).toMatch(/^https:\/\/i\.ytimg\.com\/vi\/2GGE_ToREPw\//);
+    expect(videos.find((v) => v.id === 'RvzgUtjCxRw')?.author).toMatchObject({ name: 'TED', verified: true });
+    for (const video of videos) {
+      expect(video.id).toMatch(/^[\w-]{11}$/);
+      expect(typeof video.title).toBe('string');
+      expect(video.length_seconds).toBeGreaterThan(0);
+      expect(video.view_count).toMatch(/^\d/);
+    }
+  });
+
   it.each([
     ['no watch-next data', videoInfoPageOnly],
     ['secondary results that are not a list', related('x' as never)],
@@ -498,8 +617,8 @@ describe.skipIf(!hasRecorded())('recorded responses of 2026', () => {
       verified: false,
     });
     expect(author.thumbnails).toHaveLength(3);
-    // The newer page shapes hold no compact renderers, toggle buttons or chapter markers.
-    expect(getRelatedVideos(info)).toEqual([]);
+    // The newer page shapes hold related videos as lockups only, and no toggle buttons or chapter markers.
+    expect(getRelatedVideos(info)).toHaveLength(20);
     expect(getLikes(info)).toBeUndefined();
     expect(getDislikes(info)).toBeUndefined();
     expect(getChapters(info)).toEqual([]);

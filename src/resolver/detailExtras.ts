@@ -158,17 +158,6 @@ export function relatedVideoRecord(
       }),
       verified: isVerified(details.ownerBadges),
     };
-    // Older callers print the author directly.
-    Object.defineProperty(author, 'toString', {
-      value() {
-        ctx.log.warn(
-          '`relatedVideo.author` will be removed in a near future release, use `relatedVideo.author.name` instead.',
-        );
-        return author.name;
-      },
-      enumerable: false,
-    });
-
     let lengthSeconds: number | string | undefined;
     if (details.lengthText) lengthSeconds = Math.floor(parseTimestamp(textOf(details.lengthText)!) / 1000);
     else if (matching && matching.length_seconds !== undefined) lengthSeconds = `${matching.length_seconds}`;
@@ -187,13 +176,109 @@ export function relatedVideoRecord(
         : [],
       isLive: Array.isArray(details.badges) && details.badges.some((badge: YouTubeRecord) => badge?.metadataBadgeRenderer?.label === 'LIVE NOW'),
     };
-    deprecate(video, 'author_thumbnail', author.thumbnails![0].url, 'relatedVideo.author_thumbnail', 'relatedVideo.author.thumbnails[0].url', ctx.log);
-    deprecate(video, 'ucid', author.id, 'relatedVideo.ucid', 'relatedVideo.author.id', ctx.log);
-    deprecate(video, 'video_thumbnail', video.thumbnails[0].url, 'relatedVideo.video_thumbnail', 'relatedVideo.thumbnails[0].url', ctx.log);
-    return video;
+    // The renderer's own lists must hold a picture each: without one the record is not read.
+    return withAliases(video, author.thumbnails![0].url, video.thumbnails[0].url, ctx);
   } catch {
     return undefined;
   }
+}
+
+/** The old-named aliases of a related video, and its author printed as the name, for older callers. */
+function withAliases(video: RelatedVideo, authorThumbnail: unknown, videoThumbnail: unknown, ctx: DetailContext): RelatedVideo {
+  const { author } = video;
+  Object.defineProperty(author, 'toString', {
+    value() {
+      ctx.log.warn('`relatedVideo.author` will be removed in a near future release, use `relatedVideo.author.name` instead.');
+      return author.name;
+    },
+    enumerable: false,
+  });
+  deprecate(video, 'author_thumbnail', authorThumbnail, 'relatedVideo.author_thumbnail', 'relatedVideo.author.thumbnails[0].url', ctx.log);
+  deprecate(video, 'ucid', author.id, 'relatedVideo.ucid', 'relatedVideo.author.id', ctx.log);
+  deprecate(video, 'video_thumbnail', videoThumbnail, 'relatedVideo.video_thumbnail', 'relatedVideo.thumbnails[0].url', ctx.log);
+  return video;
+}
+
+const asRecord = (value: unknown): YouTubeRecord | undefined =>
+  value && typeof value === 'object' && !Array.isArray(value) ? (value as YouTubeRecord) : undefined;
+const asList = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+const asText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/** The texts of a lockup metadata row's parts. */
+function rowTexts(row: unknown): (string | undefined)[] {
+  return asList(asRecord(row)?.metadataParts).map((part) => asText(asRecord(asRecord(part)?.text)?.content));
+}
+
+/** True when a metadata part carries YouTube's verified check mark beside the channel name. */
+function hasCheckMark(part: unknown): boolean {
+  const runs = asList(asRecord(asRecord(part)?.text)?.attachmentRuns);
+  return runs.some((run) =>
+    asList(asRecord(run)?.element?.type?.imageType?.image?.sources).some(
+      (source) => asRecord(source)?.clientResource?.imageName === 'CHECK_CIRCLE_FILLED',
+    ),
+  );
+}
+
+const LENGTH_TEXT = /^\d+(?::\d{1,2}){0,2}$/;
+
+/**
+ * One related video from a lockup, the shape YouTube lists them in today, onto the same record as
+ * a compact renderer's: none for a lockup that is no video or has no id; what it lacks is left out.
+ * Its metadata rows hold the channel, then the views and the age; its picture's bottom badge the length.
+ */
+export function lockupVideoRecord(lockup: unknown, args: Record<string, string>[] = [], ctx: DetailContext = REAL_SERVICES): RelatedVideo | undefined {
+  const view = asRecord(lockup);
+  const id = asText(view?.contentId);
+  if (!view || !id || view.contentType !== 'LOCKUP_CONTENT_TYPE_VIDEO') return undefined;
+  const matching = args.find((arg) => arg.id === id);
+  const metadata = asRecord(view.metadata?.lockupMetadataViewModel);
+  const rows = asList(asRecord(metadata?.metadata?.contentMetadataViewModel)?.metadataRows);
+  const [channelName] = rowTexts(rows[0]);
+  const [viewText, published] = rowTexts(rows[1]);
+  const shortViews = startsWithDigit(viewText) ? viewText : (matching?.short_view_count_text ?? '');
+
+  const avatar = asRecord(metadata?.image?.decoratedAvatarViewModel);
+  const browse = asRecord(avatar?.rendererContext?.commandContext?.onTap?.innertubeCommand?.browseEndpoint);
+  const channelId = asText(browse?.browseId);
+  const user = lastSegment(asText(browse?.canonicalBaseUrl) ?? '');
+  const author: Author = {
+    id: channelId,
+    name: channelName,
+    user,
+    channel_url: channelId ? channelUrl(ctx.config, channelId) : undefined,
+    user_url: user ? userUrl(ctx.config, user) : undefined,
+    thumbnails: pictures(avatar?.avatar?.avatarViewModel?.image?.sources).map((picture) => ({ ...picture, url: resolveAddress(ctx.config, picture.url) })),
+    verified: asList(asRecord(rows[0])?.metadataParts).some(hasCheckMark),
+  };
+
+  const image = asRecord(view.contentImage?.thumbnailViewModel);
+  const overlays = asList(image?.overlays).map(asRecord);
+  const badges = overlays.flatMap((overlay) => asList(overlay?.thumbnailBottomOverlayViewModel?.badges));
+  const lengthText = badges.map((badge) => asText(asRecord(badge)?.thumbnailBadgeViewModel?.text)).find((text) => text !== undefined && LENGTH_TEXT.test(text));
+  let lengthSeconds: number | string | undefined;
+  if (lengthText) lengthSeconds = Math.floor(parseTimestamp(lengthText) / 1000);
+  else if (matching && matching.length_seconds !== undefined) lengthSeconds = `${matching.length_seconds}`;
+
+  const thumbnails = pictures(image?.image?.sources);
+  const moving = overlays.find((overlay) => overlay?.animatedThumbnailOverlayViewModel)?.animatedThumbnailOverlayViewModel;
+  const video: RelatedVideo = {
+    id,
+    title: asText(asRecord(metadata?.title)?.content),
+    published,
+    author,
+    short_view_count_text: shortViews.split(' ')[0],
+    view_count: shortViews.split(' ')[0].replace(/,/g, ''),
+    length_seconds: lengthSeconds,
+    thumbnails,
+    richThumbnails: pictures(moving?.thumbnail?.sources),
+    isLive: badges.some((badge) => asRecord(badge)?.thumbnailBadgeViewModel?.badgeStyle === 'THUMBNAIL_OVERLAY_BADGE_STYLE_LIVE'),
+  };
+  return withAliases(video, author.thumbnails![0]?.url, thumbnails[0]?.url, ctx);
+}
+
+/** The pictures of a list of image sources: the records with a text `url`. */
+function pictures(sources: unknown): (YouTubeRecord & { url: string })[] {
+  return asList(sources).filter((source): source is YouTubeRecord & { url: string } => typeof asRecord(source)?.url === 'string');
 }
 
 /** The videos YouTube lists beside this one. */
@@ -215,6 +300,11 @@ export function getRelatedVideos(info: VideoInfo, ctx: DetailContext = REAL_SERV
     if (!result) continue;
     if (result.compactVideoRenderer) {
       add(result.compactVideoRenderer);
+      continue;
+    }
+    if (result.lockupViewModel) {
+      const video = lockupVideoRecord(result.lockupViewModel, args, ctx);
+      if (video) videos.push(video);
       continue;
     }
     const group = result.compactAutoplayRenderer || result.itemSectionRenderer;

@@ -1,4 +1,5 @@
 import { ResolverError } from './errors.ts';
+import { plainText } from './util/text.ts';
 import { itagEntry } from './itags.ts';
 import type { AnnotatedFormat, ChooseFormatOptions, FormatFilter, Quality, StreamFormat } from './types.ts';
 
@@ -54,7 +55,13 @@ function codecScore(codecs: string | null | undefined, list: string[]): number {
 }
 
 function numericQuality(format: StreamFormat): number {
-  return parseInt(format.qualityLabel ?? '', 10) || 0;
+  return parseInt(plainText(format.qualityLabel) ?? '', 10) || 0;
+}
+
+/** A number field as a number: a number, or a text of one; 0 for anything else (a record could throw). */
+function amount(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : 0;
+  return Number.isNaN(n) ? 0 : n;
 }
 
 type Key = (format: StreamFormat) => number | boolean;
@@ -72,19 +79,19 @@ function byKeys(keys: Key[]): (a: StreamFormat, b: StreamFormat) => number {
 const overallOrder = byKeys([
   (f) => !!f.isHLS,
   (f) => !!f.isDashMPD,
-  (f) => Number(f.contentLength) > 0,
+  (f) => amount(f.contentLength) > 0,
   (f) => !!(f.hasVideo && f.hasAudio),
   (f) => !!f.hasVideo,
   numericQuality,
-  (f) => f.bitrate || 0,
-  (f) => f.audioBitrate || 0,
+  (f) => amount(f.bitrate),
+  (f) => amount(f.audioBitrate),
   (f) => codecScore(f.codecs, VIDEO_CODECS),
   (f) => codecScore(f.codecs, AUDIO_CODECS),
 ]);
 
-const videoOrder = byKeys([numericQuality, (f) => f.bitrate || 0, (f) => codecScore(f.codecs, VIDEO_CODECS)]);
+const videoOrder = byKeys([numericQuality, (f) => amount(f.bitrate), (f) => codecScore(f.codecs, VIDEO_CODECS)]);
 
-const audioOrder = byKeys([(f) => f.audioBitrate || 0, (f) => codecScore(f.codecs, AUDIO_CODECS)]);
+const audioOrder = byKeys([(f) => amount(f.audioBitrate), (f) => codecScore(f.codecs, AUDIO_CODECS)]);
 
 /** Comparison for a sort that puts the better format first; zero for a full tie. */
 export function sortFormats(a: StreamFormat, b: StreamFormat): number {
@@ -125,7 +132,9 @@ function bestOf<T extends StreamFormat>(formats: T[], order: (a: T, b: T) => num
 function byItag<T extends StreamFormat>(formats: T[], quality: Quality): T | undefined {
   const wanted = Array.isArray(quality) ? quality : [quality];
   for (const itag of wanted) {
-    const found = formats.find((format) => String(format.itag) === String(itag));
+    const text = plainText(itag);
+    // An itag that is no number or text matches nothing.
+    const found = text === undefined ? undefined : formats.find((format) => plainText(format.itag) === text);
     if (found) return found;
   }
   return undefined;
@@ -159,7 +168,7 @@ export function chooseFormat<T extends StreamFormat>(formats: T[], options: Choo
       chosen = filterFormats(candidates, 'audio').sort(audioOrder).at(-1);
       break;
     case 'highestvideo':
-      chosen = bestOf(filterFormats(candidates, 'video'), videoOrder, (f) => f.audioBitrate || 0);
+      chosen = bestOf(filterFormats(candidates, 'video'), videoOrder, (f) => amount(f.audioBitrate));
       break;
     case 'lowestvideo':
       chosen = filterFormats(candidates, 'video').sort(videoOrder).at(-1);

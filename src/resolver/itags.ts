@@ -186,8 +186,9 @@ const TABLE: Record<number, ItagEntry> = {
 };
 
 /** The table's defaults for an itag given as a number or its decimal text; none when unknown. */
-export function itagEntry(itag: number | string | undefined): ItagEntry | undefined {
-  if (itag === undefined || itag === null || itag === '') return undefined;
+export function itagEntry(itag: unknown): ItagEntry | undefined {
+  // Only a number or a text names an itag; a record could throw when made a number.
+  if ((typeof itag !== 'number' && typeof itag !== 'string') || itag === '') return undefined;
   const key = Number(itag);
   return Number.isInteger(key) && Object.hasOwn(TABLE, key) ? TABLE[key] : undefined;
 }

@@ -55,6 +55,21 @@ describe('local database on SQLite', () => {
     expect(await db.watchPosition('v3')).toBeDefined();
   });
 
+  it('finds the downloads that save a video while their rows last', async () => {
+    const { db, log } = setup();
+    expect(await db.savedVideo('dQw4w9WgXcQ')).toEqual([]);
+    await db.addDownload('11flickvale', 'Song', 'a');
+    await db.addSavedVideo('dQw4w9WgXcQ', '11flickvale');
+    await db.addDownload('12flickvale', 'Other', 'b');
+    await db.addSavedVideo('gltube-river', '12flickvale');
+    expect(await db.savedVideo('dQw4w9WgXcQ')).toEqual([{ download_id: '11flickvale', status: 'Pending' }]);
+    await db.markDownloadDone('11flickvale');
+    expect(await db.savedVideo('dQw4w9WgXcQ')).toEqual([{ download_id: '11flickvale', status: 'Done' }]);
+    await db.deleteDownload('12flickvale');
+    expect(await db.savedVideo('gltube-river')).toEqual([]);
+    expect(log.entries).toEqual([]);
+  });
+
   it('creates Downloads on the first download with one "Pending" row', async () => {
     const { db, raw } = setup();
     expect(await db.addDownload('25flickvale', 'Clip', 'http://img/1.jpg')).toBe(true);

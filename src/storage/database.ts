@@ -24,6 +24,11 @@ export const STATEMENTS = {
   pruneWatchPositions:
     'DELETE FROM Watch_positions WHERE video_id NOT IN (SELECT video_id FROM Watch_positions ORDER BY updated_at DESC LIMIT ?)',
   selectWatchPosition: 'SELECT position,duration,updated_at FROM Watch_positions where video_id=?',
+  // Which download holds a video saved from the Player: its catalogue id beside the download id.
+  createSavedVideos: 'CREATE TABLE IF NOT EXISTS Saved_videos(video_id VARCHAR(1000) NOT NULL, download_id VARCHAR(1000) NOT NULL)',
+  insertSavedVideo: 'INSERT INTO Saved_videos (video_id,download_id) VALUES (?,?)',
+  selectSavedVideo:
+    'SELECT Downloads.video_id AS download_id, Downloads.status AS status FROM Saved_videos JOIN Downloads ON Downloads.video_id = Saved_videos.download_id WHERE Saved_videos.video_id=?',
 } as const;
 
 /** How many videos keep their watched position: the oldest beyond it are forgotten. */
@@ -98,6 +103,12 @@ export class LocalDatabase {
     return results?.[0]?.rows ?? [];
   }
 
+  /** Opens the database ahead of the first statement a screen waits on: its engine and files take
+   *  a while to start the first time. */
+  async prepare(): Promise<void> {
+    await this.run('prepare', [{ sql: 'SELECT 1' }]);
+  }
+
   /** Records a started download as "Pending", creating the table on first use. */
   async addDownload(videoId: string, name: string, image: string): Promise<boolean> {
     const done = await this.run('saving a download', [
@@ -157,6 +168,28 @@ export class LocalDatabase {
     if (!row) return undefined;
     const [position, duration, updated_at] = [row.position, row.duration, row.updated_at].map(Number);
     return { video_id: videoId, position, duration, updated_at };
+  }
+
+  /** Notes that the download `downloadId` saves the catalogue video `videoId`. */
+  async addSavedVideo(videoId: string, downloadId: string): Promise<boolean> {
+    const done = await this.run('noting a saved video', [
+      { sql: STATEMENTS.createSavedVideos },
+      { sql: STATEMENTS.insertSavedVideo, params: [videoId, downloadId] },
+    ]);
+    return done !== undefined;
+  }
+
+  /**
+   * The downloads that save a catalogue video and still have their rows ("Pending" or "Done"),
+   * with their status; a failed one, whose rows are gone, is not among them.
+   */
+  async savedVideo(videoId: string): Promise<{ download_id: string; status: string }[]> {
+    const results = await this.run('reading a saved video', [
+      { sql: STATEMENTS.createDownloads },
+      { sql: STATEMENTS.createSavedVideos },
+      { sql: STATEMENTS.selectSavedVideo, params: [videoId] },
+    ]);
+    return (results?.[2]?.rows ?? []).map((row) => ({ download_id: text(row, 'download_id'), status: text(row, 'status') }));
   }
 
   /** Every watch-later row. */

@@ -272,6 +272,29 @@ describe('several open pages of the app', () => {
     expect(await second.service.running()).toEqual([]);
   });
 
+  it('every page hears the name of a download as it ends, also of a failed one whose rows are gone', async () => {
+    const a = app();
+    const first = a.page();
+    const second = a.page();
+    await settle();
+    const ends: unknown[] = [];
+    for (const p of [first, second]) {
+      p.service.subscribe({ done: (id, d) => ends.push([id, 'done', d?.name]), error: (id, _r, d) => ends.push([id, 'error', d?.name]) });
+    }
+    await start(second.service, '8flickvale');
+    await start(first.service, '9flickvale');
+    await settle();
+    task(first.downloader, '8flickvale').done();
+    task(first.downloader, '9flickvale').fail('HTTP 404');
+    await settle();
+    expect(ends.sort()).toEqual([
+      ['8flickvale', 'done', 'Title 8flickvale'],
+      ['8flickvale', 'done', 'Title 8flickvale'],
+      ['9flickvale', 'error', 'Title 9flickvale'],
+      ['9flickvale', 'error', 'Title 9flickvale'],
+    ]);
+  });
+
   it('a page that asked for a download and reloaded finds it running, and it ends "Done"', async () => {
     const a = app();
     const first = a.page();

@@ -33,10 +33,10 @@ export interface DownloadListener {
   begin?(id: string, expectedBytes: number): void;
   /** The fraction done, from 0 to 1. */
   progress?(id: string, fraction: number): void;
-  /** Finished; its rows are "Done" already. */
-  done?(id: string): void;
-  /** Failed and over; its rows are gone already. */
-  error?(id: string, reason: string): void;
+  /** Finished; its rows are "Done" already. `download`: its name and picture, where this page knew them. */
+  done?(id: string, download?: RunningDownload): void;
+  /** Failed and over; its rows are gone already (so its name is only in `download`). */
+  error?(id: string, reason: string, download?: RunningDownload): void;
 }
 
 /** What ends a subscription: a scene's scope, for one. */
@@ -291,6 +291,7 @@ export class DownloadService {
 
   #deliver(id: string, event: DownloadEvent): void {
     const ends = event.type === 'done' || event.type === 'error';
+    const known = this.#running.get(id);
     if (ends) this.#running.delete(id);
     else if (!this.#running.has(id)) this.#running.set(id, { id, name: '', image: '' });
     const watching = [...this.#watches.values()].flatMap((w) => {
@@ -302,8 +303,8 @@ export class DownloadService {
       try {
         if (event.type === 'begin') listener.begin?.(id, event.expectedBytes);
         else if (event.type === 'progress') listener.progress?.(id, event.fraction);
-        else if (event.type === 'done') listener.done?.(id);
-        else listener.error?.(id, event.reason);
+        else if (event.type === 'done') listener.done?.(id, known);
+        else listener.error?.(id, event.reason, known);
       } catch (error) {
         this.#o.log.warn(`Download ${id}: a ${event.type} listener failed`, { error: describeError(error) });
       }

@@ -1,24 +1,29 @@
 import type { HeadlessTask, LocalNotifications } from '../../platform/index.ts';
 import { BACKGROUND_CHANNEL } from './channels.ts';
+import { BODY_CHARS, readIcon, readText, TITLE_CHARS } from './messageFields.ts';
 
 /** A data message as the background task receives it. */
 export interface BackgroundMessage {
   data?: Record<string, unknown>;
 }
 
+/** Told of each display the task starts, so the context that runs it can stay alive until it ends. */
+export type KeepAlive = (display: Promise<void>) => void;
+
 /**
  * The background task: one notification per data message. It reports itself finished
  * at once; the display goes on without it and its failures are not observed.
  * It uses nothing but the notifications: no store, no app state.
  */
-export function backgroundMessageTask(notifications: LocalNotifications): HeadlessTask {
+export function backgroundMessageTask(notifications: LocalNotifications, keepAlive?: KeepAlive): HeadlessTask {
   return async (message) => {
-    const data = (message as BackgroundMessage | undefined)?.data ?? {};
+    const given = (message as BackgroundMessage | undefined)?.data;
+    const data: Record<string, unknown> = given && typeof given === 'object' ? given : {};
     const picture = readIcon(data.icon);
     const notification = {
-      notificationId: textOf(data.story_id),
-      title: textOf(data.title),
-      body: textOf(data.body),
+      notificationId: readText(data.story_id),
+      title: readText(data.title, TITLE_CHARS),
+      body: readText(data.body, BODY_CHARS),
       android: {
         channelId: BACKGROUND_CHANNEL.channelId,
         priority: 'High' as const,
@@ -27,40 +32,10 @@ export function backgroundMessageTask(notifications: LocalNotifications): Headle
         autoCancel: true,
       },
     };
-    void notifications
+    const display = notifications
       .createChannel(BACKGROUND_CHANNEL)
       .then(() => notifications.displayNotification(notification))
       .catch(() => undefined);
+    keepAlive?.(display);
   };
-}
-
-/**
- * The picture of a data message's `icon`: a record with an `icon` address (also sent
- * as JSON text, data values being text), or a plain address itself. Anything else: none.
- */
-export function readIcon(value: unknown): string | undefined {
-  let icon = value;
-  if (typeof icon === 'string' && icon.trimStart().startsWith('{')) {
-    try {
-      icon = JSON.parse(icon) as unknown;
-    } catch {
-      return undefined;
-    }
-  }
-  if (icon && typeof icon === 'object') icon = (icon as { icon?: unknown }).icon;
-  return typeof icon === 'string' && isPictureAddress(icon) ? icon : undefined;
-}
-
-function isPictureAddress(text: string): boolean {
-  try {
-    const { protocol } = new URL(text);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
-
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
 }

@@ -5,7 +5,7 @@ import { fakeMessaging, type FakeMessaging } from '../../platform/testing/fakeMe
 import { createTestPlatform, type TestPlatform } from '../../platform/testing/testPlatform.ts';
 import { createApp } from '../createApp.tsx';
 import { settle } from '../testing/testServices.ts';
-import { readIcon } from './backgroundTask.ts';
+import { readIcon } from './messageFields.ts';
 import { registerPushAtLoad } from './registration.ts';
 import { startPush } from './setup.ts';
 
@@ -113,6 +113,37 @@ describe('the foreground listeners', () => {
     ]);
   });
 
+  it.each<[string, Record<string, unknown>, Partial<{ title: string; body: string; largeIcon: string | undefined }>]>([
+    ['a title that throws when made text', { title: { toString: 1 }, body: 'b' }, { title: '', body: 'b' }],
+    ['texts that are lists or records', { title: ['x'], body: { valueOf: 1, toString: 1 } }, { title: '', body: '' }],
+    ['a number for a title', { title: 7 }, { title: '7' }],
+    ['a 2 MB title and a long body, cut', { title: 't'.repeat(2_000_000), body: 'b'.repeat(5000) }, { title: 't'.repeat(200), body: 'b'.repeat(1000) }],
+    ['a title cut inside a pair of surrogates', { title: `${'t'.repeat(199)}😀😀` }, { title: 't'.repeat(199) }],
+    ['a javascript: icon', { title: 'x', largeIcon: 'javascript:alert(1)' }, { largeIcon: undefined }],
+    ['an SVG data: icon', { title: 'x', largeIcon: 'data:image/svg+xml,<svg onload="alert(1)"/>' }, { largeIcon: undefined }],
+    ['an icon that is a record', { title: 'x', largeIcon: { toString: 1 } }, { largeIcon: undefined }],
+    ['an http icon', { title: 'x', largeIcon: 'http://example.com/l.png' }, { largeIcon: 'http://example.com/l.png' }],
+  ])('show %s read as text, cut, with only an http(s) icon', async (_, fields, expected) => {
+    const { messaging, notifications, platform } = await started();
+    const { largeIcon, ...texts } = fields;
+    messaging.notify({ notificationId: 'n-9', ...texts, android: { largeIcon } } as never);
+    await settle();
+    expect(platform.alerts.shown).toEqual([]);
+    expect(notifications.displayed).toHaveLength(1);
+    const [shown] = notifications.displayed;
+    const { title, body, largeIcon: icon } = { ...expected };
+    if ('title' in expected) expect(shown.title).toBe(title);
+    if ('body' in expected) expect(shown.body).toBe(body);
+    if ('largeIcon' in expected) expect(shown.android.largeIcon).toBe(icon);
+  });
+
+  it('show a message without its android part', async () => {
+    const { messaging, notifications } = await started();
+    messaging.notify({ notificationId: 'n-10', title: 'x' } as never);
+    await settle();
+    expect(notifications.displayed[0]).toMatchObject({ title: 'x', android: { largeIcon: undefined } });
+  });
+
   it('show an alert with empty text when the display fails', async () => {
     const { messaging, notifications, platform } = await started();
     notifications.failDisplay = new Error('no permission');
@@ -198,6 +229,18 @@ describe('the background message task', () => {
     await expect(run({ data: { story_id: '4' } })).resolves.toBe(true);
     await settle();
     expect(platform.alerts.shown).toEqual([]);
+  });
+
+  it.each<[string, Record<string, unknown>, { title: string; body: string }]>([
+    ['a title that throws when made text', { title: { toString: 1 }, body: 'b' }, { title: '', body: 'b' }],
+    ['texts that are lists or records', { title: ['x', 'y'], body: { valueOf: 1, toString: 1 } }, { title: '', body: '' }],
+    ['a 2 MB title and a long body, cut', { title: 't'.repeat(2_000_000), body: 'b'.repeat(5000) }, { title: 't'.repeat(200), body: 'b'.repeat(1000) }],
+  ])('shows %s read as text and cut', async (_, data, expected) => {
+    const { platform, run } = loaded();
+    await expect(run({ data: { story_id: { toString: 1 }, icon: { icon: { toString: 1 } }, ...data } })).resolves.toBe(true);
+    await settle();
+    expect(platform.notifications.displayed).toHaveLength(1);
+    expect(platform.notifications.displayed[0]).toMatchObject({ ...expected, notificationId: '', android: { largeIcon: undefined } });
   });
 
   it('shows a message without data as an empty notification rather than failing', async () => {

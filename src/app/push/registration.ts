@@ -1,10 +1,10 @@
 import { BACKGROUND_MESSAGE_TASK } from '../../platform/messaging.ts';
 import type { BackgroundTasks, LocalNotifications, PushNotificationConfig } from '../../platform/index.ts';
-import { backgroundMessageTask } from './backgroundTask.ts';
+import { backgroundMessageTask, type KeepAlive } from './backgroundTask.ts';
 
 /** Registers the background message task; done wherever the app's code loads (the page and its service worker). */
-export function registerBackgroundMessageTask(tasks: BackgroundTasks, notifications: LocalNotifications): void {
-  tasks.register(BACKGROUND_MESSAGE_TASK, () => backgroundMessageTask(notifications));
+export function registerBackgroundMessageTask(tasks: BackgroundTasks, notifications: LocalNotifications, keepAlive?: KeepAlive): void {
+  tasks.register(BACKGROUND_MESSAGE_TASK, () => backgroundMessageTask(notifications, keepAlive));
 }
 
 /** Configures the second notification facility: every handler empty, every permission asked for at once. */

@@ -2,6 +2,7 @@ import type { Alerts, KeyValueStore, LocalNotifications, Log, Messaging, RemoteN
 import { describeError } from '../../platform/log.ts';
 import { SESSION_KEYS } from '../session.ts';
 import { APP_CHANNEL, LAUNCHER_ICON } from './channels.ts';
+import { BODY_CHARS, pictureAddress, readText, TITLE_CHARS } from './messageFields.ts';
 
 export interface PushSetupDeps {
   messaging: Messaging;
@@ -61,16 +62,19 @@ export async function listenInForeground({ messaging, notifications, alerts, log
   messaging.onMessage(() => {});
 }
 
+/** The message as its sender gave it: every field may be missing or of another type. */
 function foregroundNotification(message: RemoteNotification) {
+  const given: Partial<Record<keyof RemoteNotification, unknown>> = message && typeof message === 'object' ? message : {};
+  const android = given.android && typeof given.android === 'object' ? (given.android as Record<string, unknown>) : {};
   return {
-    notificationId: message.notificationId,
-    title: message.title,
-    body: message.body,
+    notificationId: readText(given.notificationId),
+    title: readText(given.title, TITLE_CHARS),
+    body: readText(given.body, BODY_CHARS),
     showInForeground: true,
     android: {
       channelId: APP_CHANNEL.channelId,
       smallIcon: LAUNCHER_ICON,
-      largeIcon: message.android.largeIcon,
+      largeIcon: pictureAddress(android.largeIcon),
       priority: 'Default' as const,
     },
   };

@@ -13,10 +13,13 @@ export interface RecordingNotifications extends LocalNotifications {
   readonly calls: string[];
   /** When set, displays fail with it. */
   failDisplay?: Error;
+  /** A tap on a shown notification: its data goes to the listeners. */
+  tap(data: Record<string, string>): void;
 }
 
 /** Local notifications that keep what was shown and which channels were made. */
 export function recordingNotifications(): RecordingNotifications {
+  const opened = new Set<(data: Record<string, string>) => void>();
   const recorder: RecordingNotifications = {
     displayed: [],
     channels: [],
@@ -29,6 +32,13 @@ export function recordingNotifications(): RecordingNotifications {
     async createChannel(channel) {
       recorder.calls.push(`createChannel ${channel.channelId}`);
       recorder.channels.push(channel);
+    },
+    onOpened(listener) {
+      opened.add(listener);
+      return () => void opened.delete(listener);
+    },
+    tap(data) {
+      for (const listener of [...opened]) listener(data);
     },
   };
   return recorder;

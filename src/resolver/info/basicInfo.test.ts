@@ -54,6 +54,9 @@ describe('getBasicInfo endpoints', () => {
     ['a private video', { status: 'LOGIN_REQUIRED', reason: 'Private video', messages: ['This is a private video. Please sign in.'] }, 'Private video'],
     ['a private video without reason', { status: 'LOGIN_REQUIRED', messages: ['This is a private video. Please sign in.'] }, 'This is a private video. Please sign in.'],
     ['an ERROR status', { status: 'ERROR', reason: 'Video unavailable' }, 'Video unavailable'],
+    // A reason that is no text is passed over, never turned into text.
+    ['a private video whose reason is a record', { status: 'LOGIN_REQUIRED', reason: { toString: 1 }, messages: ['This is a private video.'] }, 'This is a private video.'],
+    ['an ERROR status whose reason is a list', { status: 'ERROR', reason: ['x'], messages: ['Gone'] }, 'Gone'],
   ])('stops at once for %s', async (_, playabilityStatus, message) => {
     const t = script({ watch: page({ playabilityStatus }), json: jsonAnswer(playerResponse(ID, { streamingData: streamingData() })) });
     const err = await getBasicInfo(ctx, ID).catch((e) => e);

@@ -12,7 +12,7 @@ import {
   getStoryboards,
 } from '../detailExtras.ts';
 import type { StreamFormat, VideoInfo, YouTubeRecord } from '../types.ts';
-import { playError } from '../util/playError.ts';
+import { playabilityMessage, playError } from '../util/playError.ts';
 import { parseQueryString } from '../util/queryString.ts';
 import { defaultRequestOptions, request, type RequestOptions, type ResolvedRequestOptions } from '../util/request.ts';
 import { between } from '../util/text.ts';
@@ -104,7 +104,7 @@ export function isComplete(info: VideoInfo): boolean {
     (playability?.status === 'LOGIN_REQUIRED' &&
     Array.isArray(playability.messages) &&
     playability.messages.some((message: unknown) => typeof message === 'string' && message.includes('This is a private video'))
-      ? new NoRetryError(String(playability.reason || playability.messages[0]))
+      ? new NoRetryError(playabilityMessage(playability) ?? 'This is a private video')
       : null);
   if (failure) throw failure;
   return Boolean(

@@ -7,4 +7,6 @@ export interface SandboxLimits {
   loadMs?: number;
   /** Time one function call may take, in milliseconds. */
   callMs?: number;
+  /** Characters a function call may hand out; a longer text is refused inside the engine. */
+  resultChars?: number;
 }

@@ -9,17 +9,18 @@
 import type { QuickJSContext, QuickJSHandle, QuickJSRuntime } from 'quickjs-emscripten-core';
 import { ResolverError } from '../errors.ts';
 import { ENGINE_TIME_SCALE, openEngine, type Engine } from './engine';
-
 import type { SandboxLimits } from './limits.ts';
 
 export type { SandboxLimits } from './limits.ts';
 
-/** The real player (2.6 MB) loads in under a second on a laptop and holds about 10 MB;
- *  these leave room for a slow phone and stop a hostile script long before it hurts. */
+/** The real player (2.6 MB) loads in under a second on a laptop and holds about 10 MB, and its
+ *  signatures and n values are about a hundred characters; these leave room for a slow phone and
+ *  stop a hostile script long before it hurts. */
 export const DEFAULT_SANDBOX_LIMITS: Readonly<Required<SandboxLimits>> = Object.freeze({
   memoryBytes: 128 * 1024 * 1024,
   loadMs: 5000,
   callMs: 1000,
+  resultChars: 1000,
 });
 
 /** The engine's own stack check must fire before the host's stack runs out beneath the
@@ -112,11 +113,26 @@ export class Sandbox {
           result.value.dispose();
           throw new SandboxError(`Player function at ${path} returned ${kind}, not text`);
         }
+        // Measured in the engine: a huge text would double in the host's memory as it is copied out.
+        const length = this.lengthOf(result.value);
+        if (!(length <= this.limits.resultChars)) {
+          result.value.dispose();
+          throw new SandboxError(`Player function at ${path} returned a text longer than ${this.limits.resultChars} characters`);
+        }
         return this.copyOut(result.value);
       } finally {
         for (const h of argHandles) h.dispose();
       }
     });
+  }
+
+  private lengthOf(text: QuickJSHandle): number {
+    const length = this.context.getProp(text, 'length');
+    try {
+      return this.context.getNumber(length);
+    } finally {
+      length.dispose();
+    }
   }
 
   private copyOut(handle: QuickJSHandle): unknown {

@@ -1,5 +1,6 @@
 import { ResolverError } from '../errors.ts';
 import type { YouTubeRecord } from '../types.ts';
+import { plainText } from './text.ts';
 
 type ErrorKind = new (message: string) => Error;
 
@@ -11,9 +12,10 @@ export function playError(
 ): Error | null {
   const playability = playerResponse?.playabilityStatus;
   if (!playability || !statuses.includes(playability.status)) return null;
-  const message =
-    playability.reason ||
-    (Array.isArray(playability.messages) && playability.messages[0]) ||
-    `Video is not playable (${playability.status})`;
-  return new ErrorType(String(message));
+  return new ErrorType(playabilityMessage(playability) || `Video is not playable (${playability.status})`);
+}
+
+/** The status's `reason`, else its first message; none when neither is a text. */
+export function playabilityMessage(playability: YouTubeRecord): string | undefined {
+  return plainText(playability.reason) || (Array.isArray(playability.messages) ? plainText(playability.messages[0]) : undefined) || undefined;
 }

@@ -57,3 +57,13 @@ export function cutAfterJSON(text: string): string {
   }
   throw new ResolverError("Can't cut unsupported JSON (no matching closing bracket found)");
 }
+
+/**
+ * A value YouTube sent where a text belongs, as text: a text itself, a number or a boolean written
+ * out; none for anything else (a record or list could throw, or say anything, when made text).
+ */
+export function plainText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return undefined;
+}

@@ -83,6 +83,12 @@ describe('playError', () => {
   it.each([
     [{ status: 'ERROR', reason: 'Video unavailable' }, 'Video unavailable'],
     [{ status: 'ERROR', messages: ['first', 'second'] }, 'first'],
+    // A reason or message that is no text is passed over, never turned into text.
+    [{ status: 'ERROR', reason: { toString: 1 }, messages: ['first'] }, 'first'],
+    [{ status: 'ERROR', reason: { valueOf: 1, toString: 1 } }, 'Video is not playable (ERROR)'],
+    [{ status: 'ERROR', reason: ['x'] }, 'Video is not playable (ERROR)'],
+    [{ status: 'ERROR', messages: [{ toString: 1 }] }, 'Video is not playable (ERROR)'],
+    [{ status: 'ERROR', messages: { 0: 'x' } }, 'Video is not playable (ERROR)'],
   ])('gives an error for %j', (status, message) => {
     const err = playError(response(status), ['ERROR'], NoRetryError);
     expect(err).toBeInstanceOf(NoRetryError);

@@ -52,40 +52,27 @@ export const CatalogueCard = memo(function CatalogueCard(props: CatalogueCardPro
         {variant !== 'three-column' && video && <DurationBadge duration={video.duration} />}
       </View>
       <View style={{ width: size.thumbWidth }}>
-        {props.variant === 'two-column' && (
-          <>
-            <Text numberOfLines={2} style={[styles.title, { fontSize: 11 }]}>
-              {item.title}
-            </Text>
-            <Text numberOfLines={1} style={styles.channelSmall}>
-              {video?.channelTitle}
-            </Text>
-          </>
+        <Text numberOfLines={2} style={[styles.title, { fontSize: props.variant === 'three-column' ? props.titleSize : TITLE_SIZES[props.variant] }]}>
+          {item.title}
+        </Text>
+        {variant !== 'three-column' && (
+          <Text numberOfLines={1} style={variant === 'wide' ? styles.channelWide : styles.channelSmall}>
+            {video?.channelTitle}
+          </Text>
         )}
         {props.variant === 'wide' && (
-          <>
-            <Text numberOfLines={2} style={[styles.title, { fontSize: 16 }]}>
-              {item.title}
-            </Text>
-            <Text numberOfLines={1} style={styles.channelWide}>
-              {video?.channelTitle}
-            </Text>
-            <Text style={styles.stats} testID="card-stats">
-              {` ${video?.watch ?? ''}  `}
-              <Icon name="eye" size={17} color={COLORS.text} />
-              {`   ${timeSince(video?.date_time, props.now)}`}
-            </Text>
-          </>
-        )}
-        {props.variant === 'three-column' && (
-          <Text numberOfLines={2} style={[styles.title, { fontSize: props.titleSize }]}>
-            {item.title}
+          <Text style={styles.stats} testID="card-stats">
+            {` ${video?.watch ?? ''}  `}
+            <Icon name="eye" size={17} color={COLORS.text} />
+            {`   ${timeSince(video?.date_time, props.now)}`}
           </Text>
         )}
       </View>
     </Pressable>
   );
 });
+
+const TITLE_SIZES = { 'two-column': 11, wide: 16 } as const;
 
 const SIZES: Record<CardVariant, (w: number) => { tile: number; thumbWidth: number; thumbHeight: number }> = {
   'two-column': (w) => ({ tile: (w - 15) / 2, thumbWidth: (w - 15) / 2 - 10, thumbHeight: 110 }),

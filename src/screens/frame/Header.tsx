@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../ui/Icon.tsx';
 import { Image } from '../../ui/Image';
 import { LOGO_URI } from '../../ui/logo.ts';
+import { useSystemInsets } from '../../ui/systemInsets.tsx';
 import { touchArea } from '../../ui/touchArea.ts';
 import type { FrameModel } from './model.ts';
 import { COLORS, HEADER_HEIGHT, TITLE_FONT } from '../../ui/theme.ts';
@@ -18,10 +19,13 @@ export interface HeaderProps {
 /** The black bar over the top of the body: logo and title, download and search buttons. */
 export function Header({ frame, title, badge = false }: HeaderProps) {
   const spec = frame.header;
+  const insets = useSystemInsets();
   if (!spec) return null;
   const own = spec.title === undefined;
+  // On the phone the bar reaches up under the status bar and keeps its content below it.
+  const clear = { height: HEADER_HEIGHT + insets.top, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right };
   return (
-    <View style={styles.bar} testID="frame-header">
+    <View style={[styles.bar, clear]} testID="frame-header">
       <View style={styles.left}>
         <Image uri={LOGO_URI} style={styles.logo} resizeMode="contain" accessibilityLabel="" />
         <Text numberOfLines={1} style={[styles.title, { fontSize: spec.titleSize }, own && styles.ownTitle]}>

@@ -1,5 +1,5 @@
 import React, { memo, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { skippedOffscreen } from '../../ui/offscreen';
 
 export interface ListBlocksProps<T> {
@@ -13,6 +13,11 @@ export interface ListBlocksProps<T> {
   /** One entry, at its place in the whole list. Keep it stable across draws (a bound handler). */
   renderItem(item: T, index: number): ReactNode;
 }
+
+/** A block of whole lines of three tiles of (window width − 15) / 3: 5 at each side and 2.5 between. */
+export const THREE_COLUMN_GRID = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 5, columnGap: 2.5 },
+}).grid;
 
 /**
  * A long list drawn in blocks of `size` entries. A new page changes only the last

@@ -7,6 +7,7 @@ import type { BodySize, ScrollMetrics } from './paging.ts';
 import { SearchPanel } from './SearchPanel.tsx';
 import { TabBar } from './TabBar.tsx';
 import { COLORS, END_SPACE, HEADER_HEIGHT } from '../../ui/theme.ts';
+import { useSystemInsets } from '../../ui/systemInsets.tsx';
 
 export interface ScreenFrameProps {
   frame: FrameModel;
@@ -37,6 +38,7 @@ export interface ScreenFrameProps {
 export const ScreenFrame = frameView(function ScreenFrame({ frame, title, badge, children, fill, endSpace = END_SPACE, onScroll, onBodySize, searchPanelFooter, overlays }: ScreenFrameProps) {
   const scrolled = onScroll && ((event: NativeSyntheticEvent<NativeScrollEvent>) => onScroll(event.nativeEvent));
   const body = useBodySize(onBodySize);
+  const insets = useSystemInsets();
   return (
     <View style={styles.screen}>
       {fill !== undefined ? (
@@ -44,7 +46,7 @@ export const ScreenFrame = frameView(function ScreenFrame({ frame, title, badge,
       ) : (
         <ScrollView style={styles.body} onScroll={scrolled} scrollEventThrottle={16} onLayout={body.onBodyLayout} testID="frame-body">
           <View ref={body.content} onLayout={body.onContentLayout}>
-            <View style={{ height: HEADER_HEIGHT }} />
+            <View style={{ height: HEADER_HEIGHT + insets.top }} />
             {children}
             <View style={{ height: endSpace }} />
           </View>

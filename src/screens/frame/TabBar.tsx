@@ -2,13 +2,16 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { FitText } from '../../ui/FitText';
 import { Icon } from '../../ui/Icon.tsx';
+import { useSystemInsets } from '../../ui/systemInsets.tsx';
 import type { FrameModel } from './model.ts';
 import { COLORS, TAB_BAR_HEIGHT, TAB_FONT } from '../../ui/theme.ts';
 
 /** The floating five-tab bar; the current screen's tab is white. */
 export function TabBar({ frame }: { frame: FrameModel }) {
+  // On the phone it floats above the navigation bar.
+  const { bottom } = useSystemInsets();
   return (
-    <View style={styles.bar} testID="tab-bar" role="tablist">
+    <View style={[styles.bar, { bottom: BAR_BOTTOM + bottom }]} testID="tab-bar" role="tablist">
       {frame.tabs.map((tab, i) => {
         const color = tab.white ? COLORS.tabCurrent : COLORS.tab;
         return (
@@ -34,10 +37,12 @@ export function TabBar({ frame }: { frame: FrameModel }) {
   );
 }
 
+const BAR_BOTTOM = 12;
+
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
-    bottom: 12,
+    bottom: BAR_BOTTOM,
     left: '3.5%',
     width: '93%',
     height: TAB_BAR_HEIGHT,

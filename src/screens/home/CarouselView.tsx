@@ -64,6 +64,8 @@ export const CarouselView = observer(function CarouselView({ carousel, onOpen, s
 });
 
 const styles = StyleSheet.create({
+  // A picture is sized by its own width unless told otherwise: the slide's size, also on a window wider than the picture.
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   caption: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   title: {
     color: COLORS.text,
@@ -88,7 +90,7 @@ interface SlideTileProps {
 function SlideTile({ slide, width, picture, onPress, copy = false }: SlideTileProps) {
   return (
     <Pressable onPress={onPress} style={{ width, height: CAROUSEL_HEIGHT }} testID={copy ? 'carousel-wrap-copy' : 'carousel-slide'} aria-hidden={copy || undefined} focusable={!copy}>
-      {picture && <Image uri={slide.url} resizeMode="cover" style={StyleSheet.absoluteFill} accessibilityLabel="" />}
+      {picture && <Image uri={slide.url} resizeMode="cover" style={styles.picture} accessibilityLabel="" />}
       <View style={styles.caption}>
         <Text style={styles.title}>{slide.title}</Text>
       </View>

@@ -1,5 +1,7 @@
 import React, { memo } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import type { ViewAllTypes } from '../../app/sceneParams.ts';
+import type { VideoItem } from '../../backend/records.ts';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { BannerSlot, NativeAdSlot } from '../../ads/slots.tsx';
 import { useAfterNextFrame } from '../../ui/afterFrame.ts';
 import { frameView, ReelOverlayView, ScreenFrame, TwoColumnGrid } from '../frame/index.ts';
@@ -43,11 +45,7 @@ export const HomeView = frameView(function HomeView({ model }: { model: HomeMode
       {stories && <StoriesRow stories={stories} onOpen={model.call_video} onSeeMore={model.openSocial} />}
       {carousel.slides.length > 0 && <CarouselView carousel={carousel} onOpen={model.openSlide} shownPictureOnly={firstPass} />}
       {series && (
-        <View testID="home-series">
-          <BannerSlot placementId={placements.homeSeriesBannerPlacementId} size="large" style={styles.belowCarousel} />
-          <SectionTitle title="Web Series" onViewAll={() => model.openSection('Web Series')} />
-          <TwoColumnGrid items={series} screenWidth={width} onOpen={model.openVideo} rounded />
-        </View>
+        <SectionRow testID="home-series" title="Web Series" types="Web Series" items={series} rounded banner={placements.homeSeriesBannerPlacementId} bannerStyle={styles.belowCarousel} model={model} width={width} />
       )}
       {drawn !== NO_ROWS && <BelowFirstScreen model={model} rows={drawn} width={width} />}
     </ScreenFrame>
@@ -63,32 +61,47 @@ const BelowFirstScreen = memo(function BelowFirstScreen({ model, rows, width }: 
   return (
     <>
       {rows.movies && (
-        <View testID="home-movies">
-          <BannerSlot placementId={placements.homeMoviesBannerPlacementId} size="large" />
-          <SectionTitle title="Movies" onViewAll={() => model.openSection('movies')} />
-          <TwoColumnGrid items={rows.movies} screenWidth={width} onOpen={model.openVideo} />
-        </View>
+        <SectionRow testID="home-movies" title="Movies" types="movies" items={rows.movies} banner={placements.homeMoviesBannerPlacementId} model={model} width={width} />
       )}
       <BannerSlot placementId={placements.generalBannerPlacementId} size="large" />
       {rows.songs ? (
-        <View testID="home-songs">
-          <SectionTitle title="Most Viewed Songs" onViewAll={() => model.openSection('songs')} />
-          <TwoColumnGrid items={rows.songs} screenWidth={width} onOpen={model.openVideo} />
-        </View>
+        <SectionRow testID="home-songs" title="Most Viewed Songs" types="songs" items={rows.songs} model={model} width={width} />
       ) : (
         rows.songsSpinner && <ActivityIndicator size="large" color={COLORS.loadSpinner} style={styles.blockSpinner} testID="home-songs-spinner" />
       )}
       {rows.dramas && (
-        <View testID="home-dramas">
-          <BannerSlot placementId={placements.generalBannerPlacementId} size="large" />
-          <SectionTitle title="Popular Dramas" onViewAll={() => model.openSection('drama')} />
-          <TwoColumnGrid items={rows.dramas} screenWidth={width} onOpen={model.openVideo} />
-        </View>
+        <SectionRow testID="home-dramas" title="Popular Dramas" types="drama" items={rows.dramas} banner={placements.generalBannerPlacementId} model={model} width={width} />
       )}
       <NativeAdSlot adsManager={model.adsManager} />
     </>
   );
 });
+
+interface SectionRowProps {
+  testID: string;
+  title: string;
+  /** The section "View All" opens. */
+  types: ViewAllTypes;
+  items: VideoItem[];
+  /** Rounded thumbnail corners ("Web Series"). */
+  rounded?: boolean;
+  /** The placement of the banner above the title, on the rows that have one. */
+  banner?: string;
+  bannerStyle?: StyleProp<ViewStyle>;
+  model: HomeModel;
+  width: number;
+}
+
+/** One catalogue row: its banner, its title with "View All", and its videos in two columns. */
+function SectionRow({ testID, title, types, items, rounded, banner, bannerStyle, model, width }: SectionRowProps) {
+  return (
+    <View testID={testID}>
+      {banner && <BannerSlot placementId={banner} size="large" style={bannerStyle} />}
+      <SectionTitle title={title} onViewAll={() => model.openSection(types)} />
+      <TwoColumnGrid items={items} screenWidth={width} onOpen={model.openVideo} rounded={rounded} />
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   onlySpinner: { marginTop: 150 },

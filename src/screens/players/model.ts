@@ -23,6 +23,8 @@ import {
   type VideoPageDetails,
 } from '../frame/index.ts';
 import { CommentsModel } from './comments.ts';
+import { SaveModel, streamHeaders } from './save.ts';
+import { showDownloadError } from '../../app/downloads/errorToast.ts';
 
 /** The Player's parameter: `item` is a catalogue video, or a watch-later entry with only a few of its fields. */
 export type PlayerDetails = SceneParams<'Players'>['details'];
@@ -84,6 +86,7 @@ export class PlayerModel implements SceneModel {
 
   readonly playback: PlaybackPageModel;
   readonly comments: CommentsModel;
+  readonly save: SaveModel;
   readonly #services: AppServices;
   readonly #scope: SceneScope;
   readonly #item: PlayerItem;
@@ -99,8 +102,21 @@ export class PlayerModel implements SceneModel {
     this.#item = details.item;
     this.playback = new PlaybackPageModel(scene);
     this.comments = new CommentsModel(services, () => this.videoId);
-    this.#progress = new WatchProgress(services.database, services.platform.timers, playerVideo(this.#item).video_id ?? '');
-    makeAutoObservable(this, { playback: false, comments: false }, { autoBind: true });
+    const videoId = playerVideo(this.#item).video_id ?? '';
+    this.#progress = new WatchProgress(services.database, services.platform.timers, videoId);
+    const { title, artwork } = mediaDetails(this.#item);
+    this.save = new SaveModel(
+      {
+        database: services.database,
+        downloads: services.downloads,
+        toasts: services.platform.toasts,
+        log: services.platform.log,
+        scope,
+        showError: (reason) => showDownloadError(services.platform.toasts, reason),
+      },
+      { videoId, name: title, image: artwork },
+    );
+    makeAutoObservable(this, { playback: false, comments: false, save: false }, { autoBind: true });
     const { orderStore: store, platform } = services;
     store.innerResponse = playerVideo(this.#item);
     this.#latest = takeSharedFields(store);
@@ -115,6 +131,7 @@ export class PlayerModel implements SceneModel {
     // The position is written when the Player closes and when the app leaves the front.
     this.#scope.onClose(() => this.#progress.flush());
     this.#scope.onClose(platform.appState.onChange((state) => state !== 'active' && this.#progress.flush()));
+    void this.save.refresh();
     void this.lookUp();
   }
 
@@ -184,6 +201,7 @@ export class PlayerModel implements SceneModel {
       try {
         const strova = await this.#services.resolver();
         const [request] = await strova(watchLink(videoId), { quality: 'highest' });
+        this.save.setSource({ url: request.url, headers: streamHeaders(request.headers ?? []) });
         await this.startAt(start);
         if (this.latest) store.url_video = request.url;
         this.playback.showPage();
@@ -207,6 +225,7 @@ export class PlayerModel implements SceneModel {
       const medium = entries.filter((e) => e.size === 'medium').at(-1);
       // Without a "medium" entry there is nothing to play: the cover stays.
       if (!medium) return;
+      this.save.setSource({ url: medium.url });
       await this.startAt(start);
       if (this.latest) store.url_video = medium.url;
       this.playback.showPage();

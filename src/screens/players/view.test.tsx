@@ -61,6 +61,23 @@ describe('Player view', () => {
     expect(screen.queryByTestId('comment-box')).toBeNull();
   });
 
+  it('shows the download control over the video once its file is known, saying where the video stands', async () => {
+    const { model } = draw();
+    expect(screen.queryByTestId('player-save')).toBeNull();
+    await act(async () => {
+      model.shown();
+      await settle();
+    });
+    expect(screen.getByRole('button', { name: 'Download' })).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('player-save'));
+      await settle();
+    });
+    expect(screen.getByRole('button', { name: 'Downloading' })).toBeTruthy();
+    // The specified rows keep their three actions and the title row.
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label')).filter((l) => l && l !== 'Downloading')).toEqual(['Like', 'Forward', 'Watch Later']);
+  });
+
   it('turns the heart red and the label to "Liked" at once', () => {
     draw();
     fireEvent.click(screen.getByTestId('action-Like'));

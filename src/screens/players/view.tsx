@@ -3,23 +3,28 @@ import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { CommentRecord, VideoItem } from '../../backend/records.ts';
 import { Icon, type IconProps } from '../../ui/Icon.tsx';
+import type { FontAwesomeName } from '../../ui/fontAwesomeGlyphs.ts';
 import { Image } from '../../ui/Image';
+import { useKeyboardHeight, useSystemInsets } from '../../ui/systemInsets.tsx';
 import { BannerSlot } from '../../ads/slots.tsx';
 import { Description, DividedHeading, TitleRow, VideoArea } from '../frame/index.ts';
 import type { CommentsModel } from './comments.ts';
+import type { SaveModel, SaveState } from './save.ts';
 import type { PlayerModel } from './model.ts';
 import { COLORS } from '../../ui/theme.ts';
 
 export const PlayerView = observer(function PlayerView({ model }: { model: PlayerModel }) {
   const { playback, comments } = model;
+  const { top } = useSystemInsets();
   return (
-    <View style={styles.root}>
+    <View style={[styles.root, { paddingTop: top }]}>
       <VideoArea
         covered={playback.paras}
         source={playback.web_view ? model.page : undefined}
         onLoadEnd={model.pageLoaded}
         onHttpError={model.pageHttpError}
         onMessage={model.pageMessage}
+        corner={model.save.available && <SaveButton model={model.save} />}
       />
       <ScrollView style={styles.body}>
         <TitleRow title={model.title} open={playback.toggle} onPress={playback.toggleDescription} />
@@ -64,6 +69,23 @@ function Action({ icon, label, onPress }: { icon: Pick<IconProps, 'color'> & { n
     </Pressable>
   );
 }
+
+const SAVE_LOOKS: Record<SaveState, { icon: FontAwesomeName; label: string }> = {
+  unknown: { icon: 'download', label: 'Download' },
+  none: { icon: 'download', label: 'Download' },
+  downloading: { icon: 'hourglass-half', label: 'Downloading' },
+  saved: { icon: 'check-circle', label: 'Downloaded' },
+};
+
+/** The download control over the video's corner: what it shows says where the video stands. */
+const SaveButton = observer(function SaveButton({ model }: { model: SaveModel }) {
+  const look = SAVE_LOOKS[model.state];
+  return (
+    <Pressable style={styles.save} onPress={model.save} accessibilityRole="button" accessibilityLabel={look.label} testID="player-save">
+      <Icon name={look.icon} size={18} color={COLORS.text} />
+    </Pressable>
+  );
+});
 
 /**
  * A picture; a thumbnail or comment picture (given the model) has the shared pink spinner over it
@@ -119,10 +141,14 @@ const CommentBox = observer(function CommentBox({ model }: { model: CommentsMode
     Animated.timing(slide, { toValue: 1, duration: 250, useNativeDriver: false }).start();
   }, [slide]);
   const rise = { transform: [{ translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [COMMENT_BAR_HEIGHT, 0] }) }] };
+  // On the phone the bar stays above the keyboard and the navigation bar.
+  const { bottom } = useSystemInsets();
+  const keyboard = useKeyboardHeight();
+  const above = { marginBottom: bottom + keyboard };
   return (
     <Animated.View style={[styles.backdrop, { opacity: slide }]} testID="comment-box">
       <Pressable style={styles.backdropTap} onPress={model.closeBox} accessibilityLabel="Close" />
-      <Animated.View style={[styles.commentBar, rise]}>
+      <Animated.View style={[styles.commentBar, above, rise]}>
         <TextInput
           style={styles.commentField}
           placeholder="Enter Comment"
@@ -164,6 +190,7 @@ const styles = StyleSheet.create({
   commentUser: { color: COLORS.text, fontSize: 13, fontWeight: '700' },
   commentBody: { color: COLORS.commentText, fontSize: 13, marginTop: 2 },
   endSpace: { height: 70 },
+  save: { width: 40, height: 40, borderRadius: 20, backgroundColor: COLORS.dimmed, alignItems: 'center', justifyContent: 'center' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: COLORS.dimmed, justifyContent: 'flex-end' },
   backdropTap: { flex: 1 },
   commentBar: { height: COMMENT_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', backgroundColor: COLORS.lightBox },

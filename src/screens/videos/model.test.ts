@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { settle } from '../../app/testing/testServices.ts';
 import { VideosModel } from './model.ts';
-import { NEAR_END, screenSetup, videos } from '../testing/fixtures.ts';
-
-const bannerPlaces = (model: VideosModel) => (model.rows ?? []).flatMap((row, i) => (row.banner ? [i] : []));
+import { screenSetup, videos } from '../testing/fixtures.ts';
 
 async function shownWith(count: number) {
   const t = screenSetup();
@@ -15,25 +13,6 @@ async function shownWith(count: number) {
 }
 
 describe('Videos banners', () => {
-  it.each([
-    [1, [0]],
-    [3, [0]],
-    [4, [0, 3]],
-    [7, [0, 3, 6]],
-  ])('a list of %i has banners above places %j', async (count, places) => {
-    const { model } = await shownWith(count);
-    expect(bannerPlaces(model)).toEqual(places);
-  });
-
-  it('count places over the whole list after pages are appended', async () => {
-    const { model, backend } = await shownWith(10);
-    backend.answer('homeLoad', videos(11, 5));
-    model.list.pager.onScroll(NEAR_END);
-    await settle();
-    expect(model.rows).toHaveLength(15);
-    expect(bannerPlaces(model)).toEqual([0, 3, 6, 9, 12]);
-  });
-
   it('places its banners with the video-list placement', async () => {
     const { model, services } = await shownWith(1);
     expect(model.bannerPlacement).toBe(services.settings.adPlacements.videoListBannerPlacementId);

@@ -3,12 +3,6 @@ import type { SceneModel, SceneParts } from '../../app/scene.tsx';
 import type { VideoItem } from '../../backend/records.ts';
 import { ListModel, storeList } from '../frame/index.ts';
 
-/** One card of the list, with the banner that stands above every third one. */
-export interface VideoRow {
-  item: VideoItem;
-  banner: boolean;
-}
-
 /**
  * The Video tab: the whole catalogue in wide cards, paged through `/home_load`.
  * A suggestion tap goes to the search results, as on the other screens.
@@ -37,12 +31,7 @@ export class VideosModel implements SceneModel {
     this.list.shown();
   }
 
-  /** Banners follow the place in the whole list, not in the page. */
-  get rows(): VideoRow[] | undefined {
-    return this.list.items?.map((item, i) => ({ item, banner: this.bannerAbove(i) }));
-  }
-
-  /** Whether a banner stands above the card at place `i` of the whole list. */
+  /** Whether a banner stands above the card at place `i` of the whole list, not of the page. */
   bannerAbove(i: number): boolean {
     return i % 3 === 0;
   }

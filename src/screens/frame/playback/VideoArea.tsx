@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useServices } from '../../../app/scene.tsx';
 import type { WebViewSource } from '../../../platform/index.ts';
@@ -24,10 +24,12 @@ export interface VideoAreaProps {
   onMessage?: (data: string) => void;
   /** The height of the whole area; the page is always 260 high. */
   height?: number;
+  /** A small control drawn over the area's top right corner, above the cover. */
+  corner?: ReactNode;
 }
 
 /** The video area at the top of the playback screens: the page in a web view, under its cover until it has loaded. */
-export function VideoArea({ covered, source, onLoadEnd, onHttpError, onMessage, height = VIDEO_HEIGHT }: VideoAreaProps) {
+export function VideoArea({ covered, source, onLoadEnd, onHttpError, onMessage, height = VIDEO_HEIGHT, corner }: VideoAreaProps) {
   const { WebView } = useServices().platform;
   return (
     <View style={[styles.area, { height }]} testID="video-area">
@@ -43,6 +45,7 @@ export function VideoArea({ covered, source, onLoadEnd, onHttpError, onMessage, 
         />
       )}
       {covered && <LoadingCover testID="video-cover" />}
+      {corner && <View style={styles.corner}>{corner}</View>}
     </View>
   );
 }
@@ -50,5 +53,6 @@ export function VideoArea({ covered, source, onLoadEnd, onHttpError, onMessage, 
 const styles = StyleSheet.create({
   area: { backgroundColor: COLORS.screen, width: '100%' },
   page: { height: VIDEO_HEIGHT, width: '100%', backgroundColor: COLORS.screen },
+  corner: { position: 'absolute', top: 8, right: 8 },
   cover: { position: 'absolute', top: 0, left: 0, right: 0, height: VIDEO_HEIGHT, backgroundColor: COLORS.screen, alignItems: 'center', justifyContent: 'center' },
 });

@@ -14,8 +14,8 @@ class MainApplication : Application(), ReactApplication {
       context = applicationContext,
       packageList =
         PackageList(this).packages.apply {
-          // Every library is autolinked; the share receiver is the app's own.
-          add(ReceiveSharedDataPackage())
+          // Every library is autolinked; the share receiver and the build's setup are the app's own.
+          add(AppPackage())
         },
     )
   }

@@ -2,15 +2,12 @@ package flickvale
 
 import android.app.Activity
 import android.content.Intent
-import com.facebook.react.ReactPackage
 import com.facebook.react.bridge.ActivityEventListener
 import com.facebook.react.bridge.Arguments
-import com.facebook.react.bridge.NativeModule
 import com.facebook.react.bridge.Promise
 import com.facebook.react.bridge.ReactApplicationContext
 import com.facebook.react.bridge.ReactContextBaseJavaModule
 import com.facebook.react.bridge.ReactMethod
-import com.facebook.react.uimanager.ViewManager
 
 /**
  * What another app shared into this one through the share sheet (src/platform/shareReceiver.android.ts):
@@ -60,11 +57,4 @@ class ReceiveSharedDataModule(context: ReactApplicationContext) :
             (intent.flags and Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY) == 0 &&
             !intent.getBooleanExtra(HANDED_OVER, false)
   }
-}
-
-class ReceiveSharedDataPackage : ReactPackage {
-  override fun createNativeModules(reactContext: ReactApplicationContext): List<NativeModule> =
-      listOf(ReceiveSharedDataModule(reactContext))
-
-  override fun createViewManagers(reactContext: ReactApplicationContext): List<ViewManager<*, *>> = emptyList()
 }

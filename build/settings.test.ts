@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { ConfigEnv, UserConfig } from 'vite';
 import viteConfig from '../vite.config.ts';
 import { AD_PLACEMENT_NAMES } from '../src/config/settings.ts';
-import { buildTimeSettings, envName, isReleaseBuild, MissingReleaseSettingsError, releaseSettings } from './buildSettings.ts';
+import { buildTimeSettings, envName, isReleaseBuild, MissingReleaseSettingsError, releaseSettings } from './settings.ts';
 import { DEV_GOOGLE_SIGN_IN_PASSWORD } from './devSettings.ts';
 
 const CLIENT_ID = '4839201746512-0a1b2c3d4e5f6g7h8i9j0k1l2m3n4o5p.apps.googleusercontent.com';
