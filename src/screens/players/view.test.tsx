@@ -69,11 +69,9 @@ describe('Player view', () => {
       await settle();
     });
     expect(screen.getByRole('button', { name: 'Download' })).toBeTruthy();
-    await act(async () => {
-      fireEvent.click(screen.getByTestId('player-save'));
-      await settle();
-    });
-    expect(screen.getByRole('button', { name: 'Downloading' })).toBeTruthy();
+    fireEvent.click(screen.getByTestId('player-save'));
+    // The start goes through the database and the download service: a few turns, more on a busy machine.
+    expect(await screen.findByRole('button', { name: 'Downloading' }, { timeout: 5_000 })).toBeTruthy();
     // The specified rows keep their three actions and the title row.
     expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label')).filter((l) => l && l !== 'Downloading')).toEqual(['Like', 'Forward', 'Watch Later']);
   });
