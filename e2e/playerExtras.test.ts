@@ -28,13 +28,17 @@ describe('Player: picking up where the video was left', () => {
     const card = await catalogueCard(h.origin, backendFile);
 
     let frame = await openPlayerOf(page, card.title);
-    await frame.waitForFunction(() => document.querySelector('video')!.currentTime >= 1.5, null, { timeout: 20_000 });
+    await frame.waitForFunction(() => document.querySelector('video')!.currentTime >= 2, null, { timeout: 20_000 });
     await frame.evaluate(() => document.querySelector('video')!.pause());
     const left = await currentTime(frame);
     await leave(page);
 
     frame = await openPlayerOf(page, card.title);
-    expect(await playedFrom(frame)).toBeCloseTo(left, 0);
+    // The page reports its position about once a second (and at once on pause): the start is
+    // where it was left, or at most a report earlier when the page went before its last one arrived.
+    const from = await playedFrom(frame);
+    expect(from).toBeGreaterThan(left - 1.2);
+    expect(from).toBeLessThan(left + 0.2);
 
     // To the end: the next opening starts at the beginning.
     await frame.evaluate(() => {

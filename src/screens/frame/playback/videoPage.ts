@@ -27,6 +27,9 @@ export interface VideoPageDetails {
  * data attributes, so that the page's script stays one fixed text.
  */
 export function videoPage(url: string, height: number = VIDEO_HEIGHT, details?: VideoPageDetails): string {
+  // A start also rides on the address as a media fragment, which the browser starts at before
+  // any frame plays; the script's seek is there for a player that ignores fragments.
+  const start = details && details.start > 0 && !url.includes('#') ? `#t=${details.start}` : '';
   const data = details
     ? ` data-start="${Math.max(0, details.start)}" data-title="${escapeAttribute(details.title)}"` +
       ` data-artist="${escapeAttribute(details.artist)}" data-artwork="${escapeAttribute(details.artwork)}"`
@@ -36,7 +39,7 @@ export function videoPage(url: string, height: number = VIDEO_HEIGHT, details?: 
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
     '</head><body bgcolor="#000000" topmargin="0" leftmargin="0" marginheight="0" marginwidth="0">' +
     `<video id="video" name="media" controls autoplay playsinline width="100%" height="${Math.round(height)}"${data}>` +
-    `<source src="${escapeAttribute(url)}" type="video/mp4">` +
+    `<source src="${escapeAttribute(url + start)}" type="video/mp4">` +
     '</video></body></html>'
   );
 }
