@@ -194,7 +194,8 @@ function rendererRssMb(pids: number[]): number {
 async function chromiumFigures(report: typeof Report, mediaOrigin: string) {
   const distDir = mkdtempSync(path.join(tmpdir(), 'glintara-bench-dist-'));
   // The server lists the built files when it starts, so the build comes first.
-  await build({ logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true, sourcemap: false } });
+  // The end-to-end build: it holds the test hook the runs below drive.
+  await build({ mode: 'e2e', logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true, sourcemap: false } });
   // The bytes come from another origin, which the app's policy must name.
   const server = await startStandIns({ distDir, prefix: 'glintara-bench-data-', server: { env: { ...process.env, GLINTARA_MEDIA_ORIGINS: mediaOrigin } } });
   // A profile on disk: a fresh context keeps its storage in memory, which would hide where the bytes go.
@@ -312,7 +313,8 @@ export default async function (report: typeof Report): Promise<void> {
     } catch {
       chromiumFound = false;
     }
-    if (chromiumFound) await chromiumFigures(report, origin);
+    if (process.env.BENCH_DOWNLOADS === 'node') report.value('chromium', 'left out (BENCH_DOWNLOADS=node)');
+    else if (chromiumFound) await chromiumFigures(report, origin);
     else report.value('chromium: skipped', 'no Chromium found');
   } finally {
     await new Promise((r) => server.close(r));

@@ -2,18 +2,18 @@
 // lookup runs (new page, new player script), with player scripts in a worker and on the page's
 // own thread, through the browser's long-task entries; and the signature step per format once the
 // player is loaded, through the app's worker as the browser app takes it, and on the page's thread.
-import { execFileSync } from 'node:child_process';
 import { loadavg } from 'node:os';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { launchChromium } from '../e2e/support/chromium.ts';
-import { BUILT_APP_DIR } from '../server/app.ts';
+import type { Page } from 'playwright-core';
 import { startStandIns } from '../server/testing/standIns.ts';
 import { PLAYER_PATH } from '../server/youtube/playerData.ts';
 import { NORMAL_VIDEOS } from '../server/youtube/videos.ts';
 import { RECORDED_PLAYER_SCRIPT, hasRecorded, readRecordedText } from '../src/resolver/testing/recordedData.ts';
 import type { report as Report } from './support.ts';
+import { BROWSER_STUBS } from '../src/resolver/signature/player.ts';
 import { recordedFormats } from './support/recordedFormats.ts';
 import type { SignatureStepPage } from './pages/signatureStep.ts';
 import { build } from 'vite';
@@ -46,6 +46,11 @@ async function perFormatFigures(report: typeof Report, script: string, formats: 
     resolve: sharedResolve,
     build: { outDir, emptyOutDir: true, rollupOptions: { input: path.join(root, 'signatureStep.html') } },
   });
+  // The V8 floor's files, written before the server starts (it lists the files it serves then).
+  // Not strict: the worker's own self, location and navigator cannot be replaced, and stay.
+  writeFileSync(path.join(outDir, 'bench-stubs.js'), BROWSER_STUBS.replace("'use strict';", ''));
+  writeFileSync(path.join(outDir, 'bench-player.js'), script);
+  writeFileSync(path.join(outDir, 'bench-v8-floor.js'), V8_FLOOR_WORKER);
   const server = await startStandIns({ distDir: outDir, prefix: 'glintara-bench-' });
   const browser = await launchChromium();
   try {
@@ -62,6 +67,7 @@ async function perFormatFigures(report: typeof Report, script: string, formats: 
       }),
     );
     const [worker, thread] = pages;
+    await coldWorkerFigures(report, worker, script);
     const runs: Record<'worker' | 'thread' | 'floor', () => Promise<number>> = {
       worker: () => worker.evaluate(([f, n]) => (globalThis as unknown as { signatureStep: SignatureStepPage }).signatureStep.run(f as StreamFormat[], n as number).then((t) => t.reduce((a, b) => a + b, 0)), [formats, CALLS_PER_RUN] as const),
       thread: () => thread.evaluate(([f, n]) => (globalThis as unknown as { signatureStep: SignatureStepPage }).signatureStep.run(f as StreamFormat[], n as number).then((t) => t.reduce((a, b) => a + b, 0)), [formats, CALLS_PER_RUN] as const),
@@ -87,15 +93,54 @@ async function perFormatFigures(report: typeof Report, script: string, formats: 
   }
 }
 
+const COLD_ROUNDS = 9;
+/** A classic worker that evaluates the browser stubs and the player with V8 itself, and says how long from its start. */
+// The stubs replace postMessage with a no-op: the worker's own is taken first.
+const V8_FLOOR_WORKER = `const post = postMessage.bind(self); const t = performance.now(); importScripts('/bench-stubs.js', '/bench-player.js'); post(performance.now() - t);`;
+
+/**
+ * The signature step cold in a fresh worker (the app's worker started, its engine compiled, the
+ * player found, cut, evaluated and probed), timed from the page, against a fresh classic worker in
+ * which V8 evaluates the whole player (fetched from the browser's cache), rounds interleaved.
+ */
+async function coldWorkerFigures(report: typeof Report, page: Page, script: string): Promise<void> {
+  const runs = {
+    step: () => page.evaluate((text) => (globalThis as unknown as { signatureStep: SignatureStepPage }).signatureStep.load(text, true), script),
+    v8: () =>
+      page.evaluate(
+        () =>
+          new Promise<number>((resolve, reject) => {
+            const t = performance.now();
+            const w = new Worker('/bench-v8-floor.js');
+            w.onmessage = () => {
+              resolve(performance.now() - t);
+              w.terminate();
+            };
+            w.onerror = (e) => reject(new Error(e.message));
+          }),
+      ),
+  };
+  await runs.v8();
+  const samples = { step: [] as number[], v8: [] as number[] };
+  for (let round = 0; round < COLD_ROUNDS; round++) {
+    for (const kind of round % 2 ? (['v8', 'step'] as const) : (['step', 'v8'] as const)) samples[kind].push(await runs[kind]());
+  }
+  const step = median(samples.step);
+  const v8 = median(samples.v8);
+  report.value('Chromium, signature step cold, fresh worker, recorded player', `${step.toFixed(0)} ms (median of ${COLD_ROUNDS})`);
+  report.value('  vs V8 evaluating the whole player, fresh worker', `${v8.toFixed(0)} ms  ratio ${(step / v8).toFixed(2)} ×`);
+}
+
 export default async function (report: typeof Report): Promise<void> {
   report.value('load average (1 min) at the start', loadavg()[0].toFixed(2));
   const formats = recordedFormats();
   if (hasRecorded(RECORDED_PLAYER_SCRIPT) && formats.length) await perFormatFigures(report, readRecordedText(RECORDED_PLAYER_SCRIPT), formats);
   else report.value('Chromium, signature step per format', 'skipped: recordings absent');
   if (process.env.BENCH_SIGNATURE === 'per-format') return;
-  const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-  if (!existsSync(path.join(root, 'dist', 'index.html'))) execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-  const server = await startStandIns({ distDir: BUILT_APP_DIR, prefix: 'glintara-bench-' });
+  // The end-to-end build, which holds the test hook that hands out the two resolvers.
+  const distDir = mkdtempSync(path.join(tmpdir(), 'glintara-bench-dist-'));
+  await build({ mode: 'e2e', logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true, sourcemap: false } });
+  const server = await startStandIns({ distDir, prefix: 'glintara-bench-' });
   const { origin } = server;
   const browser = await launchChromium();
   // The real player, when recorded, in place of the stand-in's small one: the lookup then does the
@@ -135,6 +180,7 @@ export default async function (report: typeof Report): Promise<void> {
   } finally {
     await browser.close();
     await server.close();
+    rmSync(distDir, { recursive: true, force: true });
   }
   const player = realPlayer ? 'recorded player (2.6 MB)' : 'stand-in player';
   for (const [mode, label] of [['resolverInThread', 'on the page thread'], ['resolver', 'in a worker']] as const) {

@@ -27,8 +27,9 @@ export async function precompress(dir: string): Promise<number> {
     files.map(async (file) => {
       if ((await stat(file)).size < SMALLEST) return;
       const bytes = await readFile(file);
+      // The highest quality: made once per build, sent on every first start.
       const [br, gz] = await Promise.all([
-        brotli(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } }),
+        brotli(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } }),
         gzipped(bytes, { level: 9 }),
       ]);
       if (br.length < bytes.length) (await writeFile(`${file}.br`, br), written++);

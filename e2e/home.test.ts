@@ -254,7 +254,7 @@ describe('Home in Chromium', () => {
   ])('the %s tab leaves %j showing (Home kept below: %s)', async (label, shown, homeKept) => {
     const { page } = await h.newPage();
     await openHome(page, h.origin);
-    await page.getByTestId('tab-bar').getByRole('tab', { name: label }).click();
+    await page.getByTestId('tab-bar').getByRole('button', { name: label }).click();
     await expect.poll(() => visibleScene(page)).toEqual(shown);
     expect(await page.getByTestId('scene-Home').count()).toBe(homeKept ? 1 : 0);
   });

@@ -63,12 +63,15 @@ describe('Player: picking up where the video was left', () => {
 
     let frame = await openPlayerOf(page, card.title);
     // Paused in the page itself: a busy machine's polling could otherwise let the short clip run to its last seconds.
-    const left = await pauseAfter(frame, 1.5);
+    const left = await pauseAfter(frame, 2);
     await heard(page, left);
     await leave(page);
 
     frame = await openPlayerOf(page, card.title);
-    expect(await playedFrom(frame)).toBeCloseTo(left, 0);
+    // The app has heard the position the video was paused at: the start is that position.
+    const from = await playedFrom(frame);
+    expect(from).toBeGreaterThan(left - 0.2);
+    expect(from).toBeLessThan(left + 0.2);
 
     // To the end: the next opening starts at the beginning.
     await frame.evaluate(() => {

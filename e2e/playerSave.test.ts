@@ -104,7 +104,10 @@ describe('Player: saving the video for offline', () => {
       // Downloaded's player starts where it was left too.
       view = await playCard();
       await view.evaluate((v: HTMLVideoElement) => new Promise((resolve) => (v.played.length ? resolve(null) : v.addEventListener('playing', resolve, { once: true }))));
-      expect(await view.evaluate((v: HTMLVideoElement) => v.played.start(0))).toBeCloseTo(left, 0);
+      // Reported at each time update (a few times a second), so at most one report earlier than where it was left.
+      const from = await view.evaluate((v: HTMLVideoElement) => v.played.start(0));
+      expect(from).toBeGreaterThan(left - 0.6);
+      expect(from).toBeLessThan(left + 0.2);
     } finally {
       await context.setOffline(false);
     }

@@ -81,6 +81,21 @@ describe('start-up in Chromium', () => {
     expect(manifest).toMatchObject({ name: 'Glintara', short_name: 'flickvale', display: 'standalone', orientation: 'portrait' });
   });
 
+  it('describes itself to search engines, names its language, and has an icon for every page it serves', async () => {
+    const { page } = await h.newPage();
+    const icons: number[] = [];
+    page.on('response', (res) => void (new URL(res.url()).pathname === '/favicon.ico' && icons.push(res.status())));
+    await page.goto(h.origin);
+    expect(await page.locator('html').getAttribute('lang')).toBe('en');
+    expect(await page.locator('meta[name="description"]').getAttribute('content')).toMatch(/^Glintara: .{40,}/);
+    // The help and terms page names no icon, so the browser asks for the site's.
+    await page.goto(`${h.origin}/Welcome/term`);
+    const icon = await page.request.get(`${h.origin}/favicon.ico`);
+    expect(icon.status()).toBe(200);
+    expect(icon.headers()['content-type']).toMatch(/^image\//);
+    expect(icons.every((status) => status === 200)).toBe(true);
+  });
+
   it('ships the three text fonts and the two icon fonts', async () => {
     const { page } = await h.newPage();
     await page.goto(h.origin);
@@ -127,7 +142,7 @@ describe('start-up in Chromium', () => {
 
     await page.getByTestId('scene-Splash').waitFor();
     await page.locator('#launch-screen').waitFor({ state: 'detached' });
-    expect(await page.getByTestId('scene-Splash').getByLabel('Glintara').boundingBox()).toEqual(before);
+    expect(await page.getByTestId('scene-Splash').getByAltText('Glintara').boundingBox()).toEqual(before);
     // The same picture, pixel for pixel: no flash, no jump.
     expect((await page.screenshot({ path: `${SCREENSHOT_DIR}/splash-app.png` })).equals(pagePicture)).toBe(true);
 

@@ -252,6 +252,51 @@ describe.skipIf(!clip)('local database and downloads in Chromium', () => {
     expect(played.duration).toBeGreaterThan(1);
   });
 
+  it('removes what writes that never closed left, in the private file system and in IndexedDB, keeping files and the writes it is told to keep', async () => {
+    const { page } = await h.newPage();
+    await openHooked(page, h.origin);
+    const result = await page.evaluate(async () => {
+      const g = window.__glintara!;
+      const folder = `${g.files.externalStorageRoot}/Download`;
+      // The private file system: partial files as a stopped download worker leaves them.
+      await g.files.mkdir(folder);
+      let dir = await navigator.storage.getDirectory();
+      for (const s of folder.split('/').filter(Boolean)) dir = await dir.getDirectoryHandle(s);
+      for (const name of ['.5flickvale.mp4.partial-a', '.6flickvale.mp4.partial-b', '7flickvale.mp4']) await dir.getFileHandle(name, { create: true });
+      const opfs = await g.files.removePartials(folder, (name) => name === '6flickvale.mp4');
+      const left: string[] = [];
+      for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) left.push(name);
+      // IndexedDB: the pieces of a write that never closed.
+      const files = g.builders.indexedDbFiles('glintara-files-partials');
+      await files.mkdir(folder);
+      const closed = await files.createWriter(`${folder}/1flickvale.mp4`);
+      await closed.write(new Uint8Array([1, 2]));
+      await closed.close();
+      const cut = await files.createWriter(`${folder}/2flickvale.mp4`);
+      await cut.write(new Uint8Array([3]));
+      const kept = await files.createWriter(`${folder}/3flickvale.mp4`);
+      await kept.write(new Uint8Array([4]));
+      const indexedDb = await files.removePartials(folder, (name) => name === '3flickvale.mp4');
+      await kept.close();
+      return {
+        opfs,
+        left: left.sort(),
+        indexedDb,
+        files: [[...(await files.readFile(`${folder}/1flickvale.mp4`))], [...(await files.readFile(`${folder}/3flickvale.mp4`))]],
+        again: await files.removePartials(folder),
+        cutShows: await files.exists(`${folder}/2flickvale.mp4`),
+      };
+    });
+    expect(result).toEqual({
+      opfs: ['5flickvale.mp4'],
+      left: ['.6flickvale.mp4.partial-b', '7flickvale.mp4'],
+      indexedDb: ['2flickvale.mp4'],
+      files: [[1, 2], [4]],
+      again: [],
+      cutShows: false,
+    });
+  });
+
   it('leaves the hook out of a page that does not ask for it', async () => {
     const { page } = await h.newPage();
     await page.goto(h.origin);

@@ -113,4 +113,25 @@ describe('compressed serving of the built app', () => {
       await app.close();
     }
   });
+
+  it.each([
+    ['a file the build named by its hash, as sent compressed', 'assets/index-CRd004P1.js', 'br', 'public, max-age=31536000, immutable'],
+    ['a hashed font', 'assets/comfortaa-latin-400-normal-Cs52v-fJ.woff2', 'identity', 'public, max-age=31536000, immutable'],
+    ['the page', 'index.html', 'br', 'no-cache'],
+    ['the service worker', 'sw.js', 'br', 'no-cache'],
+    ['a file under assets without a hash', 'assets/rows.js', 'identity', 'no-cache'],
+  ])('caching: %s', async (_name, file, accept, caching) => {
+    const built = path.join(dir, 'cached-dist');
+    mkdirSync(path.join(built, 'assets'), { recursive: true });
+    writeFileSync(path.join(built, file), script);
+    await precompress(built);
+    const app = await buildServer({ dataDir: path.join(dir, 'data'), distDir: built, logLevel: 'silent' });
+    try {
+      const res = await app.inject({ url: `/${file}`, headers: { 'accept-encoding': accept } });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['cache-control']).toBe(caching);
+    } finally {
+      await app.close();
+    }
+  });
 });

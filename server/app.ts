@@ -83,7 +83,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       // Nothing of the app is meant to be shown inside another page.
       scope.addHook('onRequest', async (_request, reply) => void markAppPage(reply));
       // The build wrote a Brotli and a gzip copy of each compressible file beside it.
-      await scope.register(fastifyStatic, { root: distDir, index: ['index.html'], wildcard: false, preCompressed: true });
+      await scope.register(fastifyStatic, { root: distDir, index: ['index.html'], wildcard: false, preCompressed: true, setHeaders: setCaching });
       // Client-side routes all start from the app's page.
       scope.setNotFoundHandler((request, reply) => {
         const accept = request.headers.accept ?? '';
@@ -93,6 +93,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     });
   }
   return app;
+}
+
+/** The build names every file under assets/ by a hash of its content. */
+const HASHED = /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}(\.[a-z0-9]+)+$/;
+
+/**
+ * A file named by its content never changes, so browsers keep it for a year without asking again;
+ * everything else (the page, the service worker, the manifest, the icons) is checked on every use.
+ */
+function setCaching(reply: { header(name: string, value: string): unknown }, filePath: string): void {
+  reply.header('cache-control', HASHED.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache');
 }
 
 /** The port asked for is taken by another program. */

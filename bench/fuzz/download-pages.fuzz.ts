@@ -197,7 +197,7 @@ export default async function run(options: FuzzOptions): Promise<Tally> {
     let opened = 0;
     const open = () => live.push(openPage(world, `r${round}p${++opened}`));
     for (let i = 1 + rnd.int(3); i > 0; i--) open();
-    const asked: Array<{ id: string; source: Source; page: Page; answer: Promise<string | undefined>; steps: string[] }> = [];
+    const asked: Array<{ id: string; source: Source; page: Page; answer: Promise<string | undefined>; answered?: true; steps: string[] }> = [];
     const steps: string[] = [];
     const actions = 6 + rnd.int(8);
     for (let a = 0; a < actions; a++) {
@@ -240,9 +240,14 @@ export default async function run(options: FuzzOptions): Promise<Tally> {
       }
     };
     const started = performance.now();
-    const settled = () => !world.journal.data.has(JOURNAL_KEY) && asked.every((a) => !statuses(a.id).includes('Pending'));
-    while (!settled() && performance.now() - started < SETTLE_LIMIT_MS) await wait(50);
-    await wait(200);
+    for (const a of asked) void a.answer.then(() => (a.answered = true));
+    // Every start answered (or its page gone), no row "Pending", the journal empty: twice, some time apart.
+    const settled = () =>
+      asked.every((a) => a.answered || a.page.life.dead) && !world.journal.data.has(JOURNAL_KEY) && asked.every((a) => !statuses(a.id).includes('Pending'));
+    for (let calm = 0; calm < 2 && performance.now() - started < SETTLE_LIMIT_MS; ) {
+      await wait(150);
+      calm = settled() ? calm + 1 : 0;
+    }
     const ms = performance.now() - started;
     const folder = existsSync(world.files.realPath(FOLDER)) ? readdirSync(world.files.realPath(FOLDER)) : [];
 
@@ -254,7 +259,7 @@ export default async function run(options: FuzzOptions): Promise<Tally> {
       const heardTwice = live.filter((p) => (p.ends.get(a.id)?.length ?? 0) > 1);
       if (heardTwice.length) tally.count('end heard twice', name, `${heardTwice[0].name} heard ${heardTwice[0].ends.get(a.id)!.join(', ')}`);
       if (rows.includes('Pending')) {
-        tally.record(name, 'hang', ms, `still "Pending" after ${SETTLE_LIMIT_MS} ms (${a.page.life.dead ? 'its page went' : 'its page is open'}; answer ${String(answered)})`);
+        tally.record(name, 'hang', ms, `still "Pending" after ${Math.round(ms)} ms (${a.page.life.dead ? 'its page went' : 'its page is open'}; answer ${String(answered)})`);
         continue;
       }
       // A page that went before its start was answered may have lost it: then nothing of it is left.

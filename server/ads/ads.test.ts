@@ -23,10 +23,10 @@ const get = (url: string) => app.inject({ method: 'GET', url, headers: { host: '
 
 describe('ad stand-in', () => {
   it.each([
-    ['banner?size=large', ['id', 'image', 'width', 'height', 'click']],
-    ['banner?size=standard', ['id', 'image', 'width', 'height', 'click']],
-    ['interstitial?', ['id', 'image', 'width', 'height', 'click']],
-    ['native?', ['id', 'headline', 'sponsoredTranslation', 'linkDescription', 'callToActionText', 'media', 'icon', 'click']],
+    ['banner?size=large', ['id', 'advertiserName', 'image', 'width', 'height', 'click']],
+    ['banner?size=standard', ['id', 'advertiserName', 'image', 'width', 'height', 'click']],
+    ['interstitial?', ['id', 'advertiserName', 'image', 'width', 'height', 'click']],
+    ['native?', ['id', 'advertiserName', 'headline', 'sponsoredTranslation', 'linkDescription', 'callToActionText', 'media', 'icon', 'click']],
   ])('/ads/v1/%s answers an ad whose pictures and page it serves', async (query, fields) => {
     const res = await get(`/ads/v1/${query}&placement=${PLACEMENT}`);
     expect(res.statusCode).toBe(200);

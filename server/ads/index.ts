@@ -54,7 +54,7 @@ export function createAdsStandIn(): StandIn {
       if (!ad) return reply;
       const origin = originOf(request);
       const [width, height] = CREATIVE_SIZES[`banner-${size}`];
-      return { id: ad.id, image: creative(origin, ad, `banner-${size}`), width, height, click: click(origin, ad) };
+      return { id: ad.id, advertiserName: ad.name, image: creative(origin, ad, `banner-${size}`), width, height, click: click(origin, ad) };
     });
 
     app.get<{ Querystring: Query }>('/ads/v1/interstitial', (request, reply) => {
@@ -62,7 +62,7 @@ export function createAdsStandIn(): StandIn {
       if (!ad) return reply;
       const origin = originOf(request);
       const [width, height] = CREATIVE_SIZES.interstitial;
-      return { id: ad.id, image: creative(origin, ad, 'interstitial'), width, height, click: click(origin, ad) };
+      return { id: ad.id, advertiserName: ad.name, image: creative(origin, ad, 'interstitial'), width, height, click: click(origin, ad) };
     });
 
     app.get<{ Querystring: Query }>('/ads/v1/native', (request, reply) => {
@@ -71,6 +71,7 @@ export function createAdsStandIn(): StandIn {
       const origin = originOf(request);
       return {
         id: ad.id,
+        advertiserName: ad.name,
         headline: ad.headline,
         sponsoredTranslation: 'Sponsored',
         linkDescription: ad.linkDescription,

@@ -1,11 +1,12 @@
 import './mobxSetup.ts';
 import React from 'react';
-import { BackendClient } from '../backend/client.ts';
-import { createBackend } from '../backend/requests.ts';
+import { when } from 'mobx';
+import type { Backend } from '../backend/requests.ts';
 import { resolveSettings, settingProblems } from '../config/index.ts';
 import { lazyResolver } from '../resolver/lazy.ts';
 import type { Platform } from '../platform/index.ts';
-import { LocalDatabase } from '../storage/database.ts';
+import { lazyFacility } from '../platform/lazyFacility.ts';
+import type { LocalDatabase } from '../storage/database.ts';
 import { DownloadManager } from '../storage/downloads.ts';
 import { DownloadService } from './downloads/service.ts';
 import { startDownloadNotices } from './downloadNotices.ts';
@@ -13,7 +14,8 @@ import { OrderStore } from './orderStore.ts';
 import { pushStarter } from './push/index.ts';
 import { Root } from './Root.tsx';
 import { Router } from './router.ts';
-import { prefetchScenes, SCENE_COMPONENTS } from './sceneRegistry.tsx';
+import { LAZY_SCENE_KEYS, prefetchScenes, SCENE_COMPONENTS } from './sceneRegistry.tsx';
+import { expectedFirstScreen } from './session.ts';
 import type { AppServices } from './services.ts';
 
 export interface App {
@@ -27,7 +29,8 @@ export function createApp(platform: Platform): App {
   const settings = resolveSettings(platform.pageOrigin);
   // Sign-in cannot work with these; say which, never what they hold.
   for (const problem of settingProblems(settings)) platform.log.error(`settings: ${problem.name} does not have its form`, { wanted: problem.wanted });
-  const database = new LocalDatabase(platform.databases, platform.log);
+  // Its statements too: every one is asynchronous, and the splash runs none.
+  const database = lazyFacility<LocalDatabase>(() => import('../storage/database.ts').then((m) => new m.LocalDatabase(platform.databases, platform.log)));
   // Outlives every screen: one page of the app runs the downloads, every page hears them.
   const downloads = new DownloadService({
     manager: new DownloadManager(database, platform.files, platform.log),
@@ -39,7 +42,11 @@ export function createApp(platform: Platform): App {
   });
   const orderStore = new OrderStore(downloads);
   const router = new Router(platform.backButton, () => platform.appExit.exit());
-  const backend = createBackend(new BackendClient(platform.http, settings.backendOrigin));
+  // The backend's requests are fetched with the first of them: the splash sends none.
+  const backend = lazyFacility<Backend>(async () => {
+    const [{ BackendClient }, { createBackend }] = await Promise.all([import('../backend/client.ts'), import('../backend/requests.ts')]);
+    return createBackend(new BackendClient(platform.http, settings.backendOrigin));
+  });
   // The resolver reads YouTube's pages through the app's HTTP, from the configured origin; it loads
   // when a YouTube video first plays.
   const resolver = lazyResolver({
@@ -61,10 +68,14 @@ export function createApp(platform: Platform): App {
   // A notice when a download ends while nobody looks at the Downloads screen.
   startDownloadNotices({ downloads, notifications: platform.notifications, appState: platform.appState, router, database, log: platform.log });
   const startPush = pushStarter(platform);
-  // The screens' code arrives while the splash shows, so Login or Home draws at once after it.
+  // The code of the screen that follows the splash arrives while it shows, so that screen draws at
+  // once; the other screens' once it is up, so they do not hold it back on a slow network.
   const onShown = () => {
     startPush();
-    void prefetchScenes();
+    void expectedFirstScreen(platform.keyValueStore)
+      .then((first) => prefetchScenes([first]))
+      .then(() => when(() => router.top.key !== 'Splash'))
+      .then(() => prefetchScenes(LAZY_SCENE_KEYS));
   };
   const RootComponent = () => <Root services={services} scenes={SCENE_COMPONENTS} onShown={onShown} />;
   return { services, RootComponent };

@@ -29,18 +29,19 @@ const LAZY: LazyScenes = {
 
 export const SCENE_COMPONENTS: SceneComponents = { Splash: SplashScene, ...LAZY };
 
-/** The splash's two targets first, then the screens a user reaches from them. */
-const PREFETCH_ORDER: (keyof LazyScenes)[] = [
+/** Every screen whose code is fetched on demand, the most used first. */
+export const LAZY_SCENE_KEYS: (keyof LazyScenes)[] = [
   'Login', 'Home', 'Players', 'Videos', 'Songs', 'Watchlater', 'Profile', 'SearchVideo',
   'View_all', 'Trends', 'Downloads', 'Downloaded', 'Social', 'Profors',
 ];
 
 /**
- * Fetches every screen's code, one after the other so that no two chunks start at once
- * and none holds the page for long. A chunk that fails is left to load when opened.
+ * Fetches the screens' code, one after the other so that no two chunks start at once and
+ * none holds the page for long; code already fetched is not fetched again. A chunk that fails
+ * is left to load when opened.
  */
-export async function prefetchScenes(): Promise<void> {
-  for (const key of PREFETCH_ORDER) await LAZY[key].load().catch(() => undefined);
+export async function prefetchScenes(keys: readonly (keyof LazyScenes)[]): Promise<void> {
+  for (const key of keys) await LAZY[key].load().catch(() => undefined);
 }
 
 /** Every screen with its code loaded, for tests that draw scenes at once. */

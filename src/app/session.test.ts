@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { memoryKeyValueStore } from '../platform/testing/memoryKeyValueStore.ts';
 import { recordingLog } from '../platform/testing/recordingLog.ts';
 import { OrderStore } from './orderStore.ts';
-import { applyLogout, applySignIn, check } from './session.ts';
+import { applyLogout, applySignIn, check, expectedFirstScreen } from './session.ts';
 import { settle } from './testing/testServices.ts';
 
 const userRecord = { id: 42, email: 'ada@example.com', username: 'ada_l', name: 'Ada Lovelace', mobile_number: '555', mobile_status: '1' };
@@ -100,5 +100,19 @@ describe('sign-in and logout', () => {
     await settle();
     expect(log.entries.map((e) => e.context?.key)).toEqual(['@email_id']);
     expect(kv.data.get('@profile')).toBe('x');
+  });
+});
+
+describe('the screen expected after the splash', () => {
+  it.each([
+    ['nothing stored', {}, false, 'Login'],
+    ['a user id without an e-mail', { '@user_id': '5' }, false, 'Login'],
+    ['an empty e-mail', { '@email_id': '' }, false, 'Home'],
+    ['an e-mail', { '@email_id': 'a@b.c' }, false, 'Home'],
+    ['a store that fails', { '@email_id': 'a@b.c' }, true, 'Login'],
+  ])('%s: %s', async (_name, stored, failing, screen) => {
+    const kv = memoryKeyValueStore(stored);
+    if (failing) kv.failOn.add('@email_id');
+    expect(await expectedFirstScreen(kv)).toBe(screen);
   });
 });

@@ -14,6 +14,18 @@ export const SESSION_KEYS = {
   fcmToken: '@fcmToken',
 } as const;
 
+/**
+ * The screen the splash will most likely go on to: Home with a stored "@email_id", else Login
+ * (a failing store too). Only for fetching that screen's code and fonts while the splash shows;
+ * the splash decides by its own reads when its time is up.
+ */
+export function expectedFirstScreen(kv: KeyValueStore): Promise<'Login' | 'Home'> {
+  return kv.getItem(SESSION_KEYS.emailId).then(
+    (email) => (email === undefined ? 'Login' : 'Home'),
+    () => 'Login',
+  );
+}
+
 /** What `check` copies into the calling screen's own state. */
 export interface CheckedUser {
   user_id: string | undefined;

@@ -5,6 +5,8 @@ import type { BannerSize, NativeAd } from './ads.ts';
 /** A picture ad as the ad service describes it; addresses are absolute. */
 export interface PictureCreative {
   id: string;
+  /** Who the ad is for: the name its pictures are given for assistive technology. */
+  advertiserName: string;
   image: string;
   width: number;
   height: number;
@@ -13,6 +15,7 @@ export interface PictureCreative {
 
 export interface NativeCreative extends NativeAd {
   id: string;
+  advertiserName: string;
   media: string;
   icon: string;
   click: string;
@@ -47,6 +50,7 @@ export class AdService {
     const o = await this.get('native', placementId);
     const ad: NativeCreative = {
       id: text(o.id),
+      advertiserName: text(o.advertiserName),
       headline: text(o.headline),
       sponsoredTranslation: text(o.sponsoredTranslation),
       linkDescription: text(o.linkDescription),
@@ -62,6 +66,7 @@ export class AdService {
   private picture(o: Record<string, unknown>): PictureCreative {
     const creative = {
       id: text(o.id),
+      advertiserName: text(o.advertiserName),
       image: this.absolute(o.image),
       width: typeof o.width === 'number' ? o.width : 0,
       height: typeof o.height === 'number' ? o.height : 0,

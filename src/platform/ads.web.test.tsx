@@ -14,7 +14,7 @@ afterEach(() => {
 
 const ORIGIN = 'http://ads.test';
 const P = '1000000000000001_2000000000000006';
-const picture = { id: 'chai', image: '/ads/v1/creatives/chai-banner-large.jpg', width: 640, height: 180, click: '/ads/v1/landing/chai' };
+const picture = { id: 'chai', advertiserName: 'Chai Point Express', image: '/ads/v1/creatives/chai-banner-large.jpg', width: 640, height: 180, click: '/ads/v1/landing/chai' };
 
 function setup() {
   const http = scriptedHttp();
@@ -39,6 +39,8 @@ describe('web banner', () => {
     expect(http.requests.map((r) => r.url)).toEqual([`${ORIGIN}/ads/v1/banner?placement=${P}&size=large`]);
     const img = banner.querySelector('img')!;
     expect(img.getAttribute('src')).toBe(`${ORIGIN}/ads/v1/creatives/chai-banner-large.jpg`);
+    // Named by its advertiser for assistive technology.
+    expect(img.getAttribute('alt')).toBe('Chai Point Express');
     fireEvent.load(img);
     expect(events.load).toHaveBeenCalledOnce();
     fireEvent.click(banner);
@@ -123,6 +125,7 @@ describe('web native ad', () => {
     sponsoredTranslation: 'Sponsored',
     linkDescription: 'First order free',
     callToActionText: 'Order Now',
+    advertiserName: 'Chai Point Express',
     media: '/m.jpg',
     icon: '/i.jpg',
     click: '/ads/v1/landing/chai',
@@ -146,6 +149,7 @@ describe('web native ad', () => {
     expect(await screen.findByText('Hot chai')).toBeTruthy();
     expect(screen.getByText('Sponsored')).toBeTruthy();
     expect(screen.getByTestId('native-ad-media').querySelector('img')!.getAttribute('src')).toBe(`${ORIGIN}/m.jpg`);
+    expect(screen.getByAltText('Chai Point Express')).toBeTruthy();
     fireEvent.click(screen.getByText('Hot chai'));
     expect(opened).toEqual([`${ORIGIN}/ads/v1/landing/chai`]);
   });

@@ -44,10 +44,11 @@ class WebNativeAdsManager implements NativeAdsManager {
 
 const NativeAdContext = createContext<{ ad: NativeCreative; open(): void } | null>(null);
 
-function picture(uri: string, style: unknown, onLoad?: () => void, onError?: () => void, testID?: string) {
+/** An ad's picture, named by its advertiser (an ad that names none is still an advertisement). */
+function picture(uri: string, advertiser: string, style: unknown, onLoad?: () => void, onError?: () => void, testID?: string) {
   return createElement('img', {
     src: uri,
-    alt: '',
+    alt: advertiser || 'Advertisement',
     draggable: false,
     decoding: 'async',
     onLoad,
@@ -93,7 +94,7 @@ export function createWebAds({ http, origin, openLink, doc = document, preloadPi
           if (creative.click) openLink(creative.click);
         }}
       >
-        {picture(creative.image, styles.fill, onLoad, failed)}
+        {picture(creative.image, creative.advertiserName, styles.fill, onLoad, failed)}
       </Pressable>
     );
   }
@@ -125,7 +126,7 @@ export function createWebAds({ http, origin, openLink, doc = document, preloadPi
     if (!ctx) return null;
     return (
       <Pressable onPress={ctx.open} style={style} testID="native-ad-media">
-        {picture(ctx.ad.media, styles.fill)}
+        {picture(ctx.ad.media, ctx.ad.advertiserName, styles.fill)}
       </Pressable>
     );
   }
@@ -133,7 +134,7 @@ export function createWebAds({ http, origin, openLink, doc = document, preloadPi
   function AdIconView({ style }: AdPartProps) {
     const ctx = useContext(NativeAdContext);
     if (!ctx || !ctx.ad.icon) return <View style={style} />;
-    return <View style={style}>{picture(ctx.ad.icon, styles.fill, undefined, undefined, 'native-ad-icon')}</View>;
+    return <View style={style}>{picture(ctx.ad.icon, ctx.ad.advertiserName, styles.fill, undefined, undefined, 'native-ad-icon')}</View>;
   }
 
   function TriggerableView({ style, children }: TriggerableViewProps) {
@@ -158,7 +159,7 @@ export function createWebAds({ http, origin, openLink, doc = document, preloadPi
       'position:fixed;inset:0;z-index:2147483000;background:#000;display:flex;align-items:center;justify-content:center';
     const img = doc.createElement('img');
     img.src = creative.image;
-    img.alt = 'Advertisement';
+    img.alt = creative.advertiserName || 'Advertisement';
     img.style.cssText = 'max-width:100%;max-height:100%;object-fit:contain;cursor:pointer';
     img.addEventListener('click', () => creative.click && openLink(creative.click));
     const close = doc.createElement('button');

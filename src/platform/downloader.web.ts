@@ -1,5 +1,6 @@
 import type { Downloader } from './downloader.ts';
-import { createTransfer, type Transfer } from './downloadTransfer.ts';
+import type { Transfer } from './downloadTransfer.ts';
+import { lazyTransfer } from './lazyTransfer.ts';
 import { createStreamingDownloader } from './streamingDownloader.ts';
 import type { DownloadWorkerEvent, DownloadWorkerRequest } from './downloader.worker.ts';
 import type { Files } from './files.ts';
@@ -57,6 +58,6 @@ export function workerTransfer(
  */
 export function createWebDownloader(files: Files, log?: Log): Downloader {
   const fetch = (input: RequestInfo | URL, init?: RequestInit) => window.fetch(input, init);
-  const transfer = workerTransfer(files, createTransfer({ fetch, files }));
+  const transfer = workerTransfer(files, lazyTransfer({ fetch, files }));
   return createStreamingDownloader({ fetch, files, log, transfer });
 }

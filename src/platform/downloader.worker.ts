@@ -3,7 +3,7 @@
 // access handles of the Origin Private File System, so neither waits on the page.
 import type { DownloadRequest } from './downloader.ts';
 import { createTransfer } from './downloadTransfer.ts';
-import { createSyncAccessWriters } from './files.web.ts';
+import { createSyncAccessWriters } from './files.opfs.web.ts';
 
 export type DownloadWorkerRequest = { id: number; request: DownloadRequest };
 

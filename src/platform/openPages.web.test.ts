@@ -35,6 +35,11 @@ describe('the browser\'s open pages', () => {
     expect(granted).toEqual(['first', 'second']);
   });
 
+  it('takes the lock as its own where the browser refuses locks', async () => {
+    const refusing = { request: () => Promise.reject(new DOMException('denied', 'SecurityError')) } as unknown as LockManager;
+    await expect(createWebOpenPages(refusing, undefined).holdLock('l')).resolves.toBeUndefined();
+  });
+
   it('is the only page where the browser has no locks or channels', async () => {
     const pages = createWebOpenPages(undefined, undefined);
     await expect(pages.holdLock('l')).resolves.toBeUndefined();

@@ -12,14 +12,15 @@ export function createWebOpenPages(
   return {
     holdLock(name) {
       if (!locks) return Promise.resolve();
-      return new Promise<void>((resolve, reject) => {
+      return new Promise<void>((resolve) => {
         locks
           .request(name, () => {
             resolve();
             // Held until the page goes.
             return new Promise<void>(() => undefined);
           })
-          .catch(reject);
+          // A browser that refuses locks here (a sandboxed frame) leaves the page on its own.
+          .catch(() => resolve());
       });
     },
     channel(name): PageChannel {

@@ -2,7 +2,8 @@
 import React from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { DrawnOverlays, OverlayLayer, TOAST_MS } from './overlays.web.tsx';
+import { OverlayLayer } from './overlayLayer.web.tsx';
+import { DrawnOverlays, TOAST_MS } from './overlays.web.tsx';
 import { manualTimers } from './testing/manualTimers.ts';
 
 afterEach(cleanup);

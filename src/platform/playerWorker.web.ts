@@ -6,7 +6,7 @@ function newPlayerWorker(): Worker {
 export interface PlayerWorkers {
   /** A worker for a player script: the spare one when it is ready, else a new one. */
   start(): Worker;
-  /** Starts the spare worker (its code fetched, its engine compiled) ahead of the first video. */
+  /** Starts the spare worker ahead of the first video: its code is fetched and its engine compiled. */
   prepare(): void;
 }
 
@@ -20,7 +20,10 @@ export function playerWorkers(make: () => Worker = newPlayerWorker): PlayerWorke
       return worker;
     },
     prepare() {
-      spare ??= make();
+      if (spare) return;
+      spare = make();
+      // The player worker's request to open its engine while it waits (it answers nothing needed).
+      spare.postMessage({ id: 0, op: 'prepare' });
     },
   };
 }

@@ -1,12 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import {
-  createWebAppExit,
-  createWebKeepAwake,
-  createWebOrientation,
-  createWebStatusBar,
-  measureWebWindow,
-} from './screenControls.web.ts';
+import { createWebOrientation, createWebStatusBar, measureWebWindow } from './screenControls.web.ts';
+import { createWebAppExit, createWebKeepAwake } from './keepAwakeAndExit.web.ts';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

@@ -1,6 +1,7 @@
 import type { Downloader, DownloadRequest, DownloadState, DownloadTask } from './downloader.ts';
 import { Task } from './downloadTask.ts';
-import { createTransfer, type Transfer, type TransferOptions } from './downloadTransfer.ts';
+import type { Transfer, TransferOptions } from './downloadTransfer.ts';
+import { lazyTransfer } from './lazyTransfer.ts';
 import type { Log } from './log.ts';
 
 export interface StreamingDownloaderOptions extends TransferOptions {
@@ -16,7 +17,7 @@ export interface StreamingDownloaderOptions extends TransferOptions {
  */
 export function createStreamingDownloader(options: StreamingDownloaderOptions): Downloader {
   const { log } = options;
-  const transfer = options.transfer ?? createTransfer(options);
+  const transfer = options.transfer ?? lazyTransfer(options);
   const running = new Set<Task>();
 
   async function run(task: Task) {

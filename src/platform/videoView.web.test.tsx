@@ -50,6 +50,7 @@ describe('web video view', () => {
     const reports: [number, number][] = [];
     render(<VideoView source="http://media.test/clip.mp4" startPosition={42} onProgress={(at, of) => reports.push([at, of])} />);
     const video = (await screen.findByTestId('video-view')) as HTMLVideoElement;
+    expect(video.getAttribute('src')).toBe('http://media.test/clip.mp4#t=42');
     Object.defineProperty(video, 'duration', { value: 120 });
     fireEvent.loadedMetadata(video);
     expect(video.currentTime).toBe(42);

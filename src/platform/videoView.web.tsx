@@ -15,7 +15,8 @@ export function createWebVideoView(files: Pick<Files, 'playableUrl'>): VideoView
 
     if (playback.kind !== 'playing') return playbackCover(playback);
     return createElement('video', {
-      src: playback.url,
+      // The start as a media fragment too: the browser starts there before any frame plays.
+      src: startPosition > 0 && !playback.url.includes('#') ? `${playback.url}#t=${startPosition}` : playback.url,
       controls: true,
       autoPlay: true,
       playsInline: true,

@@ -1,25 +1,22 @@
-import type { Platform } from './index.ts';
+import type { Http, Platform } from './index.ts';
 import { resolveSettings } from '../config/index.ts';
-import { createWebAds } from './ads.web.tsx';
 import { createWebAppState } from './appState.web.ts';
 import { taskRegistry } from './backgroundTasks.ts';
-import { createWebLocalNotifications, createWebPushNotificationConfig, indexedDbTapStore } from './localNotifications.web.ts';
-import { createWebMessaging } from './messaging.web.ts';
 import { registerAppServiceWorker } from './serviceWorker.web.ts';
 import { createWebBackButton } from './backButton.web.ts';
 import { createWebDatabases } from './database.web.ts';
 import { createWebDownloader } from './downloader.web.ts';
 import { createWebFiles } from './files.web.ts';
 import { createWebOpenPages } from './openPages.web.ts';
-import { createWebHttp } from './http.web.ts';
 import { createWebKeyValueStore } from './keyValueStore.web.ts';
 import { createWebLaunchScreen } from './launchScreen.web.ts';
 import { createWebLinkOpener } from './linkOpener.web.ts';
 import { createWebLog } from './log.web.ts';
+import { lazyAds } from './lazyAds.tsx';
+import { lazyComponent } from './lazyComponent.tsx';
+import { lazyFacility } from './lazyFacility.ts';
 import { createWebOverlays } from './overlays.web.tsx';
 import {
-  createWebAppExit,
-  createWebKeepAwake,
   createWebOrientation,
   createWebStatusBar,
   measureWebWindow,
@@ -28,10 +25,7 @@ import { createWebShareReceiver } from './shareReceiver.web.ts';
 import { whenIdle } from './idle.web.ts';
 import { playerWorkers } from './playerWorker.web.ts';
 import { createWebTimers } from './timers.web.ts';
-import { createWebFacebookLogin, createWebGoogleSignIn } from './socialSignIn.web.ts';
-import { createWebWebView } from './webView.web.tsx';
 import { createWebWindowDimensions } from './windowDimensions.web.ts';
-import { createWebVideoView } from './videoView.web.tsx';
 
 /** The browser's implementation of every facility. */
 export function createWebPlatform(): Platform {
@@ -44,7 +38,8 @@ export function createWebPlatform(): Platform {
   const shareReceiver = createWebShareReceiver();
   const backButton = createWebBackButton();
   const { toasts, alerts, Overlays } = createWebOverlays(timers);
-  const http = createWebHttp({ timers });
+  // Every request is asynchronous, and the splash sends none: the HTTP client comes with the first.
+  const http = lazyFacility<Http>(() => import('./http.web.ts').then((m) => m.createWebHttp({ timers })));
   const linkOpener = createWebLinkOpener();
   const settings = resolveSettings(window.location.origin);
   const signIn = { providerOrigin: settings.signInOrigin, timers };
@@ -63,36 +58,38 @@ export function createWebPlatform(): Platform {
     log,
     statusBar: createWebStatusBar(),
     orientation: createWebOrientation(),
-    keepAwake: createWebKeepAwake(),
-    appExit: createWebAppExit(document, () => backButton.detach()),
+    keepAwake: lazyFacility(() => import('./keepAwakeAndExit.web.ts').then((m) => m.createWebKeepAwake())),
+    appExit: lazyFacility(() => import('./keepAwakeAndExit.web.ts').then((m) => m.createWebAppExit(document, () => backButton.detach()))),
     appState,
-    ads: createWebAds({ http, origin: settings.adsOrigin, openLink: (url) => void linkOpener.openURL(url) }),
+    // The ads, the embedded page and the video view are fetched when first used: none is on the first screen.
+    ads: lazyAds(() => import('./ads.web.tsx').then((m) => m.createWebAds({ http, origin: settings.adsOrigin, openLink: (url) => void linkOpener.openURL(url) }))),
     databases: createWebDatabases(),
     files,
     downloader: createWebDownloader(files, log),
     pages: createWebOpenPages(),
     shareReceiver,
-    googleSignIn: createWebGoogleSignIn(signIn),
-    facebookLogin: createWebFacebookLogin(signIn),
+    // Sign-in, push messages and notifications are fetched when first asked for.
+    googleSignIn: lazyFacility(() => import('./socialSignIn.web.ts').then((m) => m.createWebGoogleSignIn(signIn))),
+    facebookLogin: lazyFacility(() => import('./socialSignIn.web.ts').then((m) => m.createWebFacebookLogin(signIn))),
     windowDimensions: createWebWindowDimensions(),
-    WebView: createWebWebView(),
+    WebView: lazyComponent(() => import('./webView.web.tsx').then((m) => m.createWebWebView())),
     toasts,
     alerts,
     linkOpener,
     Overlays,
-    VideoView: createWebVideoView(files),
-    messaging: createWebMessaging({
-      serviceOrigin: settings.pushOrigin,
-      timers,
-      appState,
-      backgroundTasks,
-      log,
-    }),
-    notifications: createWebLocalNotifications({
-      registration: () => serviceWorker,
-      taps: { container: navigator.serviceWorker, store: indexedDbTapStore() },
-    }),
-    pushNotifications: createWebPushNotificationConfig(),
+    VideoView: lazyComponent(() => import('./videoView.web.tsx').then((m) => m.createWebVideoView(files))),
+    messaging: lazyFacility(
+      () => import('./messaging.web.ts').then((m) => m.createWebMessaging({ serviceOrigin: settings.pushOrigin, timers, appState, backgroundTasks, log })),
+      ['onNotification', 'onMessage'],
+    ),
+    notifications: lazyFacility(
+      () =>
+        import('./localNotifications.web.ts').then((m) =>
+          m.createWebLocalNotifications({ registration: () => serviceWorker, taps: { container: navigator.serviceWorker, store: m.indexedDbTapStore() } }),
+        ),
+      ['onOpened'],
+    ),
+    pushNotifications: lazyFacility(() => import('./localNotifications.web.ts').then((m) => m.createWebPushNotificationConfig())),
     backgroundTasks,
     startPlayerWorker: players.start,
     preparePlayerWorker: players.prepare,

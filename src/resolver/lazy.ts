@@ -1,3 +1,4 @@
+import { fetchOnce } from '../platform/fetchOnce.ts';
 import type { ResolverParts } from './context.ts';
 import type { Strova } from './service.ts';
 
@@ -7,13 +8,5 @@ import type { Strova } from './service.ts';
  * load (a chunk that did not arrive) is tried again on the next call.
  */
 export function lazyResolver(parts: ResolverParts): () => Promise<Strova> {
-  let loading: Promise<Strova> | undefined;
-  return () =>
-    (loading ??= import('./service.ts').then(
-      (module) => module.createResolver(parts),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
+  return fetchOnce(() => import('./service.ts').then((module) => module.createResolver(parts)));
 }

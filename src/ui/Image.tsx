@@ -8,7 +8,7 @@ export type { ImageProps } from './imageProps.ts';
  * A remote picture, fetched at low priority under the ordinary HTTP caching rules.
  * Import it without an extension (`ui/Image`) so the bundler picks Image.web.tsx in the browser.
  */
-export function Image({ uri, style, resizeMode = 'cover', accessibilityLabel, testID, onLoad }: ImageProps) {
+export function Image({ uri, style, resizeMode = 'cover', accessibilityLabel, testID, onLoad, onError }: ImageProps) {
   return (
     <NativeImage
       source={{ uri, cache: 'default' }}
@@ -17,6 +17,7 @@ export function Image({ uri, style, resizeMode = 'cover', accessibilityLabel, te
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       onLoad={onLoad}
+      onError={onError}
     />
   );
 }

@@ -9,7 +9,7 @@ const OBJECT_FIT = { cover: 'cover', contain: 'contain', stretch: 'fill' } as co
  * A remote picture as a plain img: the browser fetches it at low priority, caches
  * it by its HTTP headers, and decodes it off the main thread.
  */
-export function Image({ uri, style, resizeMode = 'cover', accessibilityLabel, testID, onLoad }: ImageProps) {
+export function Image({ uri, style, resizeMode = 'cover', accessibilityLabel, testID, onLoad, onError }: ImageProps) {
   return createElement('img', {
     src: uri,
     alt: accessibilityLabel ?? '',
@@ -18,6 +18,7 @@ export function Image({ uri, style, resizeMode = 'cover', accessibilityLabel, te
     decoding: 'async',
     draggable: false,
     onLoad,
+    onError,
     style: [styles.image, { objectFit: OBJECT_FIT[resizeMode] }, style],
   });
 }

@@ -31,7 +31,7 @@ export function ProgressRing({
   const circumference = 2 * Math.PI * r;
   const done = Math.min(100, Math.max(0, percent)) / 100;
   return (
-    <View style={{ width: size, height: size }} testID="progress-ring" role="progressbar" aria-valuenow={percent} aria-valuemin={0} aria-valuemax={100}>
+    <View style={{ width: size, height: size }} testID="progress-ring" role="progressbar" aria-label="Downloaded" aria-valuenow={percent} aria-valuemin={0} aria-valuemax={100}>
       <Svg width={size} height={size}>
         <Circle cx={radius} cy={radius} r={r - width / 2} fill={centreColor} />
         <Circle cx={radius} cy={radius} r={r} stroke={trackColor} strokeWidth={width} fill="none" />

@@ -11,4 +11,4 @@ export const FONTS = {
 } as const;
 
 /** The phone's fonts are files of the app, there from the start: nothing to load. */
-export function preloadFonts(_fonts: unknown): void {}
+export function preloadFonts(_fonts: unknown, _firstScreen: 'Login' | 'Home'): void {}

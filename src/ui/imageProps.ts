@@ -10,4 +10,6 @@ export interface ImageProps {
   testID?: string;
   /** The picture has loaded. */
   onLoad?: () => void;
+  /** The picture could not be loaded. */
+  onError?: () => void;
 }

@@ -35,7 +35,8 @@ export const PALETTE = {
   googleInk: '#202124',
   facebookBlue: '#1877f2',
   linkBlue: '#2f81f7',
-  leaf: '#1e9e4a',
+  // Dark enough for white text on it to pass WCAG AA (5:1).
+  leaf: '#15803d',
   shade50: 'rgba(0,0,0,0.5)',
   shade85: 'rgba(0, 0, 0, 0.85)',
   shade90: 'rgba(0,0,0,0.9)',

@@ -1,5 +1,4 @@
 import type { Platform } from '../../platform/index.ts';
-import { startPush } from './setup.ts';
 
 export { registerPushAtLoad } from './registration.ts';
 
@@ -9,6 +8,7 @@ export function pushStarter(platform: Platform): () => void {
   return () => {
     if (started) return;
     started = true;
-    void startPush(platform);
+    // Its code comes after the first paint: nothing of it draws.
+    void import('./setup.ts').then((setup) => setup.startPush(platform));
   };
 }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import React from 'react';
 import { cleanup, render } from '@testing-library/react';
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, expect, it, vi } from 'vitest';
 import { createTestPlatform } from '../../platform/testing/testPlatform.ts';
 import { createApp } from '../createApp.tsx';
 import { settle } from '../testing/testServices.ts';
@@ -16,6 +16,8 @@ it('the root screen starts the push set-up when first shown, once for the life o
   rerender(<RootComponent />);
   unmount();
   render(<RootComponent />);
+  // The set-up's code is fetched first.
+  await vi.waitFor(() => expect(platform.keyValueStore.data.get('@fcmToken')).toBe('token-1'));
   await settle();
   expect(platform.messaging.calls.filter((c) => c === 'hasPermission')).toEqual(['hasPermission']);
   expect(platform.messaging.calls.filter((c) => c === 'onNotification')).toEqual(['onNotification']);

@@ -22,7 +22,7 @@ describe('splash drawing', () => {
       flexGrow: style.flexGrow,
       pointerEvents: style.pointerEvents,
     }).toEqual({ background: 'rgb(0, 0, 0)', alignItems: 'center', justifyContent: 'center', flexGrow: '1', pointerEvents: 'none' });
-    expect(screen.getByLabelText('Glintara')).toBeTruthy();
+    expect(screen.getByAltText('Glintara')).toBeTruthy();
   });
 
   it('asks for light status bar content on black when it shows', () => {

@@ -1,20 +1,14 @@
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Image } from '../../ui/Image';
 import { LOGO_URI } from '../../ui/logo.ts';
 import type { SplashModel } from './model.ts';
 import { COLORS } from '../../ui/theme.ts';
 
 export function SplashView({ model }: { model: SplashModel }) {
   return (
-    <View style={styles.root} pointerEvents="none">
-      <Image
-        source={{ uri: LOGO_URI }}
-        style={styles.logo}
-        accessibilityLabel="Glintara"
-        resizeMode="contain"
-        onLoad={model.logoShown}
-        onError={model.logoShown}
-      />
+    <View style={styles.root} pointerEvents="none" role="main">
+      <Image uri={LOGO_URI} style={styles.logo} accessibilityLabel="Glintara" resizeMode="contain" onLoad={model.logoShown} onError={model.logoShown} />
     </View>
   );
 }

@@ -70,6 +70,16 @@ describe('workerPlayerLoader', () => {
     ctx.players.release();
   });
 
+  it('a worker asked to prepare answers at once and then loads its script as any other', async () => {
+    const prepared = inThreadWorker();
+    prepared.postMessage({ id: 0, op: 'prepare' });
+    const ctx = testContext([() => ({ body: standInPlayerScript() })], { playerLoader: workerPlayerLoader(() => prepared) });
+    const format = { itag: 18, url: 'https://media.test/v?itag=18&n=Zq3Xb9Lr0YtWm1Kd' };
+    const [url] = [...(await decipherFormats(ctx, [format], PLAYER_URL)).keys()];
+    expect(url).toBe(`https://media.test/v?itag=18&n=${expectedN('Zq3Xb9Lr0YtWm1Kd')}`);
+    ctx.players.release();
+  });
+
   it("rejects with the worker's reason when the script cannot be used, and ends that worker", async () => {
     await expect(loader('var nothing=1;', {})).rejects.toThrow('Could not find the signature function in the player script');
     expect(workers[0].terminated).toBe(true);

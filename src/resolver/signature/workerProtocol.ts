@@ -19,6 +19,8 @@ export interface PlayerResults {
 /** What the page asks the player worker. */
 export type PlayerWorkerRequest =
   | { id: number; op: 'load'; script: string; limits: SandboxLimits }
+  /** A worker started ahead of need opens its engine while it waits for a script. */
+  | { id: number; op: 'prepare' }
   | { id: number; op: 'solve'; job: PlayerJob };
 
 /** What the player worker answers, by the request's id. */

@@ -48,11 +48,11 @@ export const CatalogueCard = memo(function CatalogueCard(props: CatalogueCardPro
   return (
     <Pressable style={[styles.tile, { width: size.tile }]} onPress={video && (() => onOpen(video))} role="button" testID="catalogue-card">
       <View style={{ width: size.thumbWidth, height: size.thumbHeight }}>
-        <Image uri={video?.img_medium} resizeMode="stretch" style={[styles.thumb, { borderRadius: radius }]} accessibilityLabel="" />
+        <Image uri={video?.img_medium} resizeMode="stretch" style={[styles.thumb, { borderRadius: radius }]} accessibilityLabel={item.title} />
         {variant !== 'three-column' && video && <DurationBadge duration={video.duration} />}
       </View>
       <View style={{ width: size.thumbWidth }}>
-        <Text numberOfLines={2} style={[styles.title, { fontSize: props.variant === 'three-column' ? props.titleSize : TITLE_SIZES[props.variant] }]}>
+        <Text numberOfLines={2} style={[styles.title, { fontSize: props.variant === 'three-column' ? props.titleSize : TITLE_SIZES[props.variant] }]} aria-hidden>
           {item.title}
         </Text>
         {variant !== 'three-column' && (

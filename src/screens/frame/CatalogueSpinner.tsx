@@ -6,7 +6,7 @@ import { COLORS } from '../../ui/theme.ts';
 export function CatalogueSpinner() {
   return (
     <View style={styles.fill}>
-      <ActivityIndicator size="large" color={COLORS.loadSpinner} testID="catalogue-spinner" />
+      <ActivityIndicator size="large" color={COLORS.loadSpinner} testID="catalogue-spinner" aria-label="Loading" />
     </View>
   );
 }

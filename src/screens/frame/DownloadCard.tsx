@@ -21,7 +21,7 @@ export function DownloadCard<E extends CardEntry>({ entry, height, secondLine, o
   return (
     <Pressable style={[styles.row, { height }]} onPress={() => onPress(entry)} role="button" testID="download-card">
       <View style={styles.left}>
-        <Image uri={entry.image_path} resizeMode="stretch" style={styles.thumb} accessibilityLabel="" />
+        <Image uri={entry.image_path} resizeMode="stretch" style={styles.thumb} accessibilityLabel={entry.name} />
         {showsRing(entry) && (
           <View style={styles.ringPlace} pointerEvents="none">
             <ProgressRing percent={percentOf(entry)} />
@@ -29,7 +29,7 @@ export function DownloadCard<E extends CardEntry>({ entry, height, secondLine, o
         )}
       </View>
       <View style={styles.right}>
-        <Text numberOfLines={2} style={styles.title}>
+        <Text numberOfLines={2} style={styles.title} aria-hidden>
           {entry.name}
         </Text>
         <Text numberOfLines={3} style={styles.second} testID="download-card-line">

@@ -25,7 +25,7 @@ export function Header({ frame, title, badge = false }: HeaderProps) {
   // On the phone the bar reaches up under the status bar and keeps its content below it.
   const clear = { height: HEADER_HEIGHT + insets.top, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right };
   return (
-    <View style={[styles.bar, clear]} testID="frame-header">
+    <View style={[styles.bar, clear]} testID="frame-header" role="banner">
       <View style={styles.left}>
         <Image uri={LOGO_URI} style={styles.logo} resizeMode="contain" accessibilityLabel="" />
         <Text numberOfLines={1} style={[styles.title, { fontSize: spec.titleSize }, own && styles.ownTitle]}>

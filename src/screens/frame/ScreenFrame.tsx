@@ -41,10 +41,14 @@ export const ScreenFrame = frameView(function ScreenFrame({ frame, title, badge,
   const insets = useSystemInsets();
   return (
     <View style={styles.screen}>
+      {/* First in the page's order, so keyboard focus goes header, body, tab bar; it is drawn on top wherever it stands. */}
+      <Header frame={frame} title={title} badge={badge} />
       {fill !== undefined ? (
-        <View style={styles.fill}>{fill}</View>
+        <View style={styles.fill} role="main">
+          {fill}
+        </View>
       ) : (
-        <ScrollView style={styles.body} onScroll={scrolled} scrollEventThrottle={16} onLayout={body.onBodyLayout} testID="frame-body">
+        <ScrollView style={styles.body} onScroll={scrolled} scrollEventThrottle={16} onLayout={body.onBodyLayout} testID="frame-body" role="main">
           <View ref={body.content} onLayout={body.onContentLayout}>
             <View style={{ height: HEADER_HEIGHT + insets.top }} />
             {children}
@@ -52,7 +56,6 @@ export const ScreenFrame = frameView(function ScreenFrame({ frame, title, badge,
           </View>
         </ScrollView>
       )}
-      <Header frame={frame} title={title} badge={badge} />
       <TabBar frame={frame} />
       {frame.search && <SearchPanel panel={frame.search} footer={searchPanelFooter} />}
       {overlays}

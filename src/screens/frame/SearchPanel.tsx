@@ -1,6 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Icon } from '../../ui/Icon.tsx';
+import { touchArea } from '../../ui/touchArea.ts';
 import { NO_FOCUS_RING } from '../../ui/webProps';
 import { frameView } from './frameView.ts';
 import type { SearchPanelModel } from './searchPanel.ts';
@@ -19,9 +20,9 @@ export interface SearchPanelProps {
 export const SearchPanel = frameView(function SearchPanel({ panel, footer }: SearchPanelProps) {
   if (!panel.search_modal) return null;
   return (
-    <View style={styles.panel} testID="search-panel">
+    <View style={styles.panel} testID="search-panel" role="dialog" aria-modal aria-label="Search panel">
       <View style={styles.top}>
-        <Pressable onPress={panel.close} aria-label="Back" role="button" testID="search-back">
+        <Pressable onPress={panel.close} aria-label="Back" role="button" testID="search-back" style={styles.back}>
           <Icon family="material" name="arrow-back" size={25} color={COLORS.panelGrey} />
         </Pressable>
         <Text style={styles.heading}>Search</Text>
@@ -41,7 +42,7 @@ export const SearchPanel = frameView(function SearchPanel({ panel, footer }: Sea
       </View>
       <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
         {panel.busy ? (
-          <ActivityIndicator size="large" color={COLORS.busySpinner} style={styles.busy} testID="search-busy" />
+          <ActivityIndicator size="large" color={COLORS.busySpinner} style={styles.busy} testID="search-busy" aria-label="Loading suggestions" />
         ) : (
           panel.suggestions.map((text, i) => (
             <Pressable key={`${i}:${text}`} style={styles.row} onPress={() => panel.pick(text)} role="button" testID="suggestion">
@@ -60,6 +61,8 @@ export const SearchPanel = frameView(function SearchPanel({ panel, footer }: Sea
 const styles = StyleSheet.create({
   panel: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: COLORS.body, zIndex: 10 },
   top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 14, paddingBottom: 10 },
+  // The arrow is 25 × 25; its touch area is 44 × 44 around it.
+  back: touchArea(25, 25),
   heading: { color: COLORS.panelGrey, fontSize: 21, marginLeft: 14 },
   field: {
     height: 45,

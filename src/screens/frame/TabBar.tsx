@@ -11,7 +11,7 @@ export function TabBar({ frame }: { frame: FrameModel }) {
   // On the phone it floats above the navigation bar.
   const { bottom } = useSystemInsets();
   return (
-    <View style={[styles.bar, { bottom: BAR_BOTTOM + bottom }]} testID="tab-bar" role="tablist">
+    <View style={[styles.bar, { bottom: BAR_BOTTOM + bottom }]} testID="tab-bar" role="navigation" aria-label="Tab bar">
       {frame.tabs.map((tab, i) => {
         const color = tab.white ? COLORS.tabCurrent : COLORS.tab;
         return (
@@ -19,8 +19,8 @@ export function TabBar({ frame }: { frame: FrameModel }) {
             key={i}
             style={styles.tab}
             onPress={() => frame.pressTab(i)}
-            role="tab"
-            aria-selected={tab.white}
+            role="button"
+            aria-current={tab.white ? 'page' : undefined}
             aria-label={tab.label}
             testID={`tab-${i + 1}`}
           >
@@ -52,7 +52,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     zIndex: 2,
   },
-  tab: { width: '20%', alignItems: 'center', justifyContent: 'center' },
+  // Each tab's touch area is the bar's whole height, its drawing centred in it as before.
+  tab: { width: '20%', alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   // A small margin inside each tab, so neighbouring labels never run together.
   labelRoom: { alignSelf: 'stretch', alignItems: 'center', marginHorizontal: 3 },
   label: { ...TAB_FONT, marginTop: 2 },

@@ -83,9 +83,11 @@ describe('tab bar', () => {
   ])('on %s shows %j with %s white', (name, labels, white) => {
     const { frame } = frameOn(name);
     render(<TabBar frame={frame} />);
-    const tabs = within(screen.getByTestId('tab-bar')).getAllByRole('tab');
+    const tabs = within(screen.getByTestId('tab-bar')).getAllByRole('button');
     expect(tabs.map((t) => t.lastElementChild?.textContent)).toEqual(labels);
     for (const label of labels) expect(labelColour(label)).toBe(label === white ? 'rgb(255, 255, 255)' : 'rgb(0, 0, 0)');
+    // The white tab is the current page for assistive technology too.
+    expect(tabs.filter((t) => t.getAttribute('aria-current') === 'page').map((t) => t.lastElementChild?.textContent)).toEqual(white ? [white] : []);
   });
 
   it('sends a signed-out user to Login from Watch Later', () => {

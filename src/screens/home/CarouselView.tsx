@@ -89,7 +89,16 @@ interface SlideTileProps {
 
 function SlideTile({ slide, width, picture, onPress, copy = false }: SlideTileProps) {
   return (
-    <Pressable onPress={onPress} style={{ width, height: CAROUSEL_HEIGHT }} testID={copy ? 'carousel-wrap-copy' : 'carousel-slide'} aria-hidden={copy || undefined} focusable={!copy}>
+    <Pressable
+      onPress={onPress}
+      style={{ width, height: CAROUSEL_HEIGHT }}
+      role="button"
+      aria-label={slide.title}
+      testID={copy ? 'carousel-wrap-copy' : 'carousel-slide'}
+      aria-hidden={copy || undefined}
+      focusable={!copy}
+    >
+      {/* The slide is named by its title, with or without its picture drawn; the picture itself is decoration. */}
       {picture && <Image uri={slide.url} resizeMode="cover" style={styles.picture} accessibilityLabel="" />}
       <View style={styles.caption}>
         <Text style={styles.title}>{slide.title}</Text>

@@ -13,7 +13,7 @@ export const DownloadBoxView = observer(function DownloadBoxView({ box }: { box:
       <View style={styles.box}>
         {box.ready ? (
           <>
-            <Image uri={box.picture} resizeMode="cover" style={styles.picture} testID="download-box-picture" />
+            <Image uri={box.picture} resizeMode="cover" style={styles.picture} accessibilityLabel={box.name} testID="download-box-picture" />
             <Text style={styles.name} testID="download-box-name">
               {box.name}
             </Text>
@@ -22,7 +22,7 @@ export const DownloadBoxView = observer(function DownloadBoxView({ box }: { box:
             </Pressable>
           </>
         ) : (
-          <ActivityIndicator size="large" color={COLORS.busySpinner} testID="download-box-spinner" />
+          <ActivityIndicator size="large" color={COLORS.busySpinner} testID="download-box-spinner" aria-label="Looking up the video" />
         )}
       </View>
     </View>

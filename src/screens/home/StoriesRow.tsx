@@ -24,9 +24,9 @@ export function StoriesRow({ stories, onOpen, onSeeMore }: StoriesRowProps) {
       <Text style={styles.heading}>Short Videos</Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
         {stories.map((story, i) => (
-          <Pressable key={`${story.id}:${i}`} style={styles.tile} onPress={() => onOpen(story)} testID="story-tile">
-            <Image uri={story.image_path} resizeMode="cover" style={styles.picture} accessibilityLabel="" />
-            <Text numberOfLines={2} style={styles.user}>
+          <Pressable key={`${story.id}:${i}`} style={styles.tile} onPress={() => onOpen(story)} role="button" testID="story-tile">
+            <Image uri={story.image_path} resizeMode="cover" style={styles.picture} accessibilityLabel={story.user} />
+            <Text numberOfLines={2} style={styles.user} aria-hidden>
               {story.user}
             </Text>
           </Pressable>

@@ -36,7 +36,7 @@ export const HomeView = frameView(function HomeView({ model }: { model: HomeMode
         frame={frame}
         badge={model.download_flag}
         overlays={overlays}
-        fill={<ActivityIndicator size="large" color={COLORS.loadSpinner} style={styles.onlySpinner} testID="home-spinner" />}
+        fill={<ActivityIndicator size="large" color={COLORS.loadSpinner} style={styles.onlySpinner} testID="home-spinner" aria-label="Loading" />}
       />
     );
   }
@@ -67,7 +67,7 @@ const BelowFirstScreen = memo(function BelowFirstScreen({ model, rows, width }: 
       {rows.songs ? (
         <SectionRow testID="home-songs" title="Most Viewed Songs" types="songs" items={rows.songs} model={model} width={width} />
       ) : (
-        rows.songsSpinner && <ActivityIndicator size="large" color={COLORS.loadSpinner} style={styles.blockSpinner} testID="home-songs-spinner" />
+        rows.songsSpinner && <ActivityIndicator size="large" color={COLORS.loadSpinner} style={styles.blockSpinner} testID="home-songs-spinner" aria-label="Loading songs" />
       )}
       {rows.dramas && (
         <SectionRow testID="home-dramas" title="Popular Dramas" types="drama" items={rows.dramas} banner={placements.generalBannerPlacementId} model={model} width={width} />

@@ -45,7 +45,7 @@ function PrivacyDialog({ model }: { model: LoginModel }) {
 
 export const LoginView = observer(function LoginView({ model }: { model: LoginModel }) {
   return (
-    <View style={styles.root}>
+    <View style={styles.root} role="main">
       <View style={styles.brand}>
         <Image source={{ uri: LOGO_URI }} style={styles.logo} resizeMode="contain" accessibilityLabel="Glintara logo" />
         <Text style={styles.name} role="heading">Glintara</Text>
@@ -63,7 +63,7 @@ export const LoginView = observer(function LoginView({ model }: { model: LoginMo
       {model.load_modal && (
         <View style={styles.backdrop} testID="busy-dialog" role="dialog" aria-modal aria-label="Signing in">
           <View style={styles.busyBox}>
-            <ActivityIndicator size="large" color={COLORS.facebook} />
+            <ActivityIndicator size="large" color={COLORS.facebook} aria-label="Signing in" />
           </View>
         </View>
       )}

@@ -371,6 +371,9 @@ describe('Player: where the video starts', () => {
       await settle();
       expect(model.playback.web_view).toBe(true);
       expect(model.page.html).toContain(`data-start="${start}"`);
+      // The address carries the start as a media fragment too.
+      const url = item === backendFile ? 'http://b.test/m.mp4' : 'http://yt.test/videoplayback?id=1';
+      expect(model.page.html).toContain(`<source src="${(url + (start ? `#t=${start}` : '')).replace(/&/g, '&amp;')}" type="video/mp4">`);
     }
   });
 

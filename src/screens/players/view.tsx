@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { CommentRecord, VideoItem } from '../../backend/records.ts';
+import { touchArea } from '../../ui/touchArea.ts';
 import { Icon, type IconProps } from '../../ui/Icon.tsx';
 import type { FontAwesomeName } from '../../ui/fontAwesomeGlyphs.ts';
 import { Image } from '../../ui/Image';
@@ -17,7 +18,7 @@ export const PlayerView = observer(function PlayerView({ model }: { model: Playe
   const { playback, comments } = model;
   const { top } = useSystemInsets();
   return (
-    <View style={[styles.root, { paddingTop: top }]}>
+    <View style={[styles.root, { paddingTop: top }]} role="main">
       <VideoArea
         covered={playback.paras}
         source={playback.web_view ? model.page : undefined}
@@ -40,7 +41,7 @@ export const PlayerView = observer(function PlayerView({ model }: { model: Playe
         <BannerSlot placementId={model.placements.playerBannerPlacementId} size="large" />
         <DividedHeading text="Videos You May Like" />
         {model.rel_load ? (
-          <ActivityIndicator size="large" color={COLORS.loadSpinner} style={styles.relatedSpinner} testID="related-spinner" />
+          <ActivityIndicator size="large" color={COLORS.loadSpinner} style={styles.relatedSpinner} testID="related-spinner" aria-label="Loading related videos" />
         ) : (
           model.related.map((item, i) => <RelatedRow key={`${item.id}:${i}`} item={item} model={model} />)
         )}
@@ -81,8 +82,10 @@ const SAVE_LOOKS: Record<SaveState, { icon: FontAwesomeName; label: string }> = 
 const SaveButton = observer(function SaveButton({ model }: { model: SaveModel }) {
   const look = SAVE_LOOKS[model.state];
   return (
-    <Pressable style={styles.save} onPress={model.save} accessibilityRole="button" accessibilityLabel={look.label} testID="player-save">
-      <Icon name={look.icon} size={18} color={COLORS.text} />
+    <Pressable style={styles.saveTouch} onPress={model.save} accessibilityRole="button" accessibilityLabel={look.label} testID="player-save">
+      <View style={styles.save}>
+        <Icon name={look.icon} size={18} color={COLORS.text} />
+      </View>
     </Pressable>
   );
 });
@@ -97,7 +100,7 @@ const Picture = observer(function Picture({ uri, size, model, width }: { uri: st
   return (
     <View style={[styles.picture, box]}>
       {uri !== '' && <Image uri={uri} resizeMode="stretch" style={[styles.pictureImage, { borderRadius: box.borderRadius }]} onLoad={model?.imageLoaded} />}
-      {model?.loading && <ActivityIndicator size="large" color={COLORS.endSpinner} />}
+      {model?.loading && <ActivityIndicator size="large" color={COLORS.endSpinner} aria-label="Loading" />}
     </View>
   );
 });
@@ -173,7 +176,8 @@ const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: COLORS.body },
   views: { color: COLORS.playerMeta, fontSize: 12, paddingHorizontal: 12, paddingTop: 4 },
   actions: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 14 },
-  action: { alignItems: 'center', minWidth: 80, gap: 4 },
+  // 40 high as drawn; a 44-high touch area around it, taken back by the margins so nothing moves.
+  action: { alignItems: 'center', justifyContent: 'center', minWidth: 80, minHeight: 44, marginVertical: -2, gap: 4 },
   actionLabel: { color: COLORS.text, fontSize: 12 },
   relatedSpinner: { marginVertical: 20 },
   related: { flexDirection: 'row', height: 120, paddingHorizontal: 10, paddingVertical: 10, gap: 10 },
@@ -190,6 +194,8 @@ const styles = StyleSheet.create({
   commentUser: { color: COLORS.text, fontSize: 13, fontWeight: '700' },
   commentBody: { color: COLORS.commentText, fontSize: 13, marginTop: 2 },
   endSpace: { height: 70 },
+  // The 40-wide circle's touch area is 44 × 44 around it.
+  saveTouch: touchArea(40, 40),
   save: { width: 40, height: 40, borderRadius: 20, backgroundColor: COLORS.dimmed, alignItems: 'center', justifyContent: 'center' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: COLORS.dimmed, justifyContent: 'flex-end' },
   backdropTap: { flex: 1 },

@@ -18,7 +18,8 @@ async function drawProfile() {
     model.shown();
     await settle();
   });
-  const row = (title: string) => screen.getByRole('button', { name: title });
+  // A row is named by what it shows, its title first (a name holds the label it shows).
+  const row = (title: string) => screen.getByRole('button', { name: (name) => name.startsWith(title) });
   return { ...t, row };
 }
 
@@ -37,8 +38,8 @@ describe('Profile rows', () => {
       expect(within(row(title)).getByText(title, exact)).toBeTruthy();
       expect(within(row(title)).getByText(subtitle, exact)).toBeTruthy();
     }
-    const order = screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'));
-    expect(order.filter((label) => ROWS.some(([title]) => title === label))).toEqual(ROWS.map(([title]) => title));
+    const order = screen.getAllByRole('button').map((b) => ROWS.find(([title]) => within(b).queryByText(title, exact))?.[0]);
+    expect(order.filter((title) => title !== undefined)).toEqual(ROWS.map(([title]) => title));
   });
 
   it.each([

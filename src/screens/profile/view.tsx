@@ -15,7 +15,7 @@ export const PROFILE_END_SPACE = 40;
 export const ProfileView = observer(function ProfileView({ model }: { model: ProfileModel }) {
   return (
     <View style={styles.root}>
-      <ScrollView style={styles.body}>
+      <ScrollView style={styles.body} role="main">
         <View style={styles.header}>
           <View style={styles.picture} testID="profile-picture">
             {model.profile_pic ? <Image uri={model.profile_pic} style={styles.pictureImage} accessibilityLabel="Profile picture" /> : null}
@@ -28,12 +28,13 @@ export const ProfileView = observer(function ProfileView({ model }: { model: Pro
         </View>
         <BannerSlot placementId={model.generalBannerPlacement} size="large" />
         {PROFILE_ROWS.map((row) => (
-          <Pressable key={row.action} role="button" aria-label={row.title} onPress={() => model.press(row.action)} style={styles.row}>
+          <Pressable key={row.action} role="button" onPress={() => model.press(row.action)} style={styles.row}>
             <View style={styles.rowIcon}>
               <Icon {...row.icon} size={24} color={COLORS.text} />
             </View>
             <View style={styles.rowText}>
               <Text style={styles.rowTitle}>{row.title}</Text>
+              {/* The row is named by all it shows, title and subtitle, so a spoken name finds it. */}
               <Text style={styles.rowSubtitle}>{row.subtitle}</Text>
             </View>
             <Icon name="angle-right" size={26} color={COLORS.profileArrow} />

@@ -7,7 +7,7 @@ import { COLORS } from '../../ui/theme.ts';
 /** The page in an area 270 high, and an empty line under it. */
 export function ProforsView({ model }: { model: ProforsModel }) {
   return (
-    <View style={styles.root}>
+    <View style={styles.root} role="main">
       <VideoArea covered={false} source={model.page} height={270} />
       <Text style={styles.line}>{''}</Text>
     </View>

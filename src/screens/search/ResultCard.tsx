@@ -16,10 +16,10 @@ export const ResultCard = memo(function ResultCard({ item, age, onOpen }: Result
   return (
     <Pressable style={styles.row} onPress={() => onOpen(item)} role="button" testID="result-card">
       <View style={styles.left}>
-        <Image uri={item.img_medium} resizeMode="stretch" style={styles.thumb} accessibilityLabel="" />
+        <Image uri={item.img_medium} resizeMode="stretch" style={styles.thumb} accessibilityLabel={item.title} />
       </View>
       <View style={styles.right}>
-        <Text numberOfLines={3} style={styles.title}>
+        <Text numberOfLines={3} style={styles.title} aria-hidden>
           {item.title}
         </Text>
         <Text numberOfLines={1} style={styles.grey}>

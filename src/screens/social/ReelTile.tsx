@@ -15,9 +15,9 @@ export interface ReelTileProps {
 export function ReelTile({ entry, width, onOpen }: ReelTileProps) {
   const story = isVideoItem(entry) ? undefined : entry;
   return (
-    <Pressable style={[styles.tile, { width }]} onPress={story && (() => onOpen(story))} testID="reel-tile">
-      <Image uri={story?.image_path} resizeMode="stretch" style={[styles.picture, { width: width - 10 }]} testID="reel-tile-picture" />
-      <Text numberOfLines={2} style={styles.user}>
+    <Pressable style={[styles.tile, { width }]} onPress={story && (() => onOpen(story))} role="button" testID="reel-tile">
+      <Image uri={story?.image_path} resizeMode="stretch" style={[styles.picture, { width: width - 10 }]} accessibilityLabel={story?.user ?? ''} testID="reel-tile-picture" />
+      <Text numberOfLines={2} style={styles.user} aria-hidden>
         {story?.user}
       </Text>
     </Pressable>

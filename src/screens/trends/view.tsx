@@ -10,7 +10,7 @@ export const TrendsView = observer(function TrendsView({ model }: { model: Trend
   const { items, playback } = model;
   const { placements } = playback;
   return (
-    <View style={styles.root}>
+    <View style={styles.root} role="main">
       <VideoArea covered={playback.paras} source={model.page} onLoadEnd={playback.pageLoaded} />
       <ScrollView style={styles.body}>
         <TitleRow title={items.title} open={playback.toggle} onPress={playback.toggleDescription} />

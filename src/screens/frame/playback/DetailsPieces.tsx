@@ -8,7 +8,7 @@ import { COLORS, TITLE_FONT } from '../../../ui/theme.ts';
 /** The title, two lines (ten while open), with the caret; a tap opens or closes the description. */
 export function TitleRow({ title, open, onPress }: { title: string; open: boolean; onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} style={styles.titleRow} testID="title-row" accessibilityRole="button">
+    <Pressable onPress={onPress} style={styles.titleRow} testID="title-row" accessibilityRole="button" aria-expanded={open}>
       <Text style={styles.title} numberOfLines={open ? 10 : 2}>
         {title}
       </Text>
@@ -38,7 +38,8 @@ export function DividedHeading({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 12, paddingTop: 12, gap: 10 },
+  // The bottom padding grows a one-line row's touch area to 44 high; the margin takes it back.
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 12, paddingTop: 12, paddingBottom: 10, marginBottom: -10, gap: 10 },
   title: { flex: 1, color: COLORS.text, fontSize: 16, ...TITLE_FONT },
   description: { color: COLORS.cardText, fontSize: 13, lineHeight: 19, paddingHorizontal: 12, paddingTop: 8 },
   heading: { marginTop: 10 },

@@ -9,7 +9,7 @@ import { COLORS } from '../../../ui/theme.ts';
 export function LoadingCover({ testID }: { testID?: string }) {
   return (
     <View style={styles.cover} testID={testID}>
-      <ActivityIndicator size="large" color={COLORS.busySpinner} />
+      <ActivityIndicator size="large" color={COLORS.busySpinner} aria-label="Loading the video" />
     </View>
   );
 }

@@ -27,6 +27,9 @@ export interface VideoPageDetails {
  * data attributes, so that the page's script stays one fixed text.
  */
 export function videoPage(url: string, height: number = VIDEO_HEIGHT, details?: VideoPageDetails): string {
+  // A start also rides on the address as a media fragment, which the browser starts at before
+  // any frame plays; the script's seek is there for a player that ignores fragments.
+  const start = details && details.start > 0 && !url.includes('#') ? `#t=${details.start}` : '';
   const data = details
     ? ` data-start="${Math.max(0, details.start)}" data-title="${escapeAttribute(details.title)}"` +
       ` data-artist="${escapeAttribute(details.artist)}" data-artwork="${escapeAttribute(details.artwork)}"`
@@ -36,7 +39,7 @@ export function videoPage(url: string, height: number = VIDEO_HEIGHT, details?: 
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
     '</head><body bgcolor="#000000" topmargin="0" leftmargin="0" marginheight="0" marginwidth="0">' +
     `<video id="video" name="media" controls autoplay playsinline width="100%" height="${Math.round(height)}"${data}>` +
-    `<source src="${escapeAttribute(url)}" type="video/mp4">` +
+    `<source src="${escapeAttribute(url + start)}" type="video/mp4">` +
     '</video></body></html>'
   );
 }
@@ -71,19 +74,11 @@ export function readPositionReport(message: string): PositionReport | undefined 
  * second while playing, and at once on pause, seek and end) once that start is reached,
  * and hands the system's media controls the title, channel and picture with play, pause
  * and seek, where the browser has them (Android's WebView has no Media Session).
- * All of it is set up as soon as the parser has made the video element, before any of
- * its events: a start given while nothing of the file is known is where the browser
- * begins, so automatic start plays nothing before it; given at DOMContentLoaded, it
- * could follow a moment already played from the beginning on a busy device.
  */
 export const PLAYER_PAGE_SCRIPT = `window.isNativeApp = true;
-(function () {
-var done = false;
-var setUp = function () {
+document.addEventListener('DOMContentLoaded', function () {
   var video = document.getElementById('video');
-  if (done || !video) return;
-  done = true;
-  watch.disconnect();
+  if (!video) return;
   var post = function (text) { window.ReactNativeWebView.postMessage(text); };
   var last;
   var report = function () {
@@ -97,21 +92,13 @@ var setUp = function () {
 
   var start = parseFloat(video.getAttribute('data-start') || '0') || 0;
   var starting = start > 0;
-  var checkStart = function () {
-    if (!(start < video.duration)) {
-      starting = false;
-      if (video.currentTime > 0) video.currentTime = 0;
-    } else if (Math.abs(video.currentTime - start) > 0.01) video.currentTime = start;
+  var seekToStart = function () {
+    if (start < video.duration) video.currentTime = start;
+    else starting = false;
   };
-  // Also when the load begins: a source the parser adds after this still finds it.
-  var startEarly = function () { if (starting && video.readyState === 0) video.currentTime = start; };
   if (starting) {
-    if (video.readyState >= 1) checkStart();
-    else {
-      startEarly();
-      video.addEventListener('loadstart', startEarly);
-      video.addEventListener('loadedmetadata', checkStart, { once: true });
-    }
+    if (video.readyState >= 1) seekToStart();
+    else video.addEventListener('loadedmetadata', seekToStart, { once: true });
   }
   var told = 0;
   var tell = function (now) {
@@ -156,8 +143,4 @@ var setUp = function () {
   video.addEventListener('pause', function () { session.playbackState = 'paused'; state(); });
   video.addEventListener('seeked', state);
   video.addEventListener('ratechange', state);
-};
-var watch = new MutationObserver(setUp);
-watch.observe(document, { childList: true, subtree: true });
-document.addEventListener('DOMContentLoaded', setUp);
-})();`;
+});`;
