@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEV_AD_PLACEMENTS } from '../build/devSettings.ts';
+import { DEMO_ADVERTISERS } from '../server/ads/creatives.ts';
 import { SCREENSHOT_DIR, startSignedIn, useHarness } from './support/harness.ts';
 
 const bannerImage = (page: Page, placement: string) => page.getByTestId(`banner-${placement}`).first().locator('img');
@@ -48,6 +49,26 @@ describe('ads in Chromium', () => {
     await ad.getByRole('button', { name: 'Close ad' }).click();
     await ad.waitFor({ state: 'detached' });
     expect(await page.getByTestId('app-closed').isVisible()).toBe(true);
+  });
+
+  it('on a narrow phone the native card is as wide as its media and centred, its longest headline wrapped inside', async () => {
+    const { page } = await h.newPage();
+    await page.setViewportSize({ width: 360, height: 640 });
+    const headline = DEMO_ADVERTISERS.map((a) => a.headline).reduce((a, b) => (b.length > a.length ? b : a));
+    await page.route('**/ads/v1/native?*', async (route) => {
+      const answer = await route.fetch();
+      await route.fulfill({ response: answer, json: { ...(await answer.json()), headline } });
+    });
+    await startSignedIn(page, h.origin);
+    const card = page.getByTestId('scene-Home').getByTestId('native-ad-card');
+    await card.scrollIntoViewIfNeeded();
+    await card.getByText(headline).waitFor();
+    const [frame, media] = [(await card.boundingBox())!, (await card.getByTestId('native-ad-media').boundingBox())!];
+    expect(media.width).toBe(360 - 42);
+    expect(frame.width).toBe(media.width + 2);
+    expect(frame.x).toBe((360 - frame.width) / 2);
+    expect(media.x).toBe(frame.x + 1);
+    await page.screenshot({ path: `${SCREENSHOT_DIR}/ads-native-360.png` });
   });
 
   it('a failing placement leaves its place empty; Videos, the Player and Profile show their banners', async () => {

@@ -10,7 +10,8 @@ export function NativeAdCard({ nativeAd }: NativeAdCardProps) {
   const { MediaView, AdIconView, TriggerableView } = platform.ads;
   const { width } = platform.window;
   return (
-    <View style={styles.frame} testID="native-ad-card">
+    // As wide as the media and its border: a long headline wraps instead of widening the frame past the picture.
+    <View style={[styles.frame, { width: width - 40 }]} testID="native-ad-card">
       <MediaView style={{ width: width - 42, height: width / 2 }} />
       <View style={styles.row}>
         <AdIconView style={styles.icon} />
