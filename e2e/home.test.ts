@@ -92,26 +92,44 @@ describe('Home in Chromium', () => {
     moved.slice(1).forEach((slide, i) => expect(slide).toBe((moved[i] + 1) % count));
   });
 
-  it('rests on the second slide 1.5 s after Home appears, over several cold starts', async () => {
-    const runs = await Promise.all(
+  it('rests on the second slide until its first step, then moves one slide a step, over several cold starts', async () => {
+    /** The slide the row rests on: a whole number of slide widths, or undefined while it moves or before it is drawn. */
+    const restingOn = (page: Page) =>
+      page.evaluate(() => {
+        const el = document.querySelector<HTMLElement>('[data-testid="home-carousel"]');
+        if (!el?.clientWidth || el.offsetParent === null) return undefined;
+        const at = el.scrollLeft / el.clientWidth;
+        return Math.abs(at - Math.round(at)) > 0.01 ? undefined : Math.round(at);
+      });
+    await Promise.all(
       [0, 1, 2, 3].map(async () => {
         const { context, page } = await h.newPage();
         // A phone's slower processor: the first placement then races the layout passes.
         await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
-        const slides = await watchSlides(page);
-        await startSignedIn(page, h.origin);
-        await page.waitForTimeout(1500);
-        const seen = await slides();
+        // The page's clock stands still and only the test moves it: the first step of the timer, which
+        // runs from Home's creation, cannot come between the answer and the row's first layout.
+        await page.clock.install();
+        await page.goto(h.origin);
+        await page.evaluate(() => {
+          localStorage.setItem('@email_id', 'ada@example.com');
+          localStorage.setItem('@user_id', '7');
+        });
+        await page.clock.pauseAt(Date.now() + 1000);
+        await page.reload();
+        await page.getByTestId('scene-Splash').waitFor();
+        await page.clock.runFor(2000);
+        await page.getByTestId('home-carousel').getByTestId('carousel-slide').first().waitFor({ timeout: 15_000 });
+        // Each look first runs what is due (a layout is measured in a zero timeout), a millisecond
+        // on the page's clock, far from the next step.
+        const restsOn = async () => (await page.clock.runFor(1), restingOn(page));
+        await expect.poll(restsOn, { timeout: 15_000 }).toBe(1);
+        for (const next of [2, 3]) {
+          await page.clock.runFor(2000);
+          await expect.poll(restsOn, { timeout: 15_000 }).toBe(next);
+        }
         await context.close();
-        return seen;
       }),
     );
-    for (const seen of runs) {
-      // The row may rest on the first slide before it is placed; then the second, and only the timer moves it on.
-      const placed = seen.slice(seen.findIndex((i) => i !== 0));
-      expect(placed[0], JSON.stringify(seen)).toBe(1);
-      placed.slice(1).forEach((slide, i) => expect(slide, JSON.stringify(seen)).toBe(placed[i] + 1));
-    }
   });
 
   it('wraps from the last slide to the first without running back through the others', async () => {

@@ -3,6 +3,7 @@
 // Private File System, with no cross-origin isolation needed.
 import sqlite3InitModule, { type Database, type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import type { SqlRow, SqlStatement, StatementResult } from './database.ts';
+import { DatabaseTurns } from './databaseTurns.ts';
 
 export interface WorkerRequest {
   id: number;
@@ -14,13 +15,10 @@ export type WorkerAnswer = { id: number; results: StatementResult[] } | { id: nu
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-// The pool's files can be open in one page at a time. A page holds this lock, and
-// the files, until another page of the app asks for them on the channel.
+// The pool's files can be open in one page at a time: the pages take turns (databaseTurns.ts)
+// under this lock, asking for the files on the channel of the same name.
 const LOCK = 'glintara-database';
 const channel = new BroadcastChannel(LOCK);
-let held: (() => void) | undefined;
-let busy = false;
-let wanted = false;
 
 const sqlite3 = sqlite3InitModule();
 let pool: SAHPoolUtil | undefined;
@@ -78,48 +76,24 @@ function run(db: Database, statements: SqlStatement[]): StatementResult[] {
 // Open databases stay open while this page holds the files.
 const open = new Map<string, Database>();
 
-function letGo() {
-  if (!held) return;
-  open.forEach((db) => db.close());
-  open.clear();
-  pool?.pauseVfs();
-  held();
-  held = undefined;
-}
+const turns = new DatabaseTurns({
+  requestLock: (granted) => void scope.navigator.locks.request(LOCK, () => new Promise<void>(granted)),
+  announce: () => channel.postMessage('want'),
+  closeFiles: () => {
+    open.forEach((db) => db.close());
+    open.clear();
+    pool?.pauseVfs();
+  },
+});
+channel.onmessage = () => turns.wanted();
 
-channel.onmessage = () => {
-  wanted = true;
-  if (!busy) letGo();
-};
-
-function hold(): Promise<void> {
-  if (held) return Promise.resolve();
-  return new Promise<void>((granted) => {
-    void scope.navigator.locks.request(
-      LOCK,
-      () =>
-        new Promise<void>((release) => {
-          held = release;
-          wanted = false;
-          granted();
-        }),
-    );
-    channel.postMessage('want');
-  });
-}
-
-async function transaction(name: string, statements: SqlStatement[]): Promise<StatementResult[]> {
-  await hold();
-  busy = true;
-  try {
+function transaction(name: string, statements: SqlStatement[]): Promise<StatementResult[]> {
+  return turns.run(async () => {
     const util = await acquire();
     let db = open.get(name);
     if (!db) open.set(name, (db = new util.OpfsSAHPoolDb('/' + name)));
     return run(db, statements);
-  } finally {
-    busy = false;
-    if (wanted) letGo();
-  }
+  });
 }
 
 // One transaction at a time, in the order they were asked for.
