@@ -32,6 +32,17 @@ const HOSTILE_ORIGIN = 'http://evil.example';
 /** A held connection must be closed by the server's request time-out (set to this for the run). */
 const REQUEST_TIMEOUT_MS = 2000;
 
+/** The comment text a request body carries, if it is JSON with a text comment. */
+function sentComment(payload: string | undefined): string | undefined {
+  try {
+    const parsed: unknown = JSON.parse(payload ?? '');
+    const comment = (parsed as { comment?: unknown } | null)?.comment;
+    return typeof comment === 'string' ? comment : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 function oddValue(rnd: Random): unknown {
   return rnd.pick<unknown>([null, 0, -1, 1.5, 2 ** 60, true, '', ' ', '1; DROP TABLE videos', '../../etc/passwd', '<script>', '\u0000', hugeString(rnd).slice(0, 5000), [], [1], {}, { $gt: '' }, 'Trending']);
 }
@@ -112,8 +123,10 @@ export default async function run(options: FuzzOptions): Promise<Tally> {
     const allowed = answer.headers['access-control-allow-origin'];
     if (origin && allowed && (allowed === origin || allowed === '*')) tally.count('foreign origin allowed', label, String(allowed));
     if ((Object.prototype as Record<string, unknown>).polluted !== undefined) tally.count('prototype polluted', label, 'Object.prototype.polluted is set');
-    if (route === 'submit_comment' && answer.statusCode === 200 && (answer.json() as { status: string }).status === 'Y' && typeof body.comment === 'string') {
-      accepted.push((body.comment as string).trim());
+    if (route === 'submit_comment' && answer.statusCode === 200 && (answer.json() as { status: string }).status === 'Y') {
+      // What was sent, not what was meant: a mutation can leave the body valid JSON with another comment in it.
+      const sent = sentComment(payload);
+      if (sent !== undefined) accepted.push(sent.trim());
     }
     tally.record(label, answer.statusCode < 400 ? 'ok' : 'expected', ms);
   }

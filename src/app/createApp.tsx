@@ -5,7 +5,7 @@ import type { Backend } from '../backend/requests.ts';
 import { resolveSettings, settingProblems } from '../config/index.ts';
 import { lazyResolver } from '../resolver/lazy.ts';
 import type { Platform } from '../platform/index.ts';
-import { lazyFacility } from '../platform/lazyFacility.ts';
+import { lazyFacility, prefetchFacility } from '../platform/lazyFacility.ts';
 import type { LocalDatabase } from '../storage/database.ts';
 import { DownloadManager } from '../storage/downloads.ts';
 import { DownloadService } from './downloads/service.ts';
@@ -69,11 +69,14 @@ export function createApp(platform: Platform): App {
   startDownloadNotices({ downloads, notifications: platform.notifications, appState: platform.appState, router, database, log: platform.log });
   const startPush = pushStarter(platform);
   // The code of the screen that follows the splash arrives while it shows, so that screen draws at
-  // once; the other screens' once it is up, so they do not hold it back on a slow network.
+  // once, with the backend's requests and the HTTP client, so its first request goes out at once
+  // too; the other screens' once it is up, so they do not hold it back on a slow network.
   const onShown = () => {
     startPush();
     void expectedFirstScreen(platform.keyValueStore)
       .then((first) => prefetchScenes([first]))
+      .then(() => prefetchFacility(backend))
+      .then(() => prefetchFacility(platform.http))
       .then(() => when(() => router.top.key !== 'Splash'))
       .then(() => prefetchScenes(LAZY_SCENE_KEYS));
   };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lazyFacility } from './lazyFacility.ts';
+import { lazyFacility, prefetchFacility } from './lazyFacility.ts';
 
 interface Counter {
   add(n: number): void;
@@ -54,5 +54,23 @@ describe('a facility fetched on first use', () => {
     await expect(lazy.total()).rejects.toThrow('offline');
     expect(await lazy.total()).toBe(0);
     expect(fetches).toBe(2);
+  });
+
+  it('fetches its code ahead of the first call, once, and leaves a failed fetch to the first call', async () => {
+    let fetches = 0;
+    const lazy = lazyFacility<Counter>(async () => {
+      if (fetches++ === 0) throw new Error('offline');
+      return counter();
+    });
+    await prefetchFacility(lazy);
+    expect(fetches).toBe(1);
+    await prefetchFacility(lazy);
+    expect(fetches).toBe(2);
+    expect(await lazy.total()).toBe(0);
+    expect(fetches).toBe(2);
+  });
+
+  it('has nothing to fetch for a facility that is not lazy', async () => {
+    await expect(prefetchFacility(counter())).resolves.toBeUndefined();
   });
 });

@@ -1,5 +1,16 @@
 import { fetchOnce } from './fetchOnce.ts';
 
+const loaders = new WeakMap<object, () => Promise<unknown>>();
+
+/**
+ * Fetches a lazy facility's code ahead of its first call, so that call goes out at once; a
+ * facility that is not lazy, or whose code is in, has nothing to fetch. A failed fetch is left
+ * for the first call to try again.
+ */
+export async function prefetchFacility(facility: object): Promise<void> {
+  await loaders.get(facility)?.().catch(() => undefined);
+}
+
 /**
  * A facility whose code is fetched on first use, to keep it out of the app's first download.
  * Every method of T must answer with a promise or with nothing (its call then waits for the code
@@ -11,7 +22,7 @@ export function lazyFacility<T extends object>(fetch: () => Promise<T>, removers
   const load = fetchOnce(fetch);
   type Method = (...args: unknown[]) => unknown;
   const call = (facility: T, name: string, args: unknown[]) => ((facility as Record<string, Method>)[name] as Method)(...args);
-  return new Proxy({} as T, {
+  const facility = new Proxy({} as T, {
     get(_target, name) {
       // Not a thenable: a facility handed to `await` or a promise stays itself.
       if (typeof name !== 'string' || name === 'then') return undefined;
@@ -36,4 +47,6 @@ export function lazyFacility<T extends object>(fetch: () => Promise<T>, removers
       };
     },
   });
+  loaders.set(facility, load);
+  return facility;
 }
