@@ -108,13 +108,15 @@ describe('Home in Chromium', () => {
         await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
         // The page's clock stands still and only the test moves it: the first step of the timer, which
         // runs from Home's creation, cannot come between the answer and the row's first layout.
-        await page.clock.install();
+        // Paused far ahead of its start, before the app loads: no call in between can pass that point.
+        const start = Date.now();
+        await page.clock.install({ time: start });
+        await page.clock.pauseAt(start + 60_000);
         await page.goto(h.origin);
         await page.evaluate(() => {
           localStorage.setItem('@email_id', 'ada@example.com');
           localStorage.setItem('@user_id', '7');
         });
-        await page.clock.pauseAt(Date.now() + 1000);
         await page.reload();
         await page.getByTestId('scene-Splash').waitFor();
         await page.clock.runFor(2000);
