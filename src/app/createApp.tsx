@@ -64,7 +64,7 @@ export function createApp(platform: Platform): App {
     platform.preparePlayerWorker?.();
     void database.prepare();
   });
-    const services: AppServices = { platform, settings, orderStore, router, backend, database, downloads, resolver };
+  const services: AppServices = { platform, settings, orderStore, router, backend, database, downloads, resolver };
   // A notice when a download ends while nobody looks at the Downloads screen.
   startDownloadNotices({ downloads, notifications: platform.notifications, appState: platform.appState, router, database, log: platform.log });
   const startPush = pushStarter(platform);

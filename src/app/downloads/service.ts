@@ -118,13 +118,13 @@ export class DownloadService {
 
   /** Starts a download; resolves with its id once it is under way, undefined when it was refused. */
   async start(request: StartRequest): Promise<string | undefined> {
-    const { log, manager } = this.#o;
+    const { log } = this.#o;
     // The id becomes a file name: anything but the app's own form could name another file.
     if (request.id !== undefined && !isDownloadId(request.id)) {
       log.warn('Download refused: not a download id', { id: request.id });
       return undefined;
     }
-    const id = request.id ?? `${await manager.freeNumber(this.#o.random, (id) => this.#running.has(id))}flickvale`;
+    const id = request.id ?? `${await this.freeNumber()}flickvale`;
     const ok = await this.#ask({ ...request, id });
     return ok ? id : undefined;
   }
