@@ -1,4 +1,7 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { afterEach, describe, expect, it } from 'vitest';
+import { compileEngineAhead } from './engine.ts';
 import { Sandbox, SandboxError } from './sandbox.ts';
 
 const opened: Sandbox[] = [];
@@ -27,5 +30,25 @@ describe('Sandbox', () => {
     sandbox.run('var f=function(s){return {s:s}}, g=function(s){return s+"!"};', 'fns.js');
     expect(() => sandbox.call('f', 'a')).toThrow(/returned object, not text/);
     expect(sandbox.call('g', 'a')).toBe('a!');
+  });
+});
+
+describe('an engine binary compiled ahead', () => {
+  const binary = () => readFileSync(createRequire(import.meta.url).resolve('@jitl/quickjs-wasmfile-release-sync/wasm'));
+  // The smallest valid module: no engine in it at all.
+  const empty = new Uint8Array([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0]);
+  afterEach(() => compileEngineAhead(undefined));
+
+  it.each<[string, () => Promise<WebAssembly.Module>, boolean]>([
+    ['is the one each engine instantiates', () => WebAssembly.compile(binary()), true],
+    ['is used even when it is no engine, which then fails to open', () => WebAssembly.compile(empty), false],
+    ['that failed to compile leaves each engine to compile its own', () => Promise.reject(new Error('no binary')), true],
+  ])('%s', async (_, compile, opens) => {
+    compileEngineAhead(compile());
+    const opening = open({});
+    if (!opens) return expect(opening).rejects.toThrow();
+    const sandbox = await opening;
+    sandbox.run('var f=function(s){return s+"!"};', 'f.js');
+    expect(sandbox.call('f', 'a')).toBe('a!');
   });
 });
