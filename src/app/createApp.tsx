@@ -56,14 +56,8 @@ export function createApp(platform: Platform): App {
     timers: platform.timers,
     startPlayerWorker: platform.startPlayerWorker,
   });
-  // What a first video waits for, the resolver's code, a player worker with its engine compiled
-  // and the database (where it starts from), is made ready in the first moment of rest after
-  // start instead of after the tap.
-  platform.whenIdle?.(() => {
-    resolver().catch(() => undefined);
-    platform.preparePlayerWorker?.();
-    void database.prepare();
-  });
+  // What a first video waits for is made ready in the first moment of rest after start.
+  platform.whenIdle?.(() => void import('./playbackWarmUp.ts').then((m) => m.warmUpForPlayback({ platform, resolver, database })));
   const services: AppServices = { platform, settings, orderStore, router, backend, database, downloads, resolver };
   // A notice when a download ends while nobody looks at the Downloads screen.
   startDownloadNotices({ downloads, notifications: platform.notifications, appState: platform.appState, router, database, log: platform.log });

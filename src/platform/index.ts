@@ -126,6 +126,8 @@ export interface Platform {
   startPlayerWorker?: () => Worker;
   /** Starts a player worker ahead of need, which the next `startPlayerWorker` hands out. */
   preparePlayerWorker?: () => void;
+  /** Readies the embedded page's engine ahead of the first page (where starting it takes a while). */
+  prepareWebView?: () => void;
   /** Runs work once the interface is at rest (where the platform can tell). */
   whenIdle?: (work: () => void) => void;
 }

@@ -73,6 +73,7 @@ export function createWebPlatform(): Platform {
     facebookLogin: lazyFacility(() => import('./socialSignIn.web.ts').then((m) => m.createWebFacebookLogin(signIn))),
     windowDimensions: createWebWindowDimensions(),
     WebView: lazyComponent(() => import('./webView.web.tsx').then((m) => m.createWebWebView())),
+    prepareWebView: () => void import('./webView.web.tsx').then((m) => m.keepSparePage()),
     toasts,
     alerts,
     linkOpener,

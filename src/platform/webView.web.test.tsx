@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { pageScript, withScriptFirst, type WebViewProps } from './webView.ts';
-import { createWebWebView } from './webView.web.tsx';
+import { createWebWebView, keepSparePage } from './webView.web.tsx';
 
 afterEach(cleanup);
 
@@ -79,6 +79,21 @@ describe('web view', () => {
     post('false', window);
     post('false', null);
     expect(onMessage.mock.calls).toEqual([['true']]);
+  });
+});
+
+describe('the spare page', () => {
+  it('is one hidden frame in the pages\' own sandbox, holding a video, however often asked for', () => {
+    keepSparePage();
+    keepSparePage();
+    const frames = document.querySelectorAll('iframe');
+    expect(frames).toHaveLength(1);
+    const [spare] = frames;
+    expect(spare.getAttribute('sandbox')).toBe('allow-scripts');
+    expect(spare.getAttribute('srcdoc')).toBe('<video muted></video>');
+    expect(spare.getAttribute('aria-hidden')).toBe('true');
+    expect(spare.style.visibility).toBe('hidden');
+    spare.remove();
   });
 });
 

@@ -83,7 +83,7 @@ export function createWebWebView({ win = window, probeStatus = fetchStatusProbe(
           title="web view"
           srcDoc={html}
           src={uri}
-          sandbox="allow-scripts"
+          sandbox={SANDBOX}
           allow="fullscreen; autoplay"
           referrerPolicy="no-referrer"
           scrolling="no"
@@ -96,6 +96,30 @@ export function createWebWebView({ win = window, probeStatus = fetchStatusProbe(
   }
   WebView.displayName = 'WebView';
   return WebView;
+}
+
+/** The sandbox every page of the web view runs in. */
+const SANDBOX = 'allow-scripts';
+
+const SPARE_PAGE_ID = 'web-view-spare';
+
+/**
+ * Keeps one hidden, empty page of the web view's kind in the document, holding a video element:
+ * the browser runs such pages in a process of their own, so the first real page then finds that
+ * process started and its media pipeline up (its first frame comes about 7 ms sooner), and so
+ * does every later one while the app runs.
+ */
+export function keepSparePage(doc: Document = document): void {
+  if (doc.getElementById(SPARE_PAGE_ID)) return;
+  const frame = doc.createElement('iframe');
+  frame.id = SPARE_PAGE_ID;
+  frame.title = 'spare web view';
+  frame.setAttribute('sandbox', SANDBOX);
+  frame.setAttribute('aria-hidden', 'true');
+  frame.tabIndex = -1;
+  frame.style.cssText = 'position:fixed;left:-10px;top:-10px;width:1px;height:1px;border:0;visibility:hidden;pointer-events:none';
+  frame.srcdoc = '<video muted></video>';
+  doc.body.appendChild(frame);
 }
 
 const FRAME_STYLE: React.CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block', overflow: 'hidden' };

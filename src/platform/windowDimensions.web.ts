@@ -8,12 +8,17 @@ export function createWebWindowDimensions(win: Window = window): WindowDimension
     const { width, height } = measureWebWindow(win);
     return { width, height };
   };
+  // The size changes only with a resize, so it is measured once per resize (this listener is the
+  // first) and a new listener starts from it: measuring while a screen is being built would force
+  // the browser to lay that screen out there and then.
+  let known = measure();
+  win.addEventListener('resize', () => (known = measure()));
   return {
     current: measure,
     onChange(listener) {
-      let last = measure();
+      let last = known;
       const handler = () => {
-        const next = measure();
+        const next = known;
         if (next.width === last.width && next.height === last.height) return;
         last = next;
         listener(next);

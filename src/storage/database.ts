@@ -104,9 +104,10 @@ export class LocalDatabase {
   }
 
   /** Opens the database ahead of the first statement a screen waits on: its engine and files take
-   *  a while to start the first time. */
+   *  a while to start the first time. The tables a Player reads as it opens are made here too, so
+   *  that on a fresh install the first video does not wait for the writes that make them. */
   async prepare(): Promise<void> {
-    await this.run('prepare', [{ sql: 'SELECT 1' }]);
+    await this.run('prepare', [{ sql: STATEMENTS.createDownloads }, { sql: STATEMENTS.createSavedVideos }, { sql: STATEMENTS.createWatchPositions }]);
   }
 
   /** Records a started download as "Pending", creating the table on first use. */

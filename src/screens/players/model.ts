@@ -131,8 +131,9 @@ export class PlayerModel implements SceneModel {
     // The position is written when the Player closes and when the app leaves the front.
     this.#scope.onClose(() => this.#progress.flush());
     this.#scope.onClose(platform.appState.onChange((state) => state !== 'active' && this.#progress.flush()));
-    void this.save.refresh();
+    // The page waits for the stream and where it starts: those go out before the download state.
     void this.lookUp();
+    void this.save.refresh();
   }
 
   /** The open video, as every action reads it. */

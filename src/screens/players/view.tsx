@@ -19,14 +19,7 @@ export const PlayerView = observer(function PlayerView({ model }: { model: Playe
   const { top } = useSystemInsets();
   return (
     <View style={[styles.root, { paddingTop: top }]} role="main">
-      <VideoArea
-        covered={playback.paras}
-        source={playback.web_view ? model.page : undefined}
-        onLoadEnd={model.pageLoaded}
-        onHttpError={model.pageHttpError}
-        onMessage={model.pageMessage}
-        corner={model.save.available && <SaveButton model={model.save} />}
-      />
+      <PlayerVideo model={model} />
       <ScrollView style={styles.body}>
         <TitleRow title={model.title} open={playback.toggle} onPress={playback.toggleDescription} />
         <Text style={styles.views} testID="views-line">
@@ -59,6 +52,24 @@ export const PlayerView = observer(function PlayerView({ model }: { model: Playe
       </ScrollView>
       {comments.modal_comment && <CommentBox model={comments} />}
     </View>
+  );
+});
+
+/**
+ * The video area, drawn apart from the rest: the stream's arrival then redraws only this, and the
+ * page goes in at once instead of after the whole screen has been drawn again.
+ */
+const PlayerVideo = observer(function PlayerVideo({ model }: { model: PlayerModel }) {
+  const { playback } = model;
+  return (
+    <VideoArea
+      covered={playback.paras}
+      source={playback.web_view ? model.page : undefined}
+      onLoadEnd={model.pageLoaded}
+      onHttpError={model.pageHttpError}
+      onMessage={model.pageMessage}
+      corner={model.save.available && <SaveButton model={model.save} />}
+    />
   );
 });
 
