@@ -17,7 +17,7 @@ import { median } from './support.ts';
 const CARDS = 500;
 const PHONE = { width: 390, height: 844 };
 const SESSION = { '@email_id': 'ada@example.com', '@user_id': '7' };
-const HOME_ROUNDS = 7;
+const HOME_ROUNDS = Number(process.env.BENCH_HOME_ROUNDS ?? 11);
 // Enough videos that every list screen reaches 500 cards, Songs (a quarter of them) included.
 const CATALOGUE_SIZE = 2400;
 const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'];

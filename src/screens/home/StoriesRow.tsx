@@ -4,6 +4,7 @@ import type { StoryItem } from '../../backend/records.ts';
 import { Icon } from '../../ui/Icon.tsx';
 import { Image } from '../../ui/Image';
 import { COLORS, TITLE_FONT } from '../../ui/theme.ts';
+import { STORY_TILE_GAP, STORY_TILE_WIDTH } from './firstScreen.ts';
 
 export interface StoriesRowProps {
   stories: StoryItem[];
@@ -11,11 +12,6 @@ export interface StoriesRowProps {
   onSeeMore(): void;
 }
 
-const TILE_WIDTH = 105;
-const TILE_GAP = 5;
-
-/** How many story tiles a window `width` wide shows before the row is scrolled. */
-export const storiesOnScreen = (width: number): number => Math.ceil(width / (TILE_WIDTH + TILE_GAP));
 
 /** "Short Videos": one tile per story, then "See More". */
 export function StoriesRow({ stories, onOpen, onSeeMore }: StoriesRowProps) {
@@ -42,7 +38,7 @@ export function StoriesRow({ stories, onOpen, onSeeMore }: StoriesRowProps) {
 
 const styles = StyleSheet.create({
   heading: { ...TITLE_FONT, color: COLORS.text, fontSize: 15, marginLeft: 10, marginTop: 10, marginBottom: 8 },
-  tile: { width: TILE_WIDTH, backgroundColor: COLORS.screen, alignItems: 'center', paddingTop: 2.5, marginLeft: TILE_GAP },
+  tile: { width: STORY_TILE_WIDTH, backgroundColor: COLORS.screen, alignItems: 'center', paddingTop: 2.5, marginLeft: STORY_TILE_GAP },
   picture: { width: 100, height: 100, borderRadius: 5 },
   user: { color: COLORS.text, fontSize: 11, textAlign: 'center', paddingHorizontal: 4, paddingVertical: 4 },
   more: { height: 140, justifyContent: 'center', marginRight: 5 },

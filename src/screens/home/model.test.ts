@@ -1,11 +1,14 @@
+import { reaction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { settle, testScene } from '../../app/testing/testServices.ts';
 import type { RecordingAds } from '../../platform/testing/recordingAds.ts';
+import type { ManualTimers } from '../../platform/testing/manualTimers.ts';
+import type { HeldCall } from '../../backend/testing/scriptedBackend.ts';
 import type { HomeCatalogue } from '../../backend/requests.ts';
 import type { TrendingItem } from '../../backend/records.ts';
 import { screenSetup, story, video as catalogueVideo } from '../testing/fixtures.ts';
 import { SWIPE_SETTLE_MS } from './carousel.ts';
-import { firstPassRow, HomeModel } from './model.ts';
+import { ANSWER_WAIT_MS, HomeModel } from './model.ts';
 
 const video = (id: number) => catalogueVideo(id, { channelTitle: 'Channel', duration: '1:00', watch: 10, categoryId: 1 });
 const slide = (n: number): TrendingItem => ({ title: `Slide ${n}`, url: `http://img.test/t${n}.jpg`, page_url: `http://page.test/${n}`, description: `about ${n}` });
@@ -22,8 +25,10 @@ const FULL: Required<HomeCatalogue> = {
 /** Home alone on the stack; Home runs no session check, so nothing is stored. */
 function setup() {
   const t = screenSetup({});
-  const create = () => new HomeModel(t.scene);
-  return { ...t, store: t.services.orderStore, create };
+  /** The pictures Home asked for ahead of their views, in order. */
+  const prefetched: string[] = [];
+  const create = () => new HomeModel(t.scene, (uris) => void prefetched.push(...uris));
+  return { ...t, store: t.services.orderStore, create, prefetched };
 }
 
 async function shownWith(answer: HomeCatalogue) {
@@ -113,6 +118,59 @@ describe('Home drawing rules', () => {
     await settle();
     expect(drawn(again)).toEqual(['stories', 'series', 'movies', 'songs', 'dramas']);
     expect(first.services.platform.log.messages('debug')).toContain('home: /home_list1 failed');
+  });
+});
+
+describe('the first screen first', () => {
+  it('asks for the first screen\'s pictures once the answer is in: the stories on screen, the slide shown, the first web-series cards', async () => {
+    const stories = Array.from({ length: 8 }, (_, i) => story(i + 1));
+    const series = Array.from({ length: 8 }, (_, i) => video(i + 1));
+    const { prefetched } = await shownWith({ ...FULL, stories, series });
+    expect(prefetched).toEqual([
+      ...stories.slice(0, 4).map((s) => s.image_path),
+      // The carousel starts on its second slide.
+      'http://img.test/t2.jpg',
+      ...series.slice(0, 4).map((v) => v.img_medium),
+    ]);
+  });
+
+  it('asks for them before anything of the answer redraws', async () => {
+    const t = setup();
+    t.backend.answer('homeList1', FULL);
+    const home = t.create();
+    const asked: string[][] = [];
+    const stop = reaction(() => home.rows, () => asked.push([...t.prefetched]));
+    home.shown();
+    await settle();
+    stop();
+    expect(asked).toEqual([['http://img.test/s1.jpg', 'http://img.test/s2.jpg', 'http://img.test/t2.jpg', FULL.series[0].img_medium, FULL.series[1].img_medium]]);
+  });
+
+  it('asks for no picture when its request fails', async () => {
+    const t = setup();
+    t.backend.fail('homeList1');
+    t.create().shown();
+    await settle();
+    expect(t.prefetched).toEqual([]);
+  });
+
+  it.each<[string, (held: HeldCall<'homeList1'>, timers: ManualTimers) => void]>([
+    ['its answer comes', (held) => held.answer(FULL)],
+    ['its request fails', (held) => held.fail()],
+    ['the wait runs out first', (_, timers) => timers.advance(ANSWER_WAIT_MS)],
+  ])('awaits its catalogue answer from the request on, until %s', async (_, end) => {
+    const t = setup();
+    const held = t.backend.hold('homeList1');
+    const home = t.create();
+    expect(home.awaiting_answer).toBe(false);
+    home.shown();
+    await held.call;
+    t.services.platform.timers.advance(ANSWER_WAIT_MS - 1);
+    expect(home.awaiting_answer).toBe(true);
+    end(held, t.services.platform.timers);
+    await settle();
+    expect(home.awaiting_answer).toBe(false);
+    expect(t.services.platform.timers.pending()).toBe(1); // the carousel's step alone
   });
 });
 
@@ -324,16 +382,5 @@ describe('links shared into the app', () => {
     services.platform.backButton.press();
     expect(home.overlay.video_modal).toBe(false);
     expect(services.platform.calls.exits).toBe(0);
-  });
-});
-
-describe('firstPassRow', () => {
-  it.each<[string, number[] | undefined, number[] | undefined, number[] | undefined]>([
-    ['no list', undefined, [1, 2, 3, 4, 5, 6], undefined],
-    ['nothing drawn before: only the first screen', [1, 2, 3, 4, 5, 6], undefined, [1, 2, 3, 4]],
-    ['the first screen new, the rest as drawn before', [1, 2, 3, 4, 5, 6], [11, 12, 13, 14, 15, 16, 17], [1, 2, 3, 4, 15, 16, 17]],
-    ['a list that fits the first screen: all of it, nothing kept', [1, 2], [11, 12, 13, 14, 15], [1, 2]],
-  ])('%s', (_, next, before, expected) => {
-    expect(firstPassRow(next, before, 4)).toEqual(expected);
   });
 });

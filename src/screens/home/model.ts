@@ -4,13 +4,22 @@ import type { SceneModel, SceneParts } from '../../app/scene.tsx';
 import type { SceneScope } from '../../app/sceneScope.ts';
 import type { AppServices } from '../../app/services.ts';
 import type { StoryItem, VideoItem } from '../../backend/records.ts';
+import type { HomeCatalogue } from '../../backend/requests.ts';
 import type { AppStateStatus, NativeAdsManager } from '../../platform/index.ts';
 import { describeError } from '../../platform/log.ts';
 import { FrameModel, openPlayer, openViewAll, ReelOverlay, type ViewAllTypes } from '../frame/index.ts';
 import { Carousel } from './carousel.ts';
 import { DownloadBox } from './downloadBox.ts';
+import { FIRST_SCREEN_CARDS, storiesOnScreen } from './firstScreen.ts';
 
 export const HOME_END_SPACE = 90;
+
+/**
+ * How long what is below the first screen waits for a catalogue answer on its way before it is
+ * drawn from what is there (a first start's songs spinner and ads): an answer that comes sooner
+ * is drawn alone first, and nothing is drawn twice.
+ */
+export const ANSWER_WAIT_MS = 200;
 
 export interface HomeRows {
   stories: StoryItem[] | undefined;
@@ -20,19 +29,6 @@ export interface HomeRows {
   dramas: VideoItem[] | undefined;
   /** The songs block's spinner, in the songs row's place. */
   songsSpinner: boolean;
-}
-
-/** The web-series cards of a phone's first screen (two lines of two): drawn in the first pass. */
-export const FIRST_SCREEN_CARDS = 4;
-
-/**
- * A row in the first pass of new rows: the new list's entries on the first screen, then, off
- * the screen, the entries drawn before (kept as they were, so the row neither shrinks nor
- * redraws them). The deferred pass that follows draws the whole new list.
- */
-export function firstPassRow<T>(next: T[] | undefined, before: T[] | undefined, onScreen: number): T[] | undefined {
-  if (!next || next.length <= onScreen) return next;
-  return [...next.slice(0, onScreen), ...(before?.slice(onScreen) ?? [])];
 }
 
 /** The rows of a Home before its first frame: nothing below the first screen is drawn yet, its ads included. */
@@ -56,13 +52,18 @@ export class HomeModel implements SceneModel {
   app_state: AppStateStatus;
   /** The last answer held no songs list: the songs block draws nothing, not its spinner. */
   songs_missing = false;
+  /** The catalogue request is on its way, for up to ANSWER_WAIT_MS: what is below the first screen waits for it. */
+  awaiting_answer = false;
   readonly #services: AppServices;
   readonly #scope: SceneScope;
+  readonly #prefetchPictures: (uris: readonly string[]) => void;
 
-  constructor(scene: SceneParts) {
+  /** `prefetchPictures`: starts loading pictures about to be drawn (the image view's own; none by default). */
+  constructor(scene: SceneParts, prefetchPictures: (uris: readonly string[]) => void = () => undefined) {
     const { services, scope } = scene;
     this.#services = services;
     this.#scope = scope;
+    this.#prefetchPictures = prefetchPictures;
     this.frame = new FrameModel(scene, { screen: 'Home' });
     this.carousel = new Carousel(scope, () => this.frame.screenWidth);
     this.box = new DownloadBox(services, { scope });
@@ -124,21 +125,46 @@ export class HomeModel implements SceneModel {
   }
 
   async load(): Promise<void> {
-    const { backend, orderStore: store, platform } = this.#services;
+    const { backend, platform } = this.#services;
+    this.awaiting_answer = true;
+    const waited = this.#scope.timeout(() => (this.awaiting_answer = false), ANSWER_WAIT_MS);
     try {
-      const status = await backend.homeList1();
-      // A list the answer lacks is not drawn: not loaded, and for songs not even the spinner.
-      store.list_stories = status.stories ?? NOT_LOADED;
-      store.trending_items = status.thum_images ?? [];
-      store.list_series = status.series ?? NOT_LOADED;
-      store.list_promo = status.promo ?? [];
-      store.list_new = status.new ?? NOT_LOADED;
-      store.list_drama = status.drama ?? NOT_LOADED;
-      this.songs_missing = status.new === undefined;
-      this.carousel.setSlides(store.trending_items.map(({ title, url }) => ({ title, url })));
+      this.takeAnswer(await backend.homeList1());
     } catch (error) {
       platform.log.debug('home: /home_list1 failed', { error: describeError(error) });
+    } finally {
+      waited();
+      this.awaiting_answer = false;
     }
+  }
+
+  /**
+   * One catalogue answer into orderStore and the slides, as one change: nothing redraws before
+   * the first screen's pictures are asked for, so they load while the rows are drawn.
+   */
+  takeAnswer(status: HomeCatalogue): void {
+    const store = this.#services.orderStore;
+    // A list the answer lacks is not drawn: not loaded, and for songs not even the spinner.
+    store.list_stories = status.stories ?? NOT_LOADED;
+    store.trending_items = status.thum_images ?? [];
+    store.list_series = status.series ?? NOT_LOADED;
+    store.list_promo = status.promo ?? [];
+    store.list_new = status.new ?? NOT_LOADED;
+    store.list_drama = status.drama ?? NOT_LOADED;
+    this.songs_missing = status.new === undefined;
+    this.carousel.setSlides(store.trending_items.map(({ title, url }) => ({ title, url })));
+    this.#prefetchPictures(this.firstScreenPictures);
+  }
+
+  /** The pictures of the first screen, top to bottom: the story tiles, the slide shown, the first web-series cards. */
+  get firstScreenPictures(): string[] {
+    const slide = this.carousel.slides[this.carousel.current];
+    const pictures = [
+      ...(this.stories?.slice(0, storiesOnScreen(this.frame.screenWidth)).map((s) => s.image_path) ?? []),
+      slide?.url,
+      ...(this.series?.slice(0, FIRST_SCREEN_CARDS).map((v) => v.img_medium) ?? []),
+    ];
+    return pictures.filter((uri): uri is string => !!uri);
   }
 
   /** A loaded, empty series list: the whole body is one spinner. */

@@ -5,8 +5,8 @@ import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-li
 import type { OrderStore } from '../../app/orderStore.ts';
 import { screenSetup, story, video as catalogueVideo, videos } from '../testing/fixtures.ts';
 import type { Slide } from './carousel.ts';
-import { storiesOnScreen } from './StoriesRow.tsx';
-import { HomeModel } from './model.ts';
+import { storiesOnScreen } from './firstScreen.ts';
+import { ANSWER_WAIT_MS, HomeModel } from './model.ts';
 import { HomeView } from './view.tsx';
 
 afterEach(cleanup);
@@ -25,6 +25,28 @@ function draw(lists: Partial<Pick<OrderStore, 'list_series' | 'list_promo' | 'li
 
 const shown = (testID: string) => screen.queryByTestId(testID) !== null;
 
+const frames = async (n: number) => {
+  for (let i = 0; i < n; i++) await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+};
+
+/** A first Home, shown, with its catalogue request held; `seen` lists each different set of blocks it drew, in order. */
+function drawShown() {
+  const { services, scene } = screenSetup({});
+  const held = services.backend.hold('homeList1');
+  const model = new HomeModel(scene);
+  const sets: string[][] = [];
+  const blocks = () => ['home-series', 'home-movies', 'home-songs', 'home-songs-spinner'].filter(shown);
+  const record = () => {
+    const now = blocks();
+    if (sets.length === 0 ? now.length > 0 : now.join() !== sets.at(-1)!.join()) sets.push(now);
+  };
+  const observer = new MutationObserver(record);
+  render(<HomeView model={model} />);
+  observer.observe(document.body, { childList: true, subtree: true });
+  act(() => model.shown());
+  return { services, held, seen: () => (record(), sets) };
+}
+
 describe('Home view', () => {
   it('before the first answer draws the songs spinner and no rows', async () => {
     draw({});
@@ -33,6 +55,23 @@ describe('Home view', () => {
       'home-songs-spinner',
     ]);
     expect(shown('tab-bar')).toBe(true);
+  });
+
+  it.each<[string, (home: ReturnType<typeof drawShown>) => void, string[][]]>([
+    [
+      'comes: its first screen, then the rest',
+      (t) => t.held.answer({ series: videos(1, 6), promo: videos(11, 2), new: [], drama: [], stories: [], thum_images: [] }),
+      [['home-series'], ['home-series', 'home-movies', 'home-songs-spinner']],
+    ],
+    ['fails: the songs spinner', (t) => t.held.fail(), [['home-songs-spinner']]],
+    ['is slow: the songs spinner once the wait runs out', (t) => t.services.platform.timers.advance(ANSWER_WAIT_MS), [['home-songs-spinner']]],
+  ])('draws nothing below the first screen while its catalogue answer is on its way; when it %s', async (_, end, drawings) => {
+    const t = drawShown();
+    await t.held.call;
+    await frames(3);
+    expect(t.seen()).toEqual([]);
+    act(() => end(t));
+    await waitFor(() => expect(t.seen()).toEqual(drawings));
   });
 
   it('draws neither songs row nor its spinner after an answer without songs', async () => {

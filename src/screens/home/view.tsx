@@ -6,10 +6,11 @@ import { BannerSlot, NativeAdSlot } from '../../ads/slots.tsx';
 import { useAfterNextFrame } from '../../ui/afterFrame.ts';
 import { frameView, ReelOverlayView, ScreenFrame, TwoColumnGrid } from '../frame/index.ts';
 import { CarouselView } from './CarouselView.tsx';
-import { FIRST_SCREEN_CARDS, firstPassRow, HOME_END_SPACE, NO_ROWS, type HomeModel, type HomeRows } from './model.ts';
+import { FIRST_SCREEN_CARDS, firstPassRow, storiesOnScreen } from './firstScreen.ts';
+import { HOME_END_SPACE, NO_ROWS, type HomeModel, type HomeRows } from './model.ts';
 import { SectionTitle } from './SectionTitle.tsx';
 import { DownloadBoxView } from './DownloadBoxView.tsx';
-import { StoriesRow, storiesOnScreen } from './StoriesRow.tsx';
+import { StoriesRow } from './StoriesRow.tsx';
 import { COLORS } from '../../ui/theme.ts';
 
 export const HomeView = frameView(function HomeView({ model }: { model: HomeModel }) {
@@ -18,9 +19,10 @@ export const HomeView = frameView(function HomeView({ model }: { model: HomeMode
   // New rows draw in two passes: the first screen at once, and everything off it in a
   // deferred pass that follows the first frame. Until then what is off the first screen
   // (the rows below it and their ads, the story tiles and slide pictures right of it)
-  // stays as it was; a new Home draws it, its ads and their requests, after its first frame.
+  // stays as it was; a new Home draws it, its ads and their requests, after its first frame,
+  // or, while its catalogue answer is on its way, after the answer's first screen.
   const rows = model.rows;
-  const drawn = useAfterNextFrame<HomeRows>(rows, NO_ROWS);
+  const drawn = useAfterNextFrame<HomeRows>(rows, NO_ROWS, model.awaiting_answer);
   const firstPass = drawn !== rows;
   const stories = firstPass ? firstPassRow(rows.stories, drawn.stories, storiesOnScreen(width)) : rows.stories;
   const series = firstPass ? firstPassRow(rows.series, drawn.series, FIRST_SCREEN_CARDS) : rows.series;
