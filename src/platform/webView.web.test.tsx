@@ -83,14 +83,14 @@ describe('web view', () => {
 });
 
 describe('the spare page', () => {
-  it('is one hidden frame in the pages\' own sandbox, holding a video, however often asked for', () => {
+  it('is one hidden frame in the pages\' own sandbox, holding a video with controls, however often asked for', () => {
     keepSparePage();
     keepSparePage();
     const frames = document.querySelectorAll('iframe');
     expect(frames).toHaveLength(1);
     const [spare] = frames;
     expect(spare.getAttribute('sandbox')).toBe('allow-scripts');
-    expect(spare.getAttribute('srcdoc')).toBe('<video muted></video>');
+    expect(spare.getAttribute('srcdoc')).toBe('<video muted controls></video>');
     expect(spare.getAttribute('aria-hidden')).toBe('true');
     expect(spare.style.visibility).toBe('hidden');
     spare.remove();
