@@ -97,7 +97,13 @@ describe('push notifications in Chromium', () => {
     });
     await cdp.send('ServiceWorker.enable');
     const registrationId = await registered;
-    for (const message of messages) await cdp.send('ServiceWorker.deliverPushMessage', { origin: h.origin, registrationId, data: JSON.stringify(message) });
+    // One at a time, each waited for until it shows: when one goes missing the failure names it.
+    for (const [index, message] of messages.entries()) {
+      await cdp.send('ServiceWorker.deliverPushMessage', { origin: h.origin, registrationId, data: JSON.stringify(message) });
+      await expect
+        .poll(async () => (await shownNotifications(context)).length, { timeout: 20_000, message: `push ${index + 1} of ${messages.length} shown` })
+        .toBe(index + 1);
+    }
   }
 
   it('a push whose texts are of the wrong type or huge still shows, read as text and cut', async () => {
@@ -107,7 +113,6 @@ describe('push notifications in Chromium', () => {
       // The worker cuts a 2 MB title as well (a unit case); 100 times the limit is enough to see it here.
       { data: { title: 't'.repeat(20_000), body: 'b'.repeat(5000), story_id: '2', icon: 'javascript:alert(1)' } },
     ]);
-    await expect.poll(() => shownNotifications(context), { timeout: 20_000 }).toHaveLength(2);
     const shown = Object.fromEntries((await shownNotifications(context)).map((n) => [n.tag, n]));
     expect(shown['1']).toMatchObject({ title: '', body: '' });
     expect(shown['2']).toMatchObject({ title: 't'.repeat(200), body: 'b'.repeat(1000), icon: '' });
@@ -118,7 +123,6 @@ describe('push notifications in Chromium', () => {
     const picture = `${h.origin}/icons/icon-512.png`;
     // No page of the app stays open: the session that delivers the push is on a blank page.
     await pushToWorker(context, page, [{ data: { title: 'A new story', body: 'Tap to watch', story_id: '42', icon: { icon: picture } } }]);
-    await expect.poll(() => shownNotifications(context), { timeout: 10_000 }).toHaveLength(1);
     expect((await shownNotifications(context))[0]).toMatchObject({
       title: 'A new story',
       body: 'Tap to watch',
