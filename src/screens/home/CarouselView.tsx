@@ -11,12 +11,12 @@ export const CAROUSEL_HEIGHT = 250;
 export interface CarouselViewProps {
   carousel: Carousel;
   onOpen(index: number): void;
-  /** Only the slide shown gets its picture yet (the others are off the screen). */
-  shownPictureOnly?: boolean;
+  /** Only the slide shown is drawn yet: the others, off the screen, are empty boxes of their size, and the copy after the last is left out. */
+  shownSlideOnly?: boolean;
 }
 
 /** The featured slides, one screen wide each; swipeable, and moved by the carousel's timer. */
-export const CarouselView = observer(function CarouselView({ carousel, onOpen, shownPictureOnly = false }: CarouselViewProps) {
+export const CarouselView = observer(function CarouselView({ carousel, onOpen, shownSlideOnly = false }: CarouselViewProps) {
   const ref = useRef<ScrollViewInstance>(null);
   const placed = useRef(false);
   const { current, scrollIndex, width } = carousel;
@@ -53,11 +53,15 @@ export const CarouselView = observer(function CarouselView({ carousel, onOpen, s
       style={{ width, height: CAROUSEL_HEIGHT }}
       testID="home-carousel"
     >
-      {carousel.slides.map((slide, i) => (
-        <SlideTile key={i} slide={slide} width={width} picture={!shownPictureOnly || i === current} onPress={() => onOpen(i)} />
-      ))}
-      {carousel.wrapCopy && (
-        <SlideTile slide={carousel.wrapCopy} width={width} picture={!shownPictureOnly || current === 0} onPress={() => onOpen(0)} copy />
+      {carousel.slides.map((slide, i) =>
+        shownSlideOnly && i !== current ? (
+          <View key={i} style={{ width, height: CAROUSEL_HEIGHT }} />
+        ) : (
+          <SlideTile key={i} slide={slide} width={width} onPress={() => onOpen(i)} />
+        ),
+      )}
+      {carousel.wrapCopy && !shownSlideOnly && (
+        <SlideTile slide={carousel.wrapCopy} width={width} onPress={() => onOpen(0)} copy />
       )}
     </ScrollView>
   );
@@ -81,13 +85,12 @@ const styles = StyleSheet.create({
 interface SlideTileProps {
   slide: Slide;
   width: number;
-  picture: boolean;
   onPress(): void;
   /** The first slide's copy after the last, which a wrap scrolls on to; not a slide of its own. */
   copy?: boolean;
 }
 
-function SlideTile({ slide, width, picture, onPress, copy = false }: SlideTileProps) {
+function SlideTile({ slide, width, onPress, copy = false }: SlideTileProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -98,8 +101,8 @@ function SlideTile({ slide, width, picture, onPress, copy = false }: SlideTilePr
       aria-hidden={copy || undefined}
       focusable={!copy}
     >
-      {/* The slide is named by its title, with or without its picture drawn; the picture itself is decoration. */}
-      {picture && <Image uri={slide.url} resizeMode="cover" style={styles.picture} accessibilityLabel="" />}
+      {/* The slide is named by its title; the picture itself is decoration. */}
+      <Image uri={slide.url} resizeMode="cover" style={styles.picture} accessibilityLabel="" />
       <View style={styles.caption}>
         <Text style={styles.title}>{slide.title}</Text>
       </View>

@@ -10,11 +10,13 @@ export interface StoriesRowProps {
   stories: StoryItem[];
   onOpen(story: StoryItem): void;
   onSeeMore(): void;
+  /** The "See More" tile after the last story (off the first screen). */
+  more?: boolean;
 }
 
 
 /** "Short Videos": one tile per story, then "See More". */
-export function StoriesRow({ stories, onOpen, onSeeMore }: StoriesRowProps) {
+export function StoriesRow({ stories, onOpen, onSeeMore, more = true }: StoriesRowProps) {
   return (
     <View testID="home-stories">
       <Text style={styles.heading}>Short Videos</Text>
@@ -27,10 +29,12 @@ export function StoriesRow({ stories, onOpen, onSeeMore }: StoriesRowProps) {
             </Text>
           </Pressable>
         ))}
-        <Pressable style={[styles.tile, styles.more]} onPress={onSeeMore} role="button" testID="stories-see-more">
-          <Icon name="mail-forward" size={30} color={COLORS.text} />
-          <Text style={styles.moreText}>See More</Text>
-        </Pressable>
+        {more && (
+          <Pressable style={[styles.tile, styles.more]} onPress={onSeeMore} role="button" testID="stories-see-more">
+            <Icon name="mail-forward" size={30} color={COLORS.text} />
+            <Text style={styles.moreText}>See More</Text>
+          </Pressable>
+        )}
       </ScrollView>
     </View>
   );

@@ -98,6 +98,9 @@ describe('Home view', () => {
     expect(screen.getAllByTestId('story-tile')).toHaveLength(onScreen);
     expect(within(screen.getByTestId('home-series')).getAllByTestId('catalogue-card')).toHaveLength(4);
     expect(pictures()).toEqual(['http://img.test/t2.jpg']);
+    // The slides off the screen are boxes of their size until then, and "See More" is off it too.
+    expect(screen.getAllByTestId('carousel-slide').map((s) => s.textContent)).toEqual(['Slide 2']);
+    expect(shown('stories-see-more')).toBe(false);
     expect(shown('home-movies')).toBe(false);
 
     await waitFor(() => expect(shown('home-movies')).toBe(true));
@@ -105,6 +108,8 @@ describe('Home view', () => {
     expect(within(screen.getByTestId('home-series')).getAllByTestId('catalogue-card')).toHaveLength(10);
     // and the first slide's copy after the last, which a wrap moves on to
     expect(pictures()).toEqual([...slides.map((s) => s.url), slides[0].url]);
+    expect(screen.getAllByTestId('carousel-slide')).toHaveLength(3);
+    expect(shown('stories-see-more')).toBe(true);
   });
 
   it('draws each filled row under its title, and wires its links and cards', async () => {

@@ -44,8 +44,8 @@ export const HomeView = frameView(function HomeView({ model }: { model: HomeMode
   }
   return (
     <ScreenFrame frame={frame} badge={model.download_flag} endSpace={HOME_END_SPACE} overlays={overlays}>
-      {stories && <StoriesRow stories={stories} onOpen={model.call_video} onSeeMore={model.openSocial} />}
-      {carousel.slides.length > 0 && <CarouselView carousel={carousel} onOpen={model.openSlide} shownPictureOnly={firstPass} />}
+      {stories && <StoriesRow stories={stories} onOpen={model.call_video} onSeeMore={model.openSocial} more={!firstPass} />}
+      {carousel.slides.length > 0 && <CarouselView carousel={carousel} onOpen={model.openSlide} shownSlideOnly={firstPass} />}
       {series && (
         <SectionRow testID="home-series" title="Web Series" types="Web Series" items={series} rounded banner={placements.homeSeriesBannerPlacementId} bannerStyle={styles.belowCarousel} model={model} width={width} />
       )}
