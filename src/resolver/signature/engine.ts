@@ -1,10 +1,19 @@
 // The QuickJS engine the sandbox runs, compiled to WebAssembly, in a memory of its own with a
 // maximum near the engine's limit.
-import RELEASE_SYNC from '@jitl/quickjs-wasmfile-release-sync';
-import { newQuickJSWASMModuleFromVariant, newVariant } from 'quickjs-emscripten-core';
+import { QuickJSFFI } from '@jitl/quickjs-wasmfile-release-sync/ffi';
+import engineLoader from '@jitl/quickjs-wasmfile-release-sync/emscripten-module';
+import { newQuickJSWASMModuleFromVariant, newVariant, type QuickJSSyncVariant } from 'quickjs-emscripten-core';
 import { INITIAL_PAGES, maximumPagesFor, WASM_PAGE, type Engine } from './engineMemory.ts';
 
 export type { Engine } from './engineMemory.ts';
+
+/** The release build of the engine, its parts loaded with this module rather than on first use:
+ *  a bundle holds them anyway, and elsewhere each late import waits on the module loader. */
+const RELEASE_SYNC: QuickJSSyncVariant = {
+  type: 'sync',
+  importFFI: async () => QuickJSFFI,
+  importModuleLoader: async () => engineLoader,
+};
 
 /** How much longer the same work takes in this engine than in the WebAssembly one. */
 export const ENGINE_TIME_SCALE = 1;
