@@ -52,21 +52,27 @@ describe('workerPlayerLoader', () => {
     expect(workers.map((w) => w.terminated)).toEqual([true]);
   });
 
-  it('asks its worker once per video, each distinct signature and n once, however many formats', async () => {
+  it('asks its worker once per video: the first with the load, each distinct signature and n once, however many formats', async () => {
     const ctx = testContext([() => ({ body: standInPlayerScript() })], { playerLoader: loader });
     const signatures = [SIG, SIG.replace('A', 'B')];
-    const formats = [18, 22, 137, 140].map((itag, i) => ({
-      itag,
-      signatureCipher: new URLSearchParams({ s: scrambleSignature(signatures[i % 2]), sp: 'sig', url: `https://media.test/v?itag=${itag}&n=Zq3Xb9Lr0YtWm1Kd` }).toString(),
-    }));
-    const urls = [...(await decipherFormats(ctx, formats, PLAYER_URL)).keys()];
-    expect(urls).toEqual(
-      formats.map(
-        (f, i) => `https://media.test/v?itag=${f.itag}&n=${expectedN('Zq3Xb9Lr0YtWm1Kd')}&sig=${encodeURIComponent(expectedSignature(scrambleSignature(signatures[i % 2])))}`,
-      ),
-    );
-    const jobs = workers[0].asked.filter((r) => r.op === 'solve');
-    expect(jobs).toEqual([{ id: 2, op: 'solve', job: { signatures: signatures.map(scrambleSignature), ns: ['Zq3Xb9Lr0YtWm1Kd'] } }]);
+    const formatsOf = (sigs: string[], n: string) =>
+      [18, 22, 137, 140].map((itag, i) => ({
+        itag,
+        signatureCipher: new URLSearchParams({ s: scrambleSignature(sigs[i % 2]), sp: 'sig', url: `https://media.test/v?itag=${itag}&n=${n}` }).toString(),
+      }));
+    const expected = (sigs: string[], n: string) =>
+      [18, 22, 137, 140].map(
+        (itag, i) => `https://media.test/v?itag=${itag}&n=${expectedN(n)}&sig=${encodeURIComponent(expectedSignature(scrambleSignature(sigs[i % 2])))}`,
+      );
+    expect([...(await decipherFormats(ctx, formatsOf(signatures, 'Zq3Xb9Lr0YtWm1Kd'), PLAYER_URL)).keys()]).toEqual(expected(signatures, 'Zq3Xb9Lr0YtWm1Kd'));
+    // A second video of the same player: its job is one message of its own.
+    const later = [SIG.replace('Q', 'R'), SIG.replace('Q', 'S')];
+    expect([...(await decipherFormats(ctx, formatsOf(later, 'Mm2Yc8Ks1XuVn0Jb'), PLAYER_URL)).keys()]).toEqual(expected(later, 'Mm2Yc8Ks1XuVn0Jb'));
+    expect(workers).toHaveLength(1);
+    expect(workers[0].asked.map(({ op, ...rest }) => ({ op, job: 'job' in rest ? rest.job : undefined }))).toEqual([
+      { op: 'load', job: { signatures: signatures.map(scrambleSignature), ns: ['Zq3Xb9Lr0YtWm1Kd'] } },
+      { op: 'solve', job: { signatures: later.map(scrambleSignature), ns: ['Mm2Yc8Ks1XuVn0Jb'] } },
+    ]);
     ctx.players.release();
   });
 

@@ -16,7 +16,7 @@ export interface PlayerWorkerPort {
  * ends its worker, engine and all.
  */
 export function workerPlayerLoader(startWorker: () => PlayerWorkerPort): PlayerLoader {
-  return async (script, limits) => {
+  return async (script, limits, firstJob) => {
     const worker = startWorker();
     let nextId = 1;
     let disposed = false;
@@ -35,7 +35,7 @@ export function workerPlayerLoader(startWorker: () => PlayerWorkerPort): PlayerL
       else pending.reject(new ResolverError(data.error));
     };
     worker.onerror = (event) => failAll(new ResolverError(`The player worker failed: ${event.message || 'could not start'}`));
-    const ask = (request: { op: 'load'; script: string; limits: typeof limits } | { op: 'solve'; job: PlayerJob }) =>
+    const ask = (request: { op: 'load'; script: string; limits: typeof limits; job?: PlayerJob } | { op: 'solve'; job: PlayerJob }) =>
       new Promise<PlayerWorkerAnswer & { ok: true }>((resolve, reject) => {
         if (disposed) return reject(new ResolverError('Player sandbox already disposed'));
         if (broken) return reject(broken);
@@ -51,13 +51,20 @@ export function workerPlayerLoader(startWorker: () => PlayerWorkerPort): PlayerL
     };
     let loaded: PlayerWorkerAnswer & { ok: true };
     try {
-      loaded = await ask({ op: 'load', script, limits });
+      loaded = await ask({ op: 'load', script, limits, ...(firstJob ? { job: firstJob } : {}) });
     } catch (error) {
       dispose();
       throw error;
     }
+    // Answered once, to the very job it was carried with; any other job is asked.
+    let carried = firstJob && loaded.results ? { job: firstJob, results: loaded.results } : undefined;
     const handle: PlayerHandle = {
       solve: async (job) => {
+        if (carried && carried.job === job && !disposed) {
+          const { results } = carried;
+          carried = undefined;
+          return results;
+        }
         const { results } = await ask({ op: 'solve', job });
         if (!results) throw new ResolverError('The player worker answered a job without its results');
         return results;

@@ -18,7 +18,8 @@ export interface PlayerResults {
 
 /** What the page asks the player worker. */
 export type PlayerWorkerRequest =
-  | { id: number; op: 'load'; script: string; limits: SandboxLimits }
+  /** A load may carry the first video's job, answered with it: one message fewer before its first frame. */
+  | { id: number; op: 'load'; script: string; limits: SandboxLimits; job?: PlayerJob }
   /** A worker started ahead of need opens its engine while it waits for a script. */
   | { id: number; op: 'prepare' }
   | { id: number; op: 'solve'; job: PlayerJob };
